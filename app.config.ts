@@ -1,0 +1,18 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Deployment settings come from the build environment (EXPO_PUBLIC_*); the defaults point at the
+// local stand-in gateway so that a fresh checkout runs as it is.
+const config: ExpoConfig = {
+  name: 'nimbrel_app',
+  slug: 'nimbrel-app',
+  version: '1.1.23',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  scheme: 'nimbrel',
+  ios: { bundleIdentifier: 'com.nimbrel.app', supportsTablet: false },
+  android: { package: 'com.nimbrel.app' },
+  web: { bundler: 'metro', output: 'single', name: 'nimbrel_app' },
+  plugins: ['expo-font', 'expo-secure-store', 'expo-web-browser'],
+};
+
+export default config;

@@ -1,0 +1,35 @@
+import React, { useEffect } from 'react';
+import { BackHandler, LogBox, StyleSheet, View } from 'react-native';
+import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { navigationRef } from './nav';
+import { Navigator } from './Navigator';
+import { rootBackRule } from './backRule';
+import { UiHost } from '../core/UiHost';
+import { appRecord } from '../core/appRecord';
+
+// Scenes hand callbacks to each other through parameters; the state is never persisted.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+
+const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#f5f5f9' } };
+
+export default function App() {
+  useEffect(() => {
+    appRecord.canExitApp = 'Y';
+    // Installed after the navigator's own handler, so it is asked first.
+    const sub = BackHandler.addEventListener('hardwareBackPress', rootBackRule);
+    return () => sub.remove();
+  }, []);
+  return (
+    <SafeAreaProvider>
+      <View style={s.root}>
+        <NavigationContainer ref={navigationRef} theme={theme}>
+          <Navigator />
+        </NavigationContainer>
+        <UiHost />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const s = StyleSheet.create({ root: { flex: 1 } });

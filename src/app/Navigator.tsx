@@ -1,0 +1,137 @@
+import React, { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { BackArrow, HeaderRight, HeaderTitle } from './header';
+import { LOGIN_STACK_SCENES, ROOT_SCENES, sceneDef, type SceneDef } from './sceneTable';
+import { eagerScene, lazyScene } from './scenes';
+import { nav } from './nav';
+import HomeScreen from '../home/HomeScreen';
+
+const RootStack = createNativeStackNavigator();
+const MainStack = createNativeStackNavigator();
+const LoginStack = createNativeStackNavigator();
+const AppStack = createNativeStackNavigator();
+const Tabs = createBottomTabNavigator();
+
+const RED = '#f4333c';
+
+const baseHeader: NativeStackNavigationOptions = {
+  headerTitleAlign: 'center',
+  headerShadowVisible: true,
+  headerBackVisible: false,
+  contentStyle: { backgroundColor: '#f5f5f9' },
+};
+
+function sceneOptions(def: SceneDef) {
+  return ({ route }: { route: { params?: any } }): NativeStackNavigationOptions => {
+    if (def.noHeader) return { headerShown: false };
+    const p = route.params;
+    const opts: NativeStackNavigationOptions = {
+      ...baseHeader,
+      headerLeft: () => <BackArrow params={p} />,
+    };
+    if (def.title === 'piece') opts.headerTitle = () => <HeaderTitle params={p} />;
+    else if (def.title === 'param') opts.title = String(p?.title ?? '');
+    else opts.title = def.title ?? '';
+    if (def.right) opts.headerRight = () => <HeaderRight params={p} />;
+    return opts;
+  };
+}
+
+function Welcome() {
+  useEffect(() => {
+    // Leave the start scene once the first frame is drawn and start-up work has settled.
+    let cancelled = false;
+    const raf = globalThis.requestAnimationFrame ?? ((f: () => void) => setTimeout(f, 16));
+    raf(() => setTimeout(() => !cancelled && nav.reset('Root'), 0));
+    return () => {
+      cancelled = true;
+    };
+  }, []);
+  return <View style={{ flex: 1, backgroundColor: '#fff' }} />;
+}
+
+function MainNav() {
+  return (
+    <MainStack.Navigator screenOptions={{ headerShown: false }}>
+      <MainStack.Screen name="Welcome" component={Welcome} />
+    </MainStack.Navigator>
+  );
+}
+
+function LoginNav() {
+  return (
+    <LoginStack.Navigator>
+      {LOGIN_STACK_SCENES.map((key) => {
+        const def = sceneDef(key)!;
+        return <LoginStack.Screen key={key} name={key} component={lazyScene(key)} options={sceneOptions(def)} />;
+      })}
+    </LoginStack.Navigator>
+  );
+}
+
+const HomeScene = eagerScene('Home', HomeScreen);
+const AppScene = lazyScene('App', () => import('../menu/MenuScreen'));
+const MineScene = lazyScene('Mine', () => import('../account/mine/MineScreen'));
+
+function tabIcon(name: 'home' | 'apps' | 'person') {
+  return ({ focused }: { focused: boolean }) => <Ionicons name={name} size={24} color={focused ? RED : '#000'} />;
+}
+
+function TabNav() {
+  return (
+    <Tabs.Navigator
+      screenOptions={{ tabBarActiveTintColor: RED, tabBarInactiveTintColor: '#000', headerShown: false, lazy: true }}
+    >
+      <Tabs.Screen name="Home" component={HomeScene} options={{ tabBarLabel: '首页', tabBarIcon: tabIcon('home') }} />
+      <Tabs.Screen name="App" component={AppScene} options={{ tabBarLabel: '功能', tabBarIcon: tabIcon('apps') }} />
+      <Tabs.Screen
+        name="Mine"
+        component={MineScene}
+        initialParams={{ rightBtnName: 'reload' }}
+        options={({ route }) => ({
+          tabBarLabel: '我的',
+          tabBarIcon: tabIcon('person'),
+          headerShown: true,
+          headerTitleAlign: 'center',
+          title: '我的Velmora',
+          headerLeft: () => <Image source={require('../imgs/person.png')} style={s.person} />,
+          headerRight: () => <HeaderRight params={route.params as any} />,
+        })}
+      />
+    </Tabs.Navigator>
+  );
+}
+
+function RootNav() {
+  return (
+    <AppStack.Navigator>
+      <AppStack.Screen name="Tab" component={TabNav} options={{ headerShown: false }} />
+      {ROOT_SCENES.map((def) => (
+        <AppStack.Screen
+          key={def.key}
+          name={def.key}
+          component={lazyScene(def.key)}
+          options={sceneOptions(def)}
+          initialParams={def.multi ? { mulitRightBtn: true } : undefined}
+        />
+      ))}
+    </AppStack.Navigator>
+  );
+}
+
+export function Navigator() {
+  return (
+    <RootStack.Navigator initialRouteName="main" screenOptions={{ headerShown: false, animation: 'none' }}>
+      <RootStack.Screen name="main" component={MainNav} />
+      <RootStack.Screen name="LoginScreen" component={LoginNav} />
+      <RootStack.Screen name="Root" component={RootNav} />
+    </RootStack.Navigator>
+  );
+}
+
+const s = StyleSheet.create({
+  person: { width: 26, height: 26, marginLeft: 12 },
+});

@@ -1,0 +1,17 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { SceneProps } from './types';
+
+/** Stands in for a scene that is not built yet. */
+export default function Placeholder({ sceneKey }: SceneProps) {
+  return (
+    <View style={s.wrap} testID={'placeholder-' + sceneKey}>
+      <Text style={s.text}>该功能暂未开放</Text>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  wrap: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  text: { color: '#999', fontSize: 15 },
+});

@@ -1,0 +1,81 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { nav } from './nav';
+
+export interface HeaderParams {
+  rightBtnName?: 'reload' | 'search' | 'submit' | string;
+  rightOnPress1?: () => void;
+  mulitRightBtn?: boolean;
+  rightBtnParams?: React.ReactNode[];
+  titleComponent?: React.ReactNode;
+  title?: string;
+  onBack?: () => void;
+}
+
+/** The right side of a navigation bar, drawn from the scene's parameters. */
+export function HeaderRight({ params }: { params: HeaderParams | undefined }) {
+  const p = params ?? {};
+  if (p.mulitRightBtn) {
+    const items = Array.isArray(p.rightBtnParams) ? p.rightBtnParams : [];
+    if (!items.length) return null;
+    return (
+      <View style={s.row}>
+        {items.map((c, i) => (
+          <View key={i} style={i > 0 ? s.gap : null}>
+            {c}
+          </View>
+        ))}
+      </View>
+    );
+  }
+  let content: React.ReactNode = null;
+  if (p.rightBtnName === 'reload') content = <MaterialIcons name="replay" size={26} color="#000" />;
+  // The old "ios-" glyph names are gone from the icon set; "search" is the same glyph.
+  else if (p.rightBtnName === 'search') content = <Ionicons name="search" size={26} color="#000" />;
+  else if (p.rightBtnName === 'submit') content = <Text style={s.submit}>提交</Text>;
+  if (!content) return null;
+  return (
+    <Pressable
+      testID={'header-right-' + p.rightBtnName}
+      accessibilityRole="button"
+      hitSlop={10}
+      style={s.btn}
+      onPress={() => p.rightOnPress1?.()}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+/** The header title piece: the control in `titleComponent`, else the text `title`. */
+export function HeaderTitle({ params }: { params: HeaderParams | undefined }) {
+  if (params?.titleComponent) return <>{params.titleComponent}</>;
+  return <Text style={s.title} numberOfLines={1}>{params?.title ?? ''}</Text>;
+}
+
+/** The back arrow: runs the scene's `onBack` when it has one, else closes the scene. */
+export function BackArrow({ params }: { params: HeaderParams | undefined }) {
+  return (
+    <Pressable
+      testID="header-back"
+      accessibilityRole="button"
+      accessibilityLabel="返回"
+      hitSlop={10}
+      style={s.back}
+      onPress={() => (params?.onBack ? params.onBack() : nav.pop())}
+    >
+      <Ionicons name="chevron-back" size={26} color="#000" />
+    </Pressable>
+  );
+}
+
+const s = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingRight: 10 },
+  gap: { marginLeft: 20 },
+  btn: { paddingHorizontal: 10 },
+  submit: { fontSize: 16, color: '#000' },
+  title: { fontSize: 18, color: '#000' },
+  back: { paddingHorizontal: 8 },
+});

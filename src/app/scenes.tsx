@@ -1,0 +1,48 @@
+import React, { Suspense, type ComponentType } from 'react';
+import { screens as home } from '../home/screens';
+import { screens as account } from '../account/screens';
+import { screens as certification } from '../certification/screens';
+import { screens as inquiry } from '../inquiry/screens';
+import { screens as booking } from '../booking/screens';
+import { LoadingView } from '../common/LoadingView';
+import type { SceneComponent, SceneLoader, ScreenLoaders } from './types';
+
+const loaders: ScreenLoaders = { ...home, ...account, ...certification, ...inquiry, ...booking };
+const placeholder: SceneLoader = () => import('./Placeholder');
+
+interface RouteLike {
+  route: { params?: Record<string, any> };
+}
+
+const cache = new Map<string, ComponentType<any>>();
+
+/** Whether a scene has a real screen yet. */
+export function isBuilt(key: string): boolean {
+  return !!loaders[key];
+}
+
+/** Wraps a scene's screen so it loads on first use and receives its parameters as props. */
+export function lazyScene(key: string, loader?: SceneLoader): ComponentType<any> {
+  const cached = cache.get(key);
+  if (cached) return cached;
+  const Lazy = React.lazy(loader ?? loaders[key] ?? placeholder) as unknown as SceneComponent;
+  function Scene({ route }: RouteLike) {
+    return (
+      <Suspense fallback={<LoadingView />}>
+        <Lazy params={route.params ?? {}} sceneKey={key} />
+      </Suspense>
+    );
+  }
+  Scene.displayName = 'Scene(' + key + ')';
+  cache.set(key, Scene);
+  return Scene;
+}
+
+/** A scene whose screen is in the first bundle. */
+export function eagerScene(key: string, Screen: SceneComponent): ComponentType<any> {
+  function Scene({ route }: RouteLike) {
+    return <Screen params={route.params ?? {}} sceneKey={key} />;
+  }
+  Scene.displayName = 'Scene(' + key + ')';
+  return Scene;
+}

@@ -1,0 +1,15 @@
+export type QueryValue = string | number | boolean | null | undefined;
+
+/**
+ * Builds "k1=v1&k2=v2" in the given order. Every value is percent-encoded as UTF-8; an empty or
+ * absent value is sent as an empty value, never dropped.
+ */
+export function buildQuery(pairs: ReadonlyArray<readonly [string, QueryValue]>): string {
+  return pairs.map(([k, v]) => k + '=' + encodeURIComponent(v === null || v === undefined ? '' : String(v))).join('&');
+}
+
+/** path + "?" + query, leaving the path alone when there are no pairs. */
+export function withQuery(path: string, pairs: ReadonlyArray<readonly [string, QueryValue]>): string {
+  if (!pairs.length) return path;
+  return path + (path.includes('?') ? '&' : '?') + buildQuery(pairs);
+}

@@ -1,0 +1,342 @@
+import { Platform } from 'react-native';
+import { appRecord } from './appRecord';
+import { clock } from './clock';
+import { config } from './config';
+import { transport } from './transport';
+import { showToast } from './toast';
+import { ui } from './ui';
+import { nav } from '../app/nav';
+
+export interface PseudoResult {
+  code: number;
+  msg: string;
+  url?: string;
+  data?: unknown;
+}
+
+export type Mode = 'resp' | 'text' | string | undefined;
+export type Success = (body?: any) => void;
+export type Failure = (err: any) => void;
+
+export interface ResOptions {
+  type: 'ocr_upload' | 'no_navigator';
+  from?: string;
+}
+
+export const EXPIRED_TEXT = '登录时效已过期,请重新登录';
+export const TIMEOUT_TEXT = '网络请求超时，请重试';
+
+const pseudo = new WeakSet<object>();
+
+function timeoutResult(url?: string): PseudoResult {
+  const r: PseudoResult = { code: config.NET_TIMEOUT, msg: 'requst timeout' };
+  if (url !== undefined) r.url = url;
+  pseudo.add(r);
+  return r;
+}
+
+function errorResult(data: unknown): PseudoResult {
+  const r: PseudoResult = { code: config.NET_ERROR, msg: 'requst error', data };
+  pseudo.add(r);
+  return r;
+}
+
+function isPseudo(x: unknown): x is PseudoResult {
+  return typeof x === 'object' && x !== null && pseudo.has(x);
+}
+
+function basicAuth(): string {
+  return 'Basic ' + btoa(config.CLIENT_ID + ':' + config.CLIENT_SECRET);
+}
+
+function endSignIn(): void {
+  ui.hideLoading();
+  showToast(EXPIRED_TEXT);
+  nav.reset('LoginScreen');
+}
+
+/** Whichever comes first decides; the request is not cancelled and a late answer is dropped. */
+function timeoutManage(request: Promise<Response>, ms: number, url?: string): Promise<Response | PseudoResult> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(timeoutResult(url)), ms);
+    request.then(
+      (resp) => {
+        clearTimeout(timer);
+        resolve(resp);
+      },
+      (err) => {
+        clearTimeout(timer);
+        resolve(errorResult(err));
+      },
+    );
+  });
+}
+
+type Refresh = 'ok' | 'signedOut' | 'error';
+let refreshing: Promise<Refresh> | null = null;
+
+async function sendRefresh(t: number): Promise<Refresh> {
+  const refresh = appRecord.refresh_token;
+  let body: any;
+  if (refresh) {
+    try {
+      const url =
+        config.HOST_GATEWAY +
+        '/auth/oauth/token?grant_type=' +
+        config.GRANT_TYPE_Refresh +
+        '&refresh_token=' +
+        encodeURIComponent(refresh);
+      const resp = await transport.fetch(url, {
+        method: 'POST',
+        headers: { Authorization: basicAuth(), 'Content-Type': 'application/json' },
+      });
+      body = JSON.parse(await resp.text());
+    } catch {
+      return 'error';
+    }
+  }
+  // Without a refresh token there is nothing to trade: the gateway would refuse it anyway.
+  const expiresIn = Number(body?.expires_in);
+  if (!body || !expiresIn) {
+    appRecord.access_token = undefined;
+    endSignIn();
+    return 'signedOut';
+  }
+  config.setAllToken(body.access_token, body.refresh_token, t + expiresIn - 1800);
+  return 'ok';
+}
+
+/**
+ * Makes sure the access token is fresh. Requests that find it due together share one refresh,
+ * so a gateway that rotates refresh tokens cannot be raced into signing the user out.
+ */
+async function refreshToken(): Promise<Refresh> {
+  const t = clock.nowSec();
+  const expires = appRecord.expires;
+  if (expires !== undefined && expires !== null && expires !== '' && t < Number(expires)) return 'ok';
+  if (!refreshing) {
+    refreshing = sendRefresh(t).finally(() => {
+      refreshing = null;
+    });
+  }
+  return refreshing;
+}
+
+async function _fetch(
+  path: string,
+  request: RequestInit,
+  timeout: number,
+  success: Success,
+  failure: Failure,
+  mode?: Mode,
+): Promise<void> {
+  const result = await timeoutManage(transport.fetch(config.HOST_GATEWAY + path, request), timeout);
+  if (isPseudo(result)) {
+    if (result.code === config.NET_TIMEOUT) showToast(TIMEOUT_TEXT);
+    failure(result);
+    return;
+  }
+  const resp = result as Response;
+  if (resp.status === 401) {
+    endSignIn();
+    return;
+  }
+  if (mode === 'resp') {
+    success(resp);
+    return;
+  }
+  let text: string;
+  try {
+    text = await resp.text();
+  } catch (e) {
+    failure(errorResult(e));
+    return;
+  }
+  if (mode) {
+    success(text);
+    return;
+  }
+  if (text === '') {
+    success();
+    return;
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch (e) {
+    // An HTML error page where JSON was expected is a failed request, not a crash.
+    failure(errorResult(e));
+    return;
+  }
+  success(parsed);
+}
+
+async function authorised(
+  method: 'GET' | 'POST',
+  path: string,
+  body: BodyInit | undefined,
+  contentType: string | undefined,
+  timeout: number,
+  success: Success,
+  failure: Failure,
+  mode?: Mode,
+): Promise<boolean> {
+  const fresh = await refreshToken();
+  if (fresh === 'signedOut') return false;
+  if (fresh === 'error') {
+    failure(errorResult('refresh failed'));
+    return false;
+  }
+  const headers: Record<string, string> = { Authorization: 'Bearer ' + (appRecord.access_token ?? '') };
+  if (contentType) headers['Content-Type'] = contentType;
+  await _fetch(path, { method, headers, body }, timeout, success, failure, mode);
+  return true;
+}
+
+function FetchGet(path: string, success: Success, failure: Failure, mode?: Mode): Promise<boolean> {
+  return authorised('GET', path, undefined, undefined, 20000, success, failure, mode);
+}
+
+function FetchPostJson(path: string, body: string, success: Success, failure: Failure, mode?: Mode): Promise<boolean> {
+  return authorised('POST', path, body, 'application/json', 20000, success, failure, mode);
+}
+
+function FetchPostFormData(path: string, form: FormData, success: Success, failure: Failure, mode?: Mode): Promise<boolean> {
+  return authorised('POST', path, form, undefined, 30000, success, failure, mode);
+}
+
+function FetchPostMulti(path: string, form: FormData, success: Success, failure: Failure, mode?: Mode): Promise<boolean> {
+  // A browser needs the boundary that only it can write into the content type.
+  const type = Platform.OS === 'web' ? undefined : 'multipart/form-data';
+  return authorised('POST', path, form, type, 30000, success, failure, mode);
+}
+
+async function get(url: string, success: Success, failure: Failure, textFlag?: boolean): Promise<void> {
+  const result = await timeoutManage(transport.fetch(url, { method: 'GET' }), 20000, url);
+  if (isPseudo(result)) {
+    if (result.code === config.NET_TIMEOUT) showToast(TIMEOUT_TEXT);
+    failure(result);
+    return;
+  }
+  let text: string;
+  try {
+    text = await (result as Response).text();
+  } catch (e) {
+    failure(errorResult(e));
+    return;
+  }
+  if (textFlag) return success(text);
+  if (text === '') return success();
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch (e) {
+    failure(errorResult(e));
+    return;
+  }
+  success(parsed);
+}
+
+async function oauthLogin(url: string, success: Success, failure: Failure, onRefused: () => void): Promise<void> {
+  try {
+    const resp = await transport.fetch(url, {
+      method: 'POST',
+      headers: { Authorization: basicAuth(), 'Content-Type': 'application/json' },
+    });
+    ui.hideLoading();
+    if (resp.status === 428) {
+      ui.fail('验证码错误，请重新输入');
+      onRefused();
+      return;
+    }
+    const body = JSON.parse(await resp.text());
+    if (resp.status === 426) {
+      const reason = body?.error_description;
+      if (Platform.OS === 'android') {
+        ui.fail(reason === 'User is disabled' ? '该账号已被禁用' : '用户名密码错误，请重新输入');
+      } else {
+        ui.alert('提示', String(reason ?? ''));
+      }
+      onRefused();
+      return;
+    }
+    const t = clock.nowSec();
+    config.setAllToken(body?.access_token, body?.refresh_token, t + Number(body?.expires_in) - 1800);
+    success(body);
+  } catch (e) {
+    ui.hideLoading();
+    onRefused();
+    failure(e instanceof Error ? e.message : String(e));
+  }
+}
+
+function hasNonZeroCode(res: any): boolean {
+  if (!('code' in res)) return false;
+  const c = res.code;
+  return c !== undefined && c !== null && c !== 0 && c !== '0';
+}
+
+function resHandler(res: any, done: () => void, fail: () => void, success: Success, options?: ResOptions): void {
+  if (res === undefined || res === null || res === '') {
+    success({ data: '' });
+    return;
+  }
+  if (typeof res === 'object' && !Array.isArray(res)) {
+    if ('status' in res && res.status !== undefined && res.status !== null && Number(res.status) !== 200) {
+      fail();
+      done();
+      return;
+    }
+    if (hasNonZeroCode(res)) {
+      if (Number(res.code) === 401) {
+        done();
+        endSignIn();
+        return;
+      }
+      if (options?.type === 'ocr_upload') {
+        done();
+        showToast(String(res.msg ?? ''));
+        if (options.from) nav.replace(options.from);
+        return;
+      }
+      if (options?.type === 'no_navigator') {
+        done();
+        fail();
+        return;
+      }
+      ui.alert(
+        '错误',
+        String(res.msg ?? ''),
+        [
+          {
+            text: '返回上一页',
+            onPress: () => {
+              ui.hideLoading();
+              nav.pop();
+            },
+          },
+        ],
+        { cancelable: false },
+      );
+      done();
+      return;
+    }
+  }
+  success();
+  done();
+}
+
+export const FetchUtil = {
+  FetchGet,
+  FetchPostJson,
+  FetchPostFormData,
+  FetchPostMulti,
+  get,
+  oauthLogin,
+  resHandler,
+  refreshToken,
+  timeoutManage,
+  _fetch,
+};
+
+export { isPseudo };

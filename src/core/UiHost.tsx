@@ -1,0 +1,186 @@
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ui, type AlertSpec, type LayerSpec, type PromptSpec, type SheetSpec, type UiState } from './ui';
+
+// Draws what the ui facade holds, above every scene.
+export function UiHost() {
+  const [state, setState] = useState<UiState>(ui.getState());
+  useEffect(() => ui.subscribe(setState), []);
+  const top = state.layers[state.layers.length - 1];
+  return (
+    <>
+      {state.layers.map((l) => (
+        <Layer key={l.id} layer={l} active={l === top} />
+      ))}
+      {state.kitToast ? <KitToastView kind={state.kitToast.kind} text={state.kitToast.text} /> : null}
+      {state.plainToast ? (
+        <View pointerEvents="none" style={[s.plainWrap, posStyle(state.plainToast.position)]}>
+          <View style={s.plain} testID="toast">
+            <Text style={s.plainText}>{state.plainToast.text}</Text>
+          </View>
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+function posStyle(p: 'bottom' | 'center' | 'top') {
+  return p === 'top' ? { top: 80 } : p === 'center' ? { top: '45%' as const } : { bottom: 90 };
+}
+
+function Layer({ layer, active }: { layer: LayerSpec; active: boolean }) {
+  const close = () => ui.close(layer.id);
+  switch (layer.kind) {
+    case 'alert':
+      return <AlertView spec={layer} close={close} active={active} />;
+    case 'sheet':
+      return <SheetView spec={layer} close={close} />;
+    case 'prompt':
+      return <PromptView spec={layer} close={close} />;
+    case 'popup':
+      return (
+        <View style={s.backdrop}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => {
+              close();
+              layer.onClose?.();
+            }}
+          />
+          <View style={s.popup}>{layer.render(close)}</View>
+        </View>
+      );
+  }
+}
+
+function AlertView({ spec, close, active }: { spec: AlertSpec; close: () => void; active: boolean }) {
+  const row = spec.buttons.length <= 2;
+  return (
+    <View style={[s.backdrop, s.center]} accessibilityViewIsModal={active} testID="alert">
+      <Pressable style={StyleSheet.absoluteFill} onPress={spec.cancelable ? close : undefined} />
+      <View style={s.alert}>
+        {spec.title ? <Text style={s.alertTitle}>{spec.title}</Text> : null}
+        {typeof spec.message === 'string' ? <Text style={s.alertMsg}>{spec.message}</Text> : spec.message}
+        <View style={[s.btnBox, row ? s.btnRow : null]}>
+          {spec.buttons.map((b, i) => (
+            <Pressable
+              key={i}
+              accessibilityRole="button"
+              style={[s.alertBtn, row && i > 0 ? s.btnSep : null, !row && i > 0 ? s.btnSepTop : null]}
+              onPress={() => {
+                close();
+                b.onPress?.();
+              }}
+            >
+              <Text style={[s.alertBtnText, b.style === 'destructive' ? s.red : null]}>{b.text}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function SheetView({ spec, close }: { spec: SheetSpec; close: () => void }) {
+  const pick = (i: number) => {
+    close();
+    spec.onSelect(i);
+  };
+  const cancel = spec.cancelButtonIndex;
+  return (
+    <View style={s.backdrop} testID="action-sheet">
+      <Pressable style={StyleSheet.absoluteFill} onPress={() => (cancel !== undefined ? pick(cancel) : close())} />
+      <View style={s.sheet}>
+        {spec.title ? <Text style={s.sheetTitle}>{spec.title}</Text> : null}
+        {spec.message ? <Text style={s.sheetMsg}>{spec.message}</Text> : null}
+        {spec.options.map((o, i) =>
+          i === cancel ? null : (
+            <Pressable key={i} style={s.sheetBtn} onPress={() => pick(i)} accessibilityRole="button">
+              <Text style={[s.sheetText, i === spec.destructiveButtonIndex ? s.red : null]}>{o}</Text>
+            </Pressable>
+          ),
+        )}
+        {cancel !== undefined ? (
+          <Pressable style={[s.sheetBtn, s.sheetCancel]} onPress={() => pick(cancel)} accessibilityRole="button">
+            <Text style={s.sheetText}>{spec.options[cancel]}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function PromptView({ spec, close }: { spec: PromptSpec; close: () => void }) {
+  const [text, setText] = useState(spec.defaultValue ?? '');
+  return (
+    <View style={[s.backdrop, s.center]} testID="prompt">
+      <View style={s.alert}>
+        <Text style={s.alertTitle}>{spec.title}</Text>
+        {spec.message ? <Text style={s.alertMsg}>{spec.message}</Text> : null}
+        <TextInput style={s.input} value={text} onChangeText={setText} placeholder={spec.placeholder} autoFocus />
+        <View style={[s.btnBox, s.btnRow]}>
+          <Pressable
+            style={s.alertBtn}
+            onPress={() => {
+              close();
+              spec.onCancel?.();
+            }}
+          >
+            <Text style={s.alertBtnText}>取消</Text>
+          </Pressable>
+          <Pressable
+            style={[s.alertBtn, s.btnSep]}
+            onPress={() => {
+              close();
+              spec.onOk(text);
+            }}
+          >
+            <Text style={s.alertBtnText}>确定</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function KitToastView({ kind, text }: { kind: string; text: string }) {
+  const mark = kind === 'fail' ? '✕' : kind === 'success' ? '✓' : kind === 'info' ? 'i' : null;
+  return (
+    // The loading toast covers the screen so that it takes every tap; the others let taps through.
+    <View style={[StyleSheet.absoluteFill, s.center]} pointerEvents={kind === 'loading' ? 'auto' : 'none'}>
+      <View style={s.kit} testID={'kit-toast-' + kind}>
+        {kind === 'loading' ? <ActivityIndicator color="#fff" size="large" /> : <Text style={s.kitMark}>{mark}</Text>}
+        <Text style={s.kitText}>{text}</Text>
+      </View>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
+  center: { justifyContent: 'center', alignItems: 'center' },
+  alert: { width: 286, backgroundColor: '#fff', borderRadius: 7, paddingTop: 20, overflow: 'hidden' },
+  alertTitle: { fontSize: 18, fontWeight: '500', color: '#000', textAlign: 'center', paddingHorizontal: 15, marginBottom: 8 },
+  alertMsg: { fontSize: 15, color: '#888', textAlign: 'center', paddingHorizontal: 15, lineHeight: 21, marginBottom: 15 },
+  btnBox: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
+  btnRow: { flexDirection: 'row' },
+  alertBtn: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'center' },
+  btnSep: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#ddd' },
+  btnSepTop: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
+  alertBtnText: { fontSize: 17, color: '#108ee9' },
+  red: { color: '#f4333c' },
+  input: { marginHorizontal: 15, marginBottom: 15, borderWidth: StyleSheet.hairlineWidth, borderColor: '#ccc', borderRadius: 4, height: 36, paddingHorizontal: 8 },
+  sheet: { backgroundColor: '#fff' },
+  sheetTitle: { fontSize: 15, color: '#333', textAlign: 'center', paddingTop: 15 },
+  sheetMsg: { fontSize: 13, color: '#888', textAlign: 'center', paddingTop: 8, paddingBottom: 8 },
+  sheetBtn: { height: 50, alignItems: 'center', justifyContent: 'center', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
+  sheetCancel: { borderTopWidth: 6, borderTopColor: '#eee' },
+  sheetText: { fontSize: 17, color: '#000' },
+  popup: { backgroundColor: '#fff', borderTopLeftRadius: 8, borderTopRightRadius: 8, maxHeight: '80%', overflow: 'hidden' },
+  kit: { minWidth: 110, maxWidth: 260, padding: 15, borderRadius: 7, backgroundColor: 'rgba(0,0,0,0.8)', alignItems: 'center' },
+  kitMark: { color: '#fff', fontSize: 30, lineHeight: 36 },
+  kitText: { color: '#fff', fontSize: 15, marginTop: 6, textAlign: 'center' },
+  plainWrap: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  plain: { maxWidth: '80%', paddingHorizontal: 16, paddingVertical: 9, borderRadius: 5, backgroundColor: 'rgba(0,0,0,0.75)' },
+  plainText: { color: '#fff', fontSize: 14, textAlign: 'center' },
+});

@@ -1,0 +1,25 @@
+// Process-wide values shared by every screen. One copy for the whole app; nothing locks it
+// because all app code runs on one thread.
+export type ExitFlag = 'Y' | 'T' | false;
+
+export interface AppRecord {
+  access_token?: string;
+  refresh_token?: string;
+  /** Unix seconds; after a restore it holds the stored digits as text. */
+  expires?: number | string;
+  userData?: Record<string, any> | null;
+  domain?: string;
+  canExitApp: ExitFlag;
+  canTabChange: boolean;
+  natureType?: string;
+  audioData?: Record<string, any> | null;
+  cAudioData?: Record<string, any> | null;
+  /** Booking company chosen in the booking query, read by later booking screens. */
+  bkgComp?: string;
+}
+
+export const appRecord: AppRecord = { canExitApp: 'Y', canTabChange: true };
+
+export function isSignedIn(): boolean {
+  return typeof appRecord.access_token === 'string' && appRecord.access_token !== '';
+}

@@ -1,0 +1,90 @@
+import { config, restoreSignIn } from './config';
+import { appRecord } from './appRecord';
+import { storage } from './storage';
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(async () => {
+  for (const k of ['access_token', 'refresh_token', 'expires', 'user_info']) await storage.removeItem(k);
+  appRecord.access_token = appRecord.refresh_token = appRecord.expires = undefined;
+  appRecord.userData = undefined;
+  appRecord.domain = undefined;
+});
+
+test.each([
+  [0, 0],
+  [1, 1],
+  [10, 1],
+  [11, 2],
+  [25, 3],
+  ['25', 3],
+  [undefined, 0],
+  [-4, 0],
+])('getMaxPage(%p) = %p', (total, pages) => {
+  expect(config.getMaxPage(total)).toBe(pages);
+});
+
+describe('setAllToken tests each value on its own', () => {
+  test.each([
+    ['all valid', ['a2', 'r2', 200], { a: 'a2', r: 'r2', e: 200 }],
+    ['empty refresh token keeps the old one', ['a2', '', 200], { a: 'a2', r: 'r1', e: 200 }],
+    ['expiry 0 keeps the old expiry', ['a2', 'r2', 0], { a: 'a2', r: 'r2', e: 100 }],
+    ['negative expiry keeps the old expiry', ['a2', 'r2', -5], { a: 'a2', r: 'r2', e: 100 }],
+    ['absent access token keeps the old one', [undefined, 'r2', 200], { a: 'a1', r: 'r2', e: 200 }],
+    ['NaN expiry keeps the old expiry', ['a2', 'r2', NaN], { a: 'a2', r: 'r2', e: 100 }],
+  ])('%s', async (_name, args, want) => {
+    config.setAllToken('a1', 'r1', 100);
+    config.setAllToken(...(args as [unknown, unknown, unknown]));
+    await flush();
+    expect([appRecord.access_token, appRecord.refresh_token, appRecord.expires]).toEqual([want.a, want.r, want.e]);
+    expect(await config.getAccessToken()).toBe(want.a);
+    expect(await config.getRefreshToken()).toBe(want.r);
+    expect(await config.getExpires()).toBe(String(want.e));
+  });
+});
+
+test('removeAllToken clears the tokens and the cached record but not domain or userData', async () => {
+  config.setAllToken('a', 'r', 100);
+  await storage.setItem('user_info', '{"name":"x"}');
+  appRecord.domain = 'SOLT';
+  appRecord.userData = { name: 'x' };
+  config.removeAllToken();
+  await flush();
+  expect(appRecord.access_token).toBeUndefined();
+  expect(appRecord.expires).toBeUndefined();
+  expect(await storage.getItem('user_info')).toBeNull();
+  expect(appRecord.domain).toBe('SOLT');
+  expect(appRecord.userData).toEqual({ name: 'x' });
+});
+
+describe('getUserInfo', () => {
+  test('nothing while signed out, even with a cached record', async () => {
+    await storage.setItem('user_info', '{"name":"x"}');
+    expect(await config.getUserInfo()).toBeUndefined();
+  });
+  test.each([
+    ['cached record', '{"name":"x"}', { code: '1', data: { name: 'x' } }],
+    ['no cache', null, { code: '0' }],
+    ['unreadable cache counts as absent', '{not json', { code: '0' }],
+  ])('%s', async (_n, stored, want) => {
+    appRecord.access_token = 'a';
+    if (stored !== null) await storage.setItem('user_info', stored);
+    expect(await config.getUserInfo()).toEqual(want);
+  });
+});
+
+describe('restoreSignIn: all three keys or nothing', () => {
+  test('all three present', async () => {
+    await storage.setItem('access_token', 'a');
+    await storage.setItem('refresh_token', 'r');
+    await storage.setItem('expires', '123');
+    expect(await restoreSignIn()).toBe(true);
+    expect([appRecord.access_token, appRecord.refresh_token, appRecord.expires]).toEqual(['a', 'r', '123']);
+  });
+  test('one missing leaves the app signed out', async () => {
+    await storage.setItem('access_token', 'a');
+    await storage.setItem('expires', '123');
+    expect(await restoreSignIn()).toBe(false);
+    expect(appRecord.access_token).toBeUndefined();
+  });
+});

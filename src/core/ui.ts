@@ -1,0 +1,191 @@
+import type { ReactNode } from 'react';
+
+// The dialog and toast facade. Screens call these; a host component at the root draws them, and
+// tests swap or spy on them. Nothing here imports a view library, so it stays in the first bundle
+// at almost no cost.
+
+export interface AlertButton {
+  text: string;
+  onPress?: () => void;
+  style?: 'default' | 'cancel' | 'destructive';
+}
+
+export interface AlertSpec {
+  id: number;
+  kind: 'alert';
+  title: string;
+  message: ReactNode;
+  buttons: AlertButton[];
+  /** When false, tapping outside does not close it. */
+  cancelable: boolean;
+}
+
+export interface SheetSpec {
+  id: number;
+  kind: 'sheet';
+  title?: string;
+  message?: string;
+  options: string[];
+  destructiveButtonIndex?: number;
+  cancelButtonIndex?: number;
+  onSelect: (index: number) => void;
+}
+
+export interface PromptSpec {
+  id: number;
+  kind: 'prompt';
+  title: string;
+  message?: string;
+  defaultValue?: string;
+  placeholder?: string;
+  onOk: (text: string) => void;
+  onCancel?: () => void;
+}
+
+export interface PopupSpec {
+  id: number;
+  kind: 'popup';
+  render: (close: () => void) => ReactNode;
+  onClose?: () => void;
+}
+
+export type LayerSpec = AlertSpec | SheetSpec | PromptSpec | PopupSpec;
+
+export type KitToastKind = 'loading' | 'fail' | 'info' | 'success';
+export interface KitToast {
+  id: number;
+  kind: KitToastKind;
+  text: string;
+}
+
+export interface PlainToast {
+  id: number;
+  text: string;
+  position: 'bottom' | 'center' | 'top';
+}
+
+export interface UiState {
+  layers: LayerSpec[];
+  kitToast: KitToast | null;
+  plainToast: PlainToast | null;
+}
+
+let state: UiState = { layers: [], kitToast: null, plainToast: null };
+const listeners = new Set<(s: UiState) => void>();
+let seq = 0;
+let kitTimer: ReturnType<typeof setTimeout> | undefined;
+let plainTimer: ReturnType<typeof setTimeout> | undefined;
+
+function set(next: Partial<UiState>): void {
+  state = { ...state, ...next };
+  listeners.forEach((l) => l(state));
+}
+
+function pushLayer(layer: LayerSpec): number {
+  set({ layers: [...state.layers, layer] });
+  return layer.id;
+}
+
+function closeLayer(id: number): void {
+  if (state.layers.some((l) => l.id === id)) set({ layers: state.layers.filter((l) => l.id !== id) });
+}
+
+function kit(kind: KitToastKind, text: string, seconds: number): void {
+  if (kitTimer) clearTimeout(kitTimer);
+  kitTimer = undefined;
+  const toast = { id: ++seq, kind, text };
+  set({ kitToast: toast });
+  if (seconds > 0) {
+    kitTimer = setTimeout(() => {
+      if (state.kitToast?.id === toast.id) set({ kitToast: null });
+    }, seconds * 1000);
+  }
+}
+
+export const SHORT_MS = 2000;
+export const LONG_MS = 3500;
+
+export const ui = {
+  /** The loading toast: stays until hidden and takes all taps. */
+  loading(text: string): void {
+    kit('loading', text, 0);
+  },
+  hideLoading(): void {
+    if (state.kitToast?.kind === 'loading') {
+      if (kitTimer) clearTimeout(kitTimer);
+      set({ kitToast: null });
+    }
+  },
+  isLoading(): boolean {
+    return state.kitToast?.kind === 'loading';
+  },
+  fail(text: string, seconds = 2): void {
+    kit('fail', text, seconds);
+  },
+  info(text: string, seconds = 2): void {
+    kit('info', text, seconds);
+  },
+  success(text: string, seconds = 2): void {
+    kit('success', text, seconds);
+  },
+  alert(title: string, message: ReactNode, buttons?: AlertButton[], opts?: { cancelable?: boolean }): number {
+    return pushLayer({
+      id: ++seq,
+      kind: 'alert',
+      title,
+      message,
+      buttons: buttons && buttons.length ? buttons.slice(0, 3) : [{ text: 'OK' }],
+      cancelable: opts?.cancelable ?? false,
+    });
+  },
+  actionSheet(spec: Omit<SheetSpec, 'id' | 'kind' | 'onSelect'>, onSelect: (index: number) => void): number {
+    return pushLayer({ ...spec, id: ++seq, kind: 'sheet', onSelect });
+  },
+  prompt(
+    title: string,
+    message: string | undefined,
+    onOk: (text: string) => void,
+    opts?: { defaultValue?: string; placeholder?: string; onCancel?: () => void },
+  ): number {
+    return pushLayer({ id: ++seq, kind: 'prompt', title, message, onOk, ...opts });
+  },
+  popup(render: (close: () => void) => ReactNode, onClose?: () => void): number {
+    return pushLayer({ id: ++seq, kind: 'popup', render, onClose });
+  },
+  close(id: number): void {
+    closeLayer(id);
+  },
+  closeAll(): void {
+    set({ layers: [] });
+  },
+
+  // The plain text toast used by the toast utility: one at a time, short, at the bottom.
+  plainToast(text: string, durationMs = SHORT_MS, position: PlainToast['position'] = 'bottom'): void {
+    if (plainTimer) clearTimeout(plainTimer);
+    const toast = { id: ++seq, text, position };
+    set({ plainToast: toast });
+    plainTimer = setTimeout(() => {
+      if (state.plainToast?.id === toast.id) set({ plainToast: null });
+    }, durationMs);
+  },
+  hidePlainToast(): void {
+    if (plainTimer) clearTimeout(plainTimer);
+    plainTimer = undefined;
+    if (state.plainToast) set({ plainToast: null });
+  },
+
+  getState(): UiState {
+    return state;
+  },
+  subscribe(listener: (s: UiState) => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+  /** Test helper: forget everything shown. */
+  reset(): void {
+    if (kitTimer) clearTimeout(kitTimer);
+    if (plainTimer) clearTimeout(plainTimer);
+    state = { layers: [], kitToast: null, plainToast: null };
+    listeners.forEach((l) => l(state));
+  },
+};
