@@ -1,0 +1,6 @@
+import { buildWeb } from '../scripts/webBuild';
+import { distDir } from './paths';
+
+export default async function globalSetup() {
+  buildWeb(distDir(), { quiet: false });
+}

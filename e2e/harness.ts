@@ -1,0 +1,163 @@
+// One browser journey's world: a fresh in-memory gateway serving the web build, and a phone-sized
+// Chromium page pointed at it. Every test file starts its own, so files can run in parallel.
+import fs from 'node:fs';
+import type { FastifyInstance } from 'fastify';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { buildServer } from '../gateway/server';
+import type { GatewaySettings } from '../gateway/settings';
+import { DEMO_PASSWORD } from '../gateway/routes/auth';
+import { distDir } from './paths';
+
+export const CAPTCHA = 'ABCD';
+export { DEMO_PASSWORD };
+
+export interface FaultSpec {
+  path: string;
+  delayMs?: number;
+  status?: number;
+  refuse?: { code: number | string; msg: string };
+  errorStatus?: number;
+  nonJson?: boolean;
+  empty?: boolean;
+  drop?: boolean;
+  times?: number;
+}
+
+export interface Env {
+  url: string;
+  app: FastifyInstance;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught page errors seen so far; a journey should end with none. */
+  errors: string[];
+  fault(spec: FaultSpec): Promise<void>;
+  clearFaults(): Promise<void>;
+  reset(): Promise<void>;
+  settings(s: { appVersion?: string; tokenTtl?: number; captcha?: string }): Promise<void>;
+  /** The requests the page sent to the gateway, in order (path with query). */
+  requests: string[];
+  clientSecret: string;
+  close(): Promise<void>;
+}
+
+export function chromiumPath(): string {
+  const found = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser', '/usr/bin/google-chrome'].find(
+    (p) => p && fs.existsSync(p),
+  );
+  if (!found) throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
+  return found;
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu', '--disable-quic'],
+  });
+}
+
+export async function startEnv(opts: Partial<GatewaySettings> & { path?: string } = {}): Promise<Env> {
+  const { path: startPath = '/', ...gw } = opts;
+  const { app } = await buildServer({ db: ':memory:', captcha: CAPTCHA, testControl: true, staticDir: distDir(), ...gw });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const addr = app.server.address();
+  const url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
+  const browser = await launchBrowser();
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    locale: 'zh-CN',
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  const requests: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('request', (r) => {
+    const u = new URL(r.url());
+    if (u.origin === url && !u.pathname.startsWith('/_expo') && !u.pathname.startsWith('/assets') && u.pathname !== '/')
+      requests.push(u.pathname + u.search);
+  });
+  const control = async (method: string, p: string, body?: unknown) => {
+    const res = await app.inject({ method: method as any, url: p, payload: body as any });
+    if (res.statusCode >= 400) throw new Error(`${method} ${p} answered ${res.statusCode}: ${res.body}`);
+  };
+  const env: Env = {
+    url,
+    app,
+    browser,
+    context,
+    page,
+    errors,
+    requests,
+    clientSecret: gw.clientSecret ?? 'b83e1f9a04c7d26e5fa19b3c70e4d8a2',
+    fault: (spec) => control('POST', '/__test/faults', spec),
+    clearFaults: () => control('DELETE', '/__test/faults'),
+    reset: () => control('POST', '/__test/reset'),
+    settings: (s) => control('POST', '/__test/settings', s),
+    async close() {
+      await browser.close().catch(() => undefined);
+      await app.close().catch(() => undefined);
+    },
+  };
+  await page.goto(url + startPath);
+  return env;
+}
+
+/** Text as it stands on screen, exactly. */
+export function text(page: Page, t: string) {
+  return page.getByText(t, { exact: true }).first();
+}
+
+export async function tap(page: Page, t: string): Promise<void> {
+  await text(page, t).click();
+}
+
+/** Waits until the home tab's tab bar is there. */
+export async function waitForTabs(page: Page): Promise<void> {
+  await text(page, '首页').waitFor();
+  await text(page, '功能').waitFor();
+}
+
+/** Signs in through the login screen the way a user does, and waits for the home tab. */
+export async function signInThroughUi(page: Page, username = 'demo', password = DEMO_PASSWORD, code = CAPTCHA): Promise<void> {
+  await waitForTabs(page);
+  await tap(page, '我的');
+  await page.getByPlaceholder('请输入账号').waitFor();
+  await page.getByPlaceholder('请输入账号').fill(username);
+  await page.getByPlaceholder('请输入密码').fill(password);
+  await page.getByPlaceholder('验证码').fill(code);
+  await tap(page, '登   录');
+  await page.getByPlaceholder('请输入账号').waitFor({ state: 'detached' });
+  await waitForTabs(page);
+}
+
+/**
+ * Signs in without the login screen: takes tokens from the gateway and puts them where the app
+ * keeps them, then reloads. For journeys that are not about signing in.
+ */
+export async function signIn(env: Env, username = 'demo', password = DEMO_PASSWORD): Promise<void> {
+  const randomStr = 'e2e' + Math.random().toString(16).slice(2);
+  await env.app.inject({ method: 'GET', url: `/code?randomStr=${randomStr}` });
+  const secret = env.clientSecret;
+  const q = new URLSearchParams({ grant_type: 'password', username, password, code: CAPTCHA, randomStr }).toString();
+  const res = await env.app.inject({
+    method: 'POST',
+    url: `/auth/oauth/token?${q}`,
+    headers: { authorization: 'Basic ' + Buffer.from('MOBILE_APP:' + secret).toString('base64'), 'content-type': 'application/json' },
+  });
+  if (res.statusCode !== 200) throw new Error(`sign-in of ${username} answered ${res.statusCode}: ${res.body}`);
+  const t = res.json() as { access_token: string; refresh_token: string; expires_in: number };
+  const expires = Math.floor(Date.now() / 1000) + t.expires_in - 1800;
+  await env.page.evaluate(
+    ([a, r, e]) => {
+      localStorage.setItem('access_token', a);
+      localStorage.setItem('refresh_token', r);
+      localStorage.setItem('expires', e);
+      localStorage.removeItem('user_info');
+    },
+    [t.access_token, t.refresh_token, String(expires)],
+  );
+  await env.page.reload();
+  await waitForTabs(env.page);
+}

@@ -1,0 +1,68 @@
+// Builds the web app into a folder when any source is newer than the last build. A lock folder
+// keeps parallel test runs from building into the same place at once.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+const ROOT = path.resolve(__dirname, '..');
+const SOURCES = ['src', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
+
+function newestMtime(p: string): number {
+  const full = path.join(ROOT, p);
+  if (!fs.existsSync(full)) return 0;
+  const st = fs.statSync(full);
+  if (!st.isDirectory()) return st.mtimeMs;
+  let max = st.mtimeMs;
+  for (const e of fs.readdirSync(full)) max = Math.max(max, newestMtime(path.join(p, e)));
+  return max;
+}
+
+export function isStale(outDir: string): boolean {
+  const index = path.join(outDir, 'index.html');
+  if (!fs.existsSync(index)) return true;
+  const built = fs.statSync(index).mtimeMs;
+  return SOURCES.some((s) => newestMtime(s) > built);
+}
+
+function sleep(ms: number) {
+  Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
+}
+
+export function buildWeb(outDir: string, opts: { force?: boolean; quiet?: boolean } = {}): boolean {
+  const out = path.resolve(ROOT, outDir);
+  const lock = out + '.lock';
+  const started = Date.now();
+  for (;;) {
+    try {
+      fs.mkdirSync(lock);
+      break;
+    } catch {
+      // Someone else is building; a lock older than five minutes is left over from a crash.
+      const age = Date.now() - (fs.existsSync(lock) ? fs.statSync(lock).mtimeMs : Date.now());
+      if (age > 300_000) fs.rmSync(lock, { recursive: true, force: true });
+      if (Date.now() - started > 600_000) throw new Error('timed out waiting for the web build lock ' + lock);
+      sleep(500);
+    }
+  }
+  try {
+    if (!opts.force && !isStale(out)) return false;
+    const tmp = out + '.tmp-' + process.pid;
+    fs.rmSync(tmp, { recursive: true, force: true });
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', tmp], {
+      cwd: ROOT,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      stdio: opts.quiet ? 'pipe' : 'inherit',
+    });
+    fs.rmSync(out, { recursive: true, force: true });
+    fs.renameSync(tmp, out);
+    return true;
+  } finally {
+    fs.rmSync(lock, { recursive: true, force: true });
+  }
+}
+
+if (require.main === module) {
+  const out = process.argv[2] || 'dist';
+  const built = buildWeb(out, { force: process.argv.includes('--force') });
+  console.log(built ? `built ${out}` : `${out} is up to date`);
+}
