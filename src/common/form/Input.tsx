@@ -1,0 +1,86 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import KitInput from '@ant-design/react-native/lib/input';
+import { ListItem4Antd } from '../ListItem4Antd';
+
+/** What an input stores for a typed text: cut to the length, upper-cased when asked. */
+export function inputText(text: string, opts: { maxLength?: number; upperCase?: boolean }): string {
+  let t = String(text ?? '');
+  if (opts.upperCase) t = t.toUpperCase();
+  if (opts.maxLength !== undefined && opts.maxLength >= 0) t = t.slice(0, opts.maxLength);
+  return t;
+}
+
+export interface InputProps {
+  label: string;
+  require?: boolean;
+  value: string;
+  onChange: (text: string) => void;
+  placeholder?: string;
+  maxLength?: number;
+  /** Defaults to true. */
+  clear?: boolean;
+  numeric?: boolean;
+  /** Upper-cases while typing and offers capital letters on the keyboard. */
+  upperCase?: boolean;
+  readOnly?: boolean;
+  secure?: boolean;
+  testID?: string;
+}
+
+/** A labelled one-line text input in a form row. */
+export function Input({
+  label,
+  require,
+  value,
+  onChange,
+  placeholder,
+  maxLength,
+  clear = true,
+  numeric,
+  upperCase,
+  readOnly,
+  secure,
+  testID,
+}: InputProps) {
+  return (
+    <View style={s.row}>
+      <View style={s.label}>
+        <ListItem4Antd text={label} require={require} />
+      </View>
+      <View style={s.input}>
+        <KitInput
+          testID={testID}
+          accessibilityLabel={label}
+          value={value}
+          onChangeText={(t: string) => onChange(inputText(t, { maxLength, upperCase }))}
+          placeholder={placeholder}
+          maxLength={maxLength}
+          allowClear={clear && !readOnly}
+          readOnly={readOnly}
+          type={numeric ? 'number' : 'text'}
+          secureTextEntry={secure}
+          autoCapitalize={upperCase ? 'characters' : 'none'}
+          autoCorrect={false}
+          inputStyle={s.text}
+        />
+      </View>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingLeft: 15,
+    paddingRight: 10,
+    backgroundColor: '#fff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  label: { width: 105 },
+  input: { flex: 1 },
+  text: { fontSize: 16 },
+});

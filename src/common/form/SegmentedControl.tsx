@@ -1,0 +1,38 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+export interface SegmentedControlProps {
+  values: readonly string[];
+  selectedIndex: number;
+  onChange: (index: number) => void;
+  tintColor?: string;
+  testID?: string;
+}
+
+// The kit of this generation no longer ships a segmented control, so this one is our own.
+export function SegmentedControl({ values, selectedIndex, onChange, tintColor = '#108ee9', testID }: SegmentedControlProps) {
+  return (
+    <View style={[s.wrap, { borderColor: tintColor }]} testID={testID} accessibilityRole="tablist">
+      {values.map((v, i) => {
+        const on = i === selectedIndex;
+        return (
+          <Pressable
+            key={v + i}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: on }}
+            onPress={() => !on && onChange(i)}
+            style={[s.seg, i > 0 && { borderLeftWidth: 1, borderLeftColor: tintColor }, on && { backgroundColor: tintColor }]}
+          >
+            <Text style={[s.text, { color: on ? '#fff' : tintColor }]}>{v}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  wrap: { flexDirection: 'row', borderWidth: 1, borderRadius: 5, overflow: 'hidden', margin: 10 },
+  seg: { flex: 1, paddingVertical: 7, alignItems: 'center', justifyContent: 'center' },
+  text: { fontSize: 14 },
+});

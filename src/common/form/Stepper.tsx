@@ -1,0 +1,44 @@
+import React from 'react';
+import KitStepper from '@ant-design/react-native/lib/stepper';
+import { Row } from './layout';
+
+/** Keeps a stepper value a whole number within its bounds. */
+export function clampStep(v: unknown, min: number, max: number): number {
+  const n = Math.round(Number(v));
+  if (!Number.isFinite(n)) return min;
+  return Math.min(max, Math.max(min, n));
+}
+
+export interface StepperProps {
+  label: string;
+  require?: boolean;
+  value: number;
+  onChange: (value: number) => void;
+  min: number;
+  max: number;
+  step?: number;
+  disabled?: boolean;
+  testID?: string;
+}
+
+/** A numeric stepper in a form row. */
+export function Stepper({ label, require, value, onChange, min, max, step = 1, disabled, testID }: StepperProps) {
+  return (
+    <Row
+      label={label}
+      require={require}
+      extra={
+        <KitStepper
+          testID={testID}
+          style={{ width: 120 }}
+          min={min}
+          max={max}
+          step={step}
+          value={value}
+          disabled={disabled}
+          onChange={(v: number) => onChange(clampStep(v, min, max))}
+        />
+      }
+    />
+  );
+}

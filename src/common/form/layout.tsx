@@ -1,0 +1,120 @@
+import React, { useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import List from '@ant-design/react-native/lib/list';
+import Button from '@ant-design/react-native/lib/button';
+import { ListItem4Antd } from '../ListItem4Antd';
+
+/** A scrolling form page. */
+export function FormPage({ children, style }: { children: React.ReactNode; style?: StyleProp<ViewStyle> }) {
+  return (
+    <ScrollView style={[s.page, style]} keyboardShouldPersistTaps="handled">
+      {children}
+    </ScrollView>
+  );
+}
+
+/** A group of form rows. */
+export function FormList({ children }: { children: React.ReactNode }) {
+  return <List>{React.Children.toArray(children).filter(React.isValidElement) as React.ReactElement[]}</List>;
+}
+
+export interface RowProps {
+  label: string;
+  require?: boolean;
+  /** The text on the right; `placeholder` is shown in grey when it is empty. */
+  value?: string;
+  placeholder?: string;
+  /** Draws the forward arrow. */
+  arrow?: boolean;
+  onPress?: () => void;
+  disabled?: boolean;
+  /** A control in place of the value text. */
+  extra?: React.ReactNode;
+  testID?: string;
+}
+
+/** One form row: label on the left, value (or a control) on the right, optional forward arrow. */
+export function Row({ label, require, value, placeholder, arrow, onPress, disabled, extra, testID }: RowProps) {
+  const shown = value !== undefined && value !== null && value !== '';
+  const right =
+    extra ??
+    (
+      <Text style={[s.value, !shown && s.placeholder, disabled && s.disabled]} numberOfLines={1}>
+        {shown ? value : placeholder ?? ''}
+      </Text>
+    );
+  return (
+    <List.Item
+      testID={testID}
+      extra={right}
+      arrow={arrow ? 'horizontal' : 'empty'}
+      onPress={onPress && !disabled ? onPress : undefined}
+      accessibilityRole={onPress ? 'button' : undefined}
+      accessibilityLabel={label}
+    >
+      <ListItem4Antd text={label} require={require} />
+    </List.Item>
+  );
+}
+
+/** The grey bar that titles a part of a form or page. */
+export function SectionBar({ text }: { text: string }) {
+  return (
+    <View style={s.bar}>
+      <Text style={s.barText}>{text}</Text>
+    </View>
+  );
+}
+
+/**
+ * The full-width button under a form. A second tap within a moment of the first is dropped, so a
+ * double tap submits once; `busy` blocks it for as long as the caller's work runs.
+ */
+export function SubmitButton({
+  text,
+  onPress,
+  busy = false,
+  disabled = false,
+  testID,
+}: {
+  text: string;
+  onPress: () => void;
+  busy?: boolean;
+  disabled?: boolean;
+  testID?: string;
+}) {
+  const last = useRef(0);
+  const press = () => {
+    const now = Date.now();
+    if (busy || disabled || now - last.current < 800) return;
+    last.current = now;
+    onPress();
+  };
+  return (
+    <View style={s.btnWrap}>
+      <Button type="primary" onPress={press} disabled={disabled} loading={busy} testID={testID}>
+        {text}
+      </Button>
+    </View>
+  );
+}
+
+/** A plain tappable text line, for rows that are links inside detail pages. */
+export function LinkText({ text, onPress }: { text: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="link">
+      <Text style={s.link}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const s = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f9' },
+  value: { fontSize: 16, color: '#333', textAlign: 'right', maxWidth: 220 },
+  placeholder: { color: '#bbb' },
+  disabled: { color: '#999' },
+  bar: { height: 30, justifyContent: 'center', paddingHorizontal: 15, backgroundColor: '#f0f0f0' },
+  barText: { fontSize: 14, color: '#888' },
+  btnWrap: { margin: 15 },
+  link: { color: '#108ee9', fontSize: 16 },
+});
