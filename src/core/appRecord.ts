@@ -14,8 +14,8 @@ export interface AppRecord {
   natureType?: string;
   audioData?: Record<string, any> | null;
   cAudioData?: Record<string, any> | null;
-  /** Booking company chosen in the booking query, read by later booking screens. */
-  bkgComp?: string;
+  /** The booking list's last company lookup: the one company item, or the text "未绑定公司". */
+  bkgComp?: Record<string, any> | string;
 }
 
 export const appRecord: AppRecord = { canExitApp: 'Y', canTabChange: true };

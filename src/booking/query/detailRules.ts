@@ -1,0 +1,147 @@
+import { withQuery } from '../../common/query';
+import { config } from '../../core/config';
+import { bkgTypeDef } from '../codes/bookingTypes';
+import { isEV } from '../codes/variant';
+
+export interface Badge {
+  text: string;
+  color: string | null;
+}
+
+export const COLORS = {
+  blue: '#108ee9',
+  red: '#f4333c',
+  green: '#00a854',
+  yellow: '#ffbf00',
+  purple: '#7265e6',
+};
+
+const NO_BADGE: Badge = { text: '', color: null };
+
+const STATES: Record<string, Badge> = {
+  U: { text: '未提交', color: COLORS.blue },
+  E: { text: '异常', color: COLORS.red },
+  Y: { text: '已提交', color: COLORS.green },
+  A: { text: '生效', color: COLORS.green },
+  S: { text: '待生效', color: COLORS.yellow },
+  C: { text: '完成', color: COLORS.purple },
+  N: { text: '失效', color: COLORS.red },
+  D: { text: '删除', color: COLORS.red },
+};
+
+const SUBMITS: Record<string, Badge> = {
+  Y: { text: '已提交', color: COLORS.green },
+  N: { text: '未提交', color: COLORS.blue },
+  E: { text: '异常', color: COLORS.red },
+};
+
+const own = <T,>(table: Record<string, T>, key: unknown): T | undefined =>
+  typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+
+/** The detail's status of `bkgState`. */
+export const stateBadge = (s: unknown): Badge => own(STATES, s) ?? NO_BADGE;
+/** The list's badge of `isSubmit`. */
+export const submitBadge = (s: unknown): Badge => own(SUBMITS, s) ?? NO_BADGE;
+
+const BACKS: Record<string, string> = { Y: '是', N: '否', SEI: '存储空箱', SOE: '出口空箱', SOF: '出口重箱' };
+
+export function backText(v: unknown): string {
+  if (v === undefined || v === null) return '';
+  return own(BACKS, v) ?? String(v);
+}
+
+export function tradeText(v: unknown): string {
+  return v === 'I' ? '内贸' : v === 'O' ? '外贸' : '';
+}
+
+export type DetailAction = 'delete' | 'edit' | 'commit' | 'trkSwitch' | 'cancel';
+
+/** The entries of the "操作" sheet: truck reassignment only at the EV terminals. */
+export function sheetEntries(ev: boolean): { options: string[]; actions: DetailAction[]; destructive: number; cancel: number } {
+  const actions: DetailAction[] = ev ? ['delete', 'edit', 'commit', 'trkSwitch', 'cancel'] : ['delete', 'edit', 'commit', 'cancel'];
+  const label: Record<DetailAction, string> = {
+    delete: '删除预约',
+    edit: '编辑',
+    commit: '提交预约',
+    trkSwitch: '拖车改派',
+    cancel: '取消',
+  };
+  return { options: actions.map((a) => label[a]), actions, destructive: 0, cancel: actions.length - 1 };
+}
+
+export interface Dtl {
+  [k: string]: any;
+}
+
+/** What an action comes to before anything is sent. */
+export type Decision =
+  | { kind: 'info' | 'fail'; text: string }
+  | { kind: 'confirm'; question: string; path: string }
+  | { kind: 'open'; scene: string; params: Record<string, unknown> };
+
+const PICK_TYPES = ['PI', 'PE', 'PEN'];
+const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+export function deleteDecision(d: Dtl, domain: string): Decision {
+  if (d.bkgState === 'C') return { kind: 'info', text: '已完成，不允许删除' };
+  if (d.bkgType === 'PEN' && isEV(domain)) return { kind: 'info', text: '不指定空箱，不允许删除预约！' };
+  if (!PICK_TYPES.includes(d.bkgType)) {
+    return { kind: 'confirm', question: '是否删除该预约', path: withQuery('/bkg/send/delBkg', [['dtlId', d.dtlId]]) };
+  }
+  const path = withQuery('/bkg/pick/delBkg', [
+    ['bkgId', d.bkgId],
+    ['dtlId', d.dtlId],
+  ]);
+  const backNo = str(d.bkgBackNo);
+  const question =
+    backNo !== '0'
+      ? '箱号【' + str(d.cntrNo) + '】存在返场预约[' + backNo + ']，是否继续？\n继续将同步删除返场预约！'
+      : '是否删除该预约';
+  return { kind: 'confirm', question, path };
+}
+
+export function editDecision(d: Dtl, reloadCallBack: unknown): Decision {
+  if (d.bkgState === 'N' || d.bkgState === 'C') return { kind: 'fail', text: '已失效/已完成，不允许编辑' };
+  const def = bkgTypeDef(d.bkgType);
+  if (!def || !def.editable || !def.formScene) return { kind: 'info', text: '该预约类型不能编辑' };
+  return { kind: 'open', scene: def.formScene, params: { isEdit: true, dtlId: d.dtlId, reloadCallBack } };
+}
+
+const COMMIT_PATHS: Record<string, string> = {
+  SOE: '/bkg/send/commit',
+  SOF: '/bkg/send/commit',
+  SEI: '/bkg/send/commit',
+  PI: '/bkg/pick/commitPick',
+  PE: '/bkg/pick/commitPick',
+  PTG: '/bkg/pick/commitPick',
+  PEN: '/bkg/pick/commitPen',
+};
+
+export function commitDecision(d: Dtl): Decision {
+  if (d.bkgState === 'A' || d.bkgState === 'S' || d.bkgState === 'C') {
+    return { kind: 'fail', text: '已生效、待生效、已完成，不允许提交！' };
+  }
+  const base = own(COMMIT_PATHS, d.bkgType);
+  // Sundry bookings are committed from their own list; there is no request for them here.
+  if (!base) return { kind: 'info', text: '该预约类型不能在此提交' };
+  return { kind: 'confirm', question: '是否重新提交该预约？', path: withQuery(base, [['bkgId', d.bkgId]]) };
+}
+
+export function trkSwitchDecision(d: Dtl, domain: string, reloadCallBack: unknown): Decision {
+  if (domain !== config.DOMAIN_SOLT) return { kind: 'info', text: '该港区不支持改派' };
+  if (d.isSubmit === 'E') return { kind: 'info', text: '异常预约不支持该操作' };
+  if (!['SOF', 'PI', 'PE'].includes(d.bkgType)) return { kind: 'info', text: '只允许出口重箱、进口重箱、指定空箱预约改派！' };
+  return { kind: 'open', scene: 'TrkSwitch', params: { cntr: d.cntrNo, bkgType: d.bkgType, dtlId: d.dtlId, reloadCallBack } };
+}
+
+/** The container number as the list's row header shows it: the first "<br>" as two blanks. */
+export function rowCntrText(v: unknown): string {
+  return str(v).replace('<br>', '  ');
+}
+
+/** The detail's title lines: the parts before and after the first "<br>". */
+export function titleLines(v: unknown): string[] {
+  const s = str(v);
+  const i = s.indexOf('<br>');
+  return i < 0 ? [s] : [s.slice(0, i), s.slice(i + 4)];
+}
