@@ -70,6 +70,7 @@ export async function startEnv(opts: Partial<GatewaySettings> & { path?: string 
     hasTouch: true,
   });
   const page = await context.newPage();
+  page.setDefaultTimeout(10000);
   const errors: string[] = [];
   const requests: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));

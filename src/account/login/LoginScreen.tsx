@@ -1,0 +1,80 @@
+import React from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { SceneProps } from '../../app/types';
+import { nav } from '../../app/nav';
+import { useLogin } from './useLogin';
+
+export default function LoginScreen(_: SceneProps) {
+  const f = useLogin();
+  return (
+    <ScrollView style={s.page} contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
+      <View style={s.brand}>
+        <Image source={require('../../imgs/logo.png')} style={s.logo} />
+        <Text style={s.brandText}> Velmora</Text>
+      </View>
+      <TextInput
+        style={s.input}
+        placeholder="请输入账号"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        value={f.username}
+        onChangeText={f.setUsername}
+      />
+      <TextInput
+        style={s.input}
+        placeholder="请输入密码"
+        secureTextEntry
+        autoCapitalize="none"
+        value={f.password}
+        onChangeText={f.setPassword}
+      />
+      <View style={s.codeRow}>
+        <TextInput
+          style={[s.input, s.codeInput]}
+          placeholder="验证码"
+          autoCapitalize="none"
+          autoCorrect={false}
+          value={f.code}
+          onChangeText={f.setCode}
+          onSubmitEditing={f._login}
+        />
+        {f.codeUrl ? (
+          <Pressable onPress={f._loadCode} accessibilityLabel="换一张验证码" testID="captcha">
+            <Image source={{ uri: f.codeUrl }} style={s.codeImg} />
+          </Pressable>
+        ) : null}
+      </View>
+      <Pressable style={[s.btn, s.primary]} onPress={f._login} accessibilityRole="button">
+        <Text style={s.primaryText}>登   录</Text>
+      </Pressable>
+      <Pressable style={[s.btn, s.ghost]} onPress={() => nav.push('Agreement')} accessibilityRole="button">
+        <Text style={s.ghostText}>注   册</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const s = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { padding: 24, paddingTop: 40 },
+  brand: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 36 },
+  logo: { width: 40, height: 40 },
+  brandText: { fontSize: 24, fontWeight: 'bold', color: '#333' },
+  input: {
+    height: 46,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ccc',
+    fontSize: 16,
+    marginBottom: 12,
+    paddingHorizontal: 4,
+  },
+  codeRow: { flexDirection: 'row', alignItems: 'center' },
+  codeInput: { flex: 1, marginRight: 10 },
+  codeImg: { width: 80, height: 30 },
+  btn: { height: 46, borderRadius: 5, alignItems: 'center', justifyContent: 'center', marginTop: 18 },
+  primary: { backgroundColor: '#108ee9' },
+  primaryText: { color: '#fff', fontSize: 17 },
+  ghost: { borderWidth: 1, borderColor: '#108ee9' },
+  ghostText: { color: '#108ee9', fontSize: 17 },
+});

@@ -1,0 +1,73 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, Platform } from 'react-native';
+import { appRecord } from '../../core/appRecord';
+import { clock } from '../../core/clock';
+import { FetchUtil } from '../../core/FetchUtil';
+import { ui } from '../../core/ui';
+import { nav } from '../../app/nav';
+import { checkLogin, codeImageUrl, makeRandomStr, tokenUrl } from './loginRules';
+
+export function useLogin() {
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [code, setCode] = useState('');
+  const [codeUrl, setCodeUrl] = useState('');
+  const randomStr = useRef('');
+  const sending = useRef(false);
+  const alive = useRef(true);
+
+  const _loadCode = useCallback(() => {
+    randomStr.current = makeRandomStr(clock.nowMs());
+    setCodeUrl(codeImageUrl(randomStr.current));
+    setCode('');
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    _loadCode();
+    const home = () => nav.reset('Root');
+    nav.refresh({ onBack: home });
+    appRecord.canExitApp = false;
+    let sub: { remove(): void } | undefined;
+    if (Platform.OS === 'android') {
+      // Runs before the app-wide rule; "T" makes that rule swallow this same press.
+      sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        nav.reset('Root');
+        appRecord.canExitApp = 'T';
+        return false;
+      });
+    }
+    return () => {
+      alive.current = false;
+      sub?.remove();
+    };
+  }, [_loadCode]);
+
+  const _login = useCallback(() => {
+    if (sending.current) return;
+    const problem = checkLogin(username, password, code);
+    if (problem) {
+      ui.fail(problem);
+      return;
+    }
+    const url = tokenUrl(username, password, code, randomStr.current);
+    sending.current = true;
+    ui.loading('正在登录');
+    const settle = () => {
+      sending.current = false;
+    };
+    FetchUtil.oauthLogin(
+      url,
+      () => {
+        settle();
+        nav.reset('Root');
+      },
+      settle,
+      settle,
+    );
+    // Every attempt uses a fresh picture, whatever its answer.
+    _loadCode();
+  }, [username, password, code, _loadCode]);
+
+  return { username, setUsername, password, setPassword, code, setCode, codeUrl, _loadCode, _login };
+}
