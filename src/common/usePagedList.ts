@@ -1,0 +1,245 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { config } from '../core/config';
+import { FetchUtil, type ResOptions } from '../core/FetchUtil';
+import { showToast } from '../core/toast';
+
+export const LAST_PAGE_TEXT = '已经是最后一页';
+export const END_THRESHOLD = 0.2;
+
+export interface PageState {
+  /** The page last loaded, from 1. */
+  page: number;
+  /** `getMaxPage(total)` of the last first-page answer. */
+  maxPage: number;
+  /** Rows in the list now. */
+  count: number;
+}
+
+/** What an end-of-list event does: load the next page, say it is the last one, or nothing. */
+export type PageDecision = 'load' | 'last' | 'stop';
+export type PageRule = (s: PageState) => PageDecision;
+
+/**
+ * The common rule: the toast only when there is more than one page and the last one is shown.
+ * A single page still asks for the next one (the gateway answers it with no rows); an empty
+ * result has nothing to load.
+ */
+export const totalPageRule: PageRule = ({ page, maxPage }) => {
+  if (maxPage === 0) return 'stop';
+  if (maxPage !== 1 && page === maxPage) return 'last';
+  return 'load';
+};
+
+/** A list shorter than `min` rows has nothing more; otherwise `inner` decides. */
+export function minRowsRule(min: number, inner: PageRule = totalPageRule): PageRule {
+  return (s) => (s.count < min ? 'stop' : inner(s));
+}
+
+/** The request path of page N: the first page carries no `page` key. */
+export function pagePath(path: string, page: number): string {
+  if (page <= 1) return path;
+  return path + (path.includes('?') ? '&' : '?') + 'page=' + page;
+}
+
+export interface PagedListOptions {
+  /** The first page's path with its query. */
+  path: string;
+  /** Hide the rows behind the loading indicator during a pull-to-refresh. */
+  hideRowsOnRefresh?: boolean;
+  pageRule?: PageRule;
+  resOptions?: ResOptions;
+  /** Load the first page on mount (default true). */
+  auto?: boolean;
+}
+
+export interface PagedList<T> {
+  dataSource: T[];
+  page: number;
+  maxPage: number;
+  isLoading: boolean;
+  loadMore: boolean;
+  refreshing: boolean;
+  hasError: boolean;
+  /** The list is drawn only while neither loading the first page nor failed. */
+  showList: boolean;
+  /** The loading indicator shows for the first page and for further pages. */
+  showLoading: boolean;
+  _fetchDate: () => void;
+  _fetchMoreDate: () => void;
+  _reload: () => void;
+  onRefresh: () => void;
+  /** Ready to spread on a FlatList. */
+  listProps: {
+    data: T[];
+    onEndReached: () => void;
+    onEndReachedThreshold: number;
+    refreshing: boolean;
+    onRefresh: () => void;
+  };
+}
+
+type Kind = 'open' | 'retry' | 'refresh';
+
+/**
+ * One paged list: first page, further pages on reaching the end, pull-to-refresh and retry.
+ * An end-of-list event while a page is on its way is dropped; a new first page supersedes
+ * whatever was under way; answers that arrive after the screen closed change nothing.
+ */
+export function usePagedList<T = any>(opts: PagedListOptions): PagedList<T> {
+  const { path, hideRowsOnRefresh = false, pageRule = totalPageRule, resOptions, auto = true } = opts;
+  const [dataSource, setData] = useState<T[]>([]);
+  const [page, setPage] = useState(1);
+  const [maxPage, setMaxPage] = useState(0);
+  const [isLoading, setIsLoading] = useState(auto);
+  const [loadMore, setLoadMore] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [hasError, setHasError] = useState(false);
+
+  const live = useRef(true);
+  const gen = useRef(0);
+  const busy = useRef(false);
+  const st = useRef({ page: 1, maxPage: 0, count: 0, hasError: false });
+  const optsRef = useRef({ path, hideRowsOnRefresh, pageRule, resOptions });
+  optsRef.current = { path, hideRowsOnRefresh, pageRule, resOptions };
+
+  const fail = useCallback(() => {
+    st.current.hasError = true;
+    setHasError(true);
+  }, []);
+
+  const first = useCallback(
+    (kind: Kind) => {
+      const o = optsRef.current;
+      const my = ++gen.current;
+      const stale = () => !live.current || my !== gen.current;
+      busy.current = true;
+      setLoadMore(false);
+      if (kind === 'refresh') setRefreshing(true);
+      if (kind !== 'refresh' || o.hideRowsOnRefresh) {
+        st.current.hasError = false;
+        setHasError(false);
+        setIsLoading(true);
+      }
+      const done = () => {
+        busy.current = false;
+        setIsLoading(false);
+        setRefreshing(false);
+      };
+      FetchUtil.FetchGet(
+        pagePath(o.path, 1),
+        (res) => {
+          if (stale()) return;
+          FetchUtil.resHandler(
+            res,
+            done,
+            fail,
+            () => {
+              const rows = Array.isArray(res?.rows) ? (res.rows as T[]) : [];
+              const mp = config.getMaxPage(res?.total);
+              st.current = { page: 1, maxPage: mp, count: rows.length, hasError: false };
+              setHasError(false);
+              setData(rows);
+              setPage(1);
+              setMaxPage(mp);
+              setRefreshing(false);
+            },
+            o.resOptions,
+          );
+        },
+        () => {
+          if (stale()) return;
+          fail();
+          done();
+        },
+      ).then((went) => {
+        // A request that never went out (signed out on the way) must not leave the list waiting.
+        if (!went && !stale()) done();
+      });
+    },
+    [fail],
+  );
+
+  const _fetchMoreDate = useCallback(() => {
+    if (busy.current || st.current.hasError) return;
+    const o = optsRef.current;
+    const decision = o.pageRule({ page: st.current.page, maxPage: st.current.maxPage, count: st.current.count });
+    if (decision === 'last') {
+      showToast(LAST_PAGE_TEXT);
+      return;
+    }
+    if (decision !== 'load') return;
+    const next = st.current.page + 1;
+    const my = gen.current;
+    const stale = () => !live.current || my !== gen.current;
+    busy.current = true;
+    setLoadMore(true);
+    const done = () => {
+      busy.current = false;
+      setLoadMore(false);
+    };
+    FetchUtil.FetchGet(
+      pagePath(o.path, next),
+      (res) => {
+        if (stale()) return;
+        FetchUtil.resHandler(
+          res,
+          done,
+          fail,
+          () => {
+            const rows = Array.isArray(res?.rows) ? (res.rows as T[]) : [];
+            st.current.page = next;
+            st.current.count += rows.length;
+            setData((d) => d.concat(rows));
+            setPage(next);
+            setRefreshing(false);
+          },
+          o.resOptions,
+        );
+      },
+      () => {
+        if (stale()) return;
+        fail();
+        done();
+      },
+    ).then((went) => {
+      if (!went && !stale()) done();
+    });
+  }, [fail]);
+
+  const _fetchDate = useCallback(() => first('open'), [first]);
+  const _reload = useCallback(() => first('retry'), [first]);
+  const onRefresh = useCallback(() => first('refresh'), [first]);
+
+  useEffect(() => {
+    live.current = true;
+    if (auto) first('open');
+    return () => {
+      live.current = false;
+    };
+    // The first page is loaded once per mount; a new filter comes with a new scene.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return {
+    dataSource,
+    page,
+    maxPage,
+    isLoading,
+    loadMore,
+    refreshing,
+    hasError,
+    showList: !isLoading && !hasError,
+    showLoading: isLoading || loadMore,
+    _fetchDate,
+    _fetchMoreDate,
+    _reload,
+    onRefresh,
+    listProps: {
+      data: dataSource,
+      onEndReached: _fetchMoreDate,
+      onEndReachedThreshold: END_THRESHOLD,
+      refreshing,
+      onRefresh,
+    },
+  };
+}
