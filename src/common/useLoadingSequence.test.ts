@@ -1,0 +1,119 @@
+import { act, renderHook } from '@testing-library/react-native';
+import { ui } from '../core/ui';
+import { useLoadingSequence, type Settle, type Task } from './useLoadingSequence';
+
+/** Tasks that wait until the test answers them. */
+function deferred() {
+  const waiting: Settle[] = [];
+  const task: Task = (s) => {
+    waiting.push(s);
+  };
+  return { task, waiting };
+}
+
+beforeEach(() => ui.reset());
+
+test('shows the loading toast until the last answer, in any order, then the form', () => {
+  const { result } = renderHook(() => useLoadingSequence());
+  const d = deferred();
+  const applied: string[] = [];
+  act(() => result.current.run([d.task, d.task, d.task]));
+  expect(result.current.phase).toBe('loading');
+  expect(ui.getState().kitToast).toMatchObject({ kind: 'loading', text: '正在加载' });
+
+  act(() => d.waiting[2].ok(() => applied.push('c')));
+  act(() => d.waiting[0].ok(() => applied.push('a')));
+  expect(result.current.phase).toBe('loading');
+  act(() => d.waiting[1].ok(() => applied.push('b')));
+  expect(result.current.phase).toBe('ready');
+  expect(applied).toEqual(['c', 'a', 'b']);
+  expect(ui.getState().kitToast).toBeNull();
+});
+
+test('a failure waits for the others, then shows the error; retry sends everything again', () => {
+  const { result } = renderHook(() => useLoadingSequence());
+  const d = deferred();
+  act(() => result.current.run([d.task, d.task]));
+  act(() => d.waiting[0].fail());
+  expect(result.current.phase).toBe('loading');
+  act(() => d.waiting[1].ok());
+  expect(result.current.phase).toBe('failed');
+  expect(ui.getState().kitToast).toBeNull();
+
+  act(() => result.current.retry());
+  expect(d.waiting).toHaveLength(4);
+  expect(ui.isLoading()).toBe(true);
+  act(() => {
+    d.waiting[2].ok();
+    d.waiting[3].ok();
+  });
+  expect(result.current.phase).toBe('ready');
+});
+
+test('fail-fast shows the error on the first failure', () => {
+  const { result } = renderHook(() => useLoadingSequence());
+  const d = deferred();
+  act(() => result.current.run([d.task, d.task], { failFast: true }));
+  act(() => d.waiting[1].fail());
+  expect(result.current.phase).toBe('failed');
+});
+
+test('a dependent task keeps the sequence waiting; a failed parent sends none', () => {
+  const { result } = renderHook(() => useLoadingSequence());
+  const d = deferred();
+  const parent: Task = (s) => {
+    s.follow(d.task);
+    s.ok();
+  };
+  act(() => result.current.run([parent]));
+  expect(result.current.phase).toBe('loading');
+  act(() => d.waiting[0].ok());
+  expect(result.current.phase).toBe('ready');
+
+  let followed = false;
+  act(() =>
+    result.current.run([
+      (s) => {
+        s.fail();
+        s.follow(() => {
+          followed = true;
+        });
+      },
+    ]),
+  );
+  expect(result.current.phase).toBe('failed');
+  expect(followed).toBe(false);
+});
+
+test('answers of an older run, or after the screen closed, change nothing', () => {
+  const { result, unmount } = renderHook(() => useLoadingSequence());
+  const d = deferred();
+  const applied: string[] = [];
+  act(() => result.current.run([d.task]));
+  act(() => result.current.run([d.task], { toast: false }));
+  expect(ui.getState().kitToast).toBeNull();
+  act(() => d.waiting[0].fail());
+  expect(result.current.phase).toBe('loading');
+  act(() => d.waiting[1].ok(() => applied.push('new')));
+  expect(result.current.phase).toBe('ready');
+
+  act(() => result.current.run([d.task]));
+  unmount();
+  expect(ui.getState().kitToast).toBeNull();
+  d.waiting[2].ok(() => applied.push('late'));
+  expect(applied).toEqual(['new']);
+});
+
+test('a task that throws counts as failed; an empty sequence is ready at once', () => {
+  const { result } = renderHook(() => useLoadingSequence());
+  act(() =>
+    result.current.run([
+      () => {
+        throw new Error('boom');
+      },
+    ]),
+  );
+  expect(result.current.phase).toBe('failed');
+  act(() => result.current.run([]));
+  expect(result.current.phase).toBe('ready');
+});
