@@ -1,11 +1,50 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { useCallback } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { nav } from '../app/nav';
 import type { SceneProps } from '../app/types';
+import { ListEmptyComponent } from '../common/ListEmptyComponent';
+import { NetErrorView } from '../common/NetErrorView';
+import { Carousel } from './Carousel';
+import { FeedRow } from './FeedRow';
+import type { FeedItem } from './feedPaging';
+import { useHomeFeed } from './useHomeFeed';
+
+const keyOf = (item: FeedItem, i: number) => (item.id !== undefined && item.id !== null ? String(item.id) : 'i' + i);
 
 export default function HomeScreen(_: SceneProps) {
+  const { width } = useWindowDimensions();
+  const { state, _init, _refresh, _fetchMoreDate } = useHomeFeed();
+
+  const open = useCallback((item: FeedItem) => nav.push('InfoDtl', { data: item }), []);
+  const renderItem = useCallback(
+    ({ item }: { item: FeedItem }) => <FeedRow item={item} width={width} onOpen={open} />,
+    [width, open],
+  );
+
+  if (state.error) return <NetErrorView onRetry={_init} />;
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>首页</Text>
+    <View style={s.wrap} testID="home">
+      <FlatList
+        data={state.items}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListHeaderComponent={<Carousel pictures={state.pictures} width={width} />}
+        ListEmptyComponent={state.waiting ? <ActivityIndicator style={s.wait} color="#888" /> : <ListEmptyComponent />}
+        ListFooterComponent={state.loadingMore ? <ActivityIndicator style={s.more} color="#888" /> : <View style={s.more} />}
+        refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={_refresh} />}
+        onEndReached={_fetchMoreDate}
+        onEndReachedThreshold={0.1}
+        initialNumToRender={6}
+        windowSize={7}
+        removeClippedSubviews
+      />
     </View>
   );
 }
+
+const s = StyleSheet.create({
+  wrap: { flex: 1, backgroundColor: '#f5f5f9' },
+  wait: { marginTop: 40 },
+  more: { height: 30 },
+});

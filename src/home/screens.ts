@@ -1,4 +1,7 @@
 import type { ScreenLoaders } from '../app/types';
 
 // Scene key -> lazily loaded screen. Scenes not listed show the placeholder.
-export const screens: ScreenLoaders = {};
+export const screens: ScreenLoaders = {
+  InfoDtl: () => import('./InfoDtl'),
+  TextDatilInfo: () => import('./TextDatilInfo'),
+};

@@ -1,0 +1,53 @@
+import React, { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { badgeOf, type FeedItem } from './feedPaging';
+
+const placeholder = require('../imgs/feed_placeholder.png');
+
+export const ROW_HEIGHT = 100;
+export const ROW_GAP = 7;
+
+export const FeedRow = memo(function FeedRow({
+  item,
+  width,
+  onOpen,
+}: {
+  item: FeedItem;
+  width: number;
+  onOpen: (item: FeedItem) => void;
+}) {
+  const badge = badgeOf(item.type);
+  return (
+    <Pressable style={s.row} onPress={() => onOpen(item)} accessibilityRole="button" testID="feed-row">
+      <Image
+        source={item.titlePic ? { uri: item.titlePic } : placeholder}
+        style={[s.pic, { width: Math.round(width * 0.4) }]}
+        resizeMode="cover"
+      />
+      <View style={s.body}>
+        <Text style={s.title} numberOfLines={2}>
+          {item.title ?? ''}
+        </Text>
+        <View style={s.meta}>
+          <View style={[s.badge, { backgroundColor: badge.color }]}>
+            <Text style={s.badgeText}>{badge.text}</Text>
+          </View>
+          <Text style={s.time} numberOfLines={1}>
+            {item.createTime ?? ''}
+          </Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const s = StyleSheet.create({
+  row: { height: ROW_HEIGHT, marginTop: ROW_GAP, flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', paddingHorizontal: 5 },
+  pic: { height: 90, borderRadius: 3, backgroundColor: '#eee' },
+  body: { flex: 1, height: 90, marginLeft: 10, justifyContent: 'space-between' },
+  title: { fontSize: 16, color: '#333' },
+  meta: { flexDirection: 'row', alignItems: 'center' },
+  badge: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  badgeText: { color: '#fff', fontSize: 10 },
+  time: { marginLeft: 8, fontSize: 12, color: '#999', flexShrink: 1 },
+});

@@ -1,0 +1,30 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import type { SceneProps } from '../app/types';
+import { textPieces } from './textPieces';
+
+export default function TextDatilInfo({ params }: SceneProps<{ text?: string; title?: string }>) {
+  const { pieces, split } = textPieces(params.text);
+  return (
+    <ScrollView style={s.wrap} contentContainerStyle={s.body} testID="text-detail">
+      {split
+        ? pieces.map((p, i) => (
+            <Text key={i} style={s.line}>
+              {p}
+            </Text>
+          ))
+        : pieces.map((p, i) => (
+            <Text key={i} style={s.plain}>
+              {p}
+            </Text>
+          ))}
+    </ScrollView>
+  );
+}
+
+const s = StyleSheet.create({
+  wrap: { flex: 1, backgroundColor: '#fff' },
+  body: { padding: 15 },
+  line: { fontSize: 20, textAlign: 'center', color: '#333', marginVertical: 4 },
+  plain: { fontSize: 15, color: '#333', lineHeight: 22 },
+});
