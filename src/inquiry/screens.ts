@@ -1,4 +1,6 @@
 import type { ScreenLoaders } from '../app/types';
 
 // Scene key -> lazily loaded screen. Scenes not listed show the placeholder.
-export const screens: ScreenLoaders = {};
+export const screens: ScreenLoaders = {
+  ShipComp: () => import('./ship/ShipComp'),
+};

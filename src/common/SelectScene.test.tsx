@@ -1,0 +1,114 @@
+import React from 'react';
+import { render, screen, fireEvent, waitFor, act } from '@testing-library/react-native';
+import ShipComp from '../inquiry/ship/ShipComp';
+import { setNavImpl, recordingNav } from '../app/nav';
+import { transport } from '../core/transport';
+import { appRecord } from '../core/appRecord';
+import { ui } from '../core/ui';
+
+const realFetch = transport.fetch;
+let respond: () => Promise<Response>;
+let urls: string[];
+let navRec: ReturnType<typeof recordingNav>;
+
+const COMPANIES = [
+  { compCode: 'COSCO', compShow: 'COSCO 中远海运', extra: 1 },
+  { compCode: 'MSK', compShow: 'Maersk 马士基' },
+];
+
+beforeEach(() => {
+  urls = [];
+  ui.reset();
+  navRec = recordingNav();
+  setNavImpl(navRec);
+  appRecord.access_token = 'tok';
+  appRecord.expires = Math.floor(Date.now() / 1000) + 100000;
+  respond = async () => new Response(JSON.stringify(COMPANIES));
+  transport.fetch = async (url: string) => {
+    urls.push(url);
+    return respond();
+  };
+});
+afterAll(() => {
+  transport.fetch = realFetch;
+  setNavImpl();
+});
+
+// The scene with its header title, as the navigator would draw them together.
+function WithHeader({ onPress }: { onPress: jest.Mock }) {
+  const [title, setTitle] = React.useState<React.ReactNode>(null);
+  navRec.refresh = (p) => {
+    navRec.calls.push({ op: 'refresh', args: [p] });
+    setTitle(p?.titleComponent);
+  };
+  return (
+    <>
+      {title}
+      <ShipComp params={{ onPress, domain: 'BRVT' }} sceneKey="ShipComp" />
+    </>
+  );
+}
+
+async function openShipComp(onPress = jest.fn()) {
+  render(<WithHeader onPress={onPress} />);
+  await waitFor(() => expect(screen.queryByTestId('loading-view')).toBeNull());
+  return onPress;
+}
+
+
+it('asks for the companies of the given port area and lists them after the 请选择 row', async () => {
+  await openShipComp();
+  expect(urls[0]).toMatch(/\/query\/company\?type=SHIP&domain=BRVT$/);
+  expect(screen.getAllByText(/请选择|COSCO|Maersk/).map((t) => t.props.children)).toEqual([
+    '请选择',
+    'COSCO 中远海运',
+    'Maersk 马士基',
+  ]);
+});
+
+it('filters by exact substring, shows 暂无数据 for no match, and all rows again when cleared', async () => {
+  await openShipComp();
+  const field = await screen.findByTestId('select-search');
+  fireEvent.changeText(field, 'maersk');
+  await waitFor(() => expect(screen.getByText('暂无数据')).toBeTruthy());
+  fireEvent.changeText(field, 'Maersk');
+  await waitFor(() => expect(screen.getByText('Maersk 马士基')).toBeTruthy());
+  expect(screen.queryByText('COSCO 中远海运')).toBeNull();
+  fireEvent.changeText(field, '');
+  await waitFor(() => expect(screen.getByText('COSCO 中远海运')).toBeTruthy());
+});
+
+it('hands back the whole item and closes once, even on a double tap', async () => {
+  const onPress = await openShipComp();
+  fireEvent.press(screen.getByText('COSCO 中远海运'));
+  fireEvent.press(screen.getByText('Maersk 马士基'));
+  expect(onPress.mock.calls).toEqual([[COMPANIES[0]]]);
+  expect(navRec.calls.filter((c) => c.op === 'pop')).toHaveLength(1);
+});
+
+it('请选择 hands back an empty company code', async () => {
+  const onPress = await openShipComp();
+  fireEvent.press(screen.getByText('请选择'));
+  expect(onPress).toHaveBeenCalledWith({ compCode: '', compShow: '请选择' });
+});
+
+it('a failed request shows the error view; 重试 asks again', async () => {
+  respond = async () => {
+    throw new Error('offline');
+  };
+  await openShipComp();
+  expect(screen.getByTestId('net-error')).toBeTruthy();
+  respond = async () => new Response(JSON.stringify(COMPANIES));
+  fireEvent.press(screen.getByText('重试'));
+  await waitFor(() => expect(screen.getByText('Maersk 马士基')).toBeTruthy());
+  expect(urls).toHaveLength(2);
+});
+
+it('a refusal shows the 错误 alert whose button leaves the scene', async () => {
+  respond = async () => new Response(JSON.stringify({ code: 1, msg: '无权限' }));
+  await openShipComp();
+  const alert = ui.getState().layers[0] as any;
+  expect(alert).toMatchObject({ title: '错误', message: '无权限' });
+  act(() => alert.buttons[0].onPress());
+  expect(navRec.calls.map((c) => c.op)).toContain('pop');
+});

@@ -1,0 +1,153 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, InteractionManager, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { FetchUtil } from '../core/FetchUtil';
+import { nav } from '../app/nav';
+import { styles as shared } from './styles';
+import { LoadingView } from './LoadingView';
+import { NetErrorView } from './NetErrorView';
+import { ListEmptyComponent } from './ListEmptyComponent';
+
+/** Rows whose text holds the search text exactly (case-sensitive); an empty search keeps all. */
+export function filterBySearch<T>(items: readonly T[], rowText: (item: T) => string, search: string): T[] {
+  if (!search) return items.slice();
+  return items.filter((it) => String(rowText(it) ?? '').includes(search));
+}
+
+/** A code-list answer as a list: a bare array, or an envelope's `data` array; anything else is empty. */
+export function answerList<T>(res: unknown): T[] {
+  if (Array.isArray(res)) return res as T[];
+  const data = (res as { data?: unknown } | null | undefined)?.data;
+  return Array.isArray(data) ? (data as T[]) : [];
+}
+
+function SearchField({ placeholder, onChange }: { placeholder: string; onChange: (t: string) => void }) {
+  const [text, setText] = useState('');
+  return (
+    <View style={s.search}>
+      <Ionicons name="search" size={16} color="#888" />
+      <TextInput
+        testID="select-search"
+        style={s.searchInput}
+        value={text}
+        placeholder={placeholder}
+        placeholderTextColor="#aaa"
+        autoCorrect={false}
+        autoCapitalize="none"
+        onChangeText={(t) => {
+          setText(t);
+          onChange(t);
+        }}
+      />
+    </View>
+  );
+}
+
+export interface SelectSceneProps<T> {
+  /** The scene's own parameters: `onPress` receives the chosen item, whole. */
+  params: { onPress?: (item: T) => void };
+  /** The request path with its query. */
+  path: string;
+  placeholder: string;
+  rowText: (item: T) => string;
+  /** Rows placed before the answer's items. */
+  prepend?: readonly T[];
+}
+
+/**
+ * A selection scene: a search field in the header, the list the gateway gives, and the return
+ * contract: the chosen item goes to `onPress` and the scene closes.
+ */
+export function SelectScene<T>({ params, path, placeholder, rowText, prepend = [] }: SelectSceneProps<T>) {
+  const [all, setAll] = useState<T[]>([]);
+  const [search, setSearch] = useState('');
+  const [isLoading, setIsLoading] = useState(true);
+  const [hasError, setHasError] = useState(false);
+  const live = useRef(true);
+  const picked = useRef(false);
+  const seq = useRef(0);
+  const prependRef = useRef(prepend);
+
+  const _fetchDate = useCallback(() => {
+    const my = ++seq.current;
+    const stale = () => !live.current || my !== seq.current;
+    setHasError(false);
+    setIsLoading(true);
+    const done = () => setIsLoading(false);
+    FetchUtil.FetchGet(
+      path,
+      (res) => {
+        if (stale()) return;
+        FetchUtil.resHandler(
+          res,
+          done,
+          () => setHasError(true),
+          () => setAll([...prependRef.current, ...answerList<T>(res)]),
+        );
+      },
+      () => {
+        if (stale()) return;
+        setHasError(true);
+        done();
+      },
+    ).then((went) => {
+      if (!went && !stale()) done();
+    });
+  }, [path]);
+
+  useEffect(() => {
+    live.current = true;
+    _fetchDate();
+    // The header's search field replaces the title once the push has finished.
+    const task = InteractionManager.runAfterInteractions(() => {
+      if (live.current) nav.refresh({ titleComponent: <SearchField placeholder={placeholder} onChange={setSearch} /> });
+    });
+    return () => {
+      live.current = false;
+      task.cancel();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const choose = (item: T) => {
+    // A second tap must not close the scene beneath.
+    if (picked.current) return;
+    picked.current = true;
+    params.onPress?.(item);
+    nav.pop();
+  };
+
+  if (hasError) return <NetErrorView onRetry={_fetchDate} />;
+  if (isLoading) return <LoadingView />;
+  return (
+    <FlatList
+      style={s.list}
+      data={filterBySearch(all, rowText, search)}
+      keyExtractor={(_, i) => String(i)}
+      ListEmptyComponent={ListEmptyComponent}
+      keyboardShouldPersistTaps="handled"
+      renderItem={({ item }) => (
+        <Pressable style={[s.row, shared.bottom_line]} onPress={() => choose(item)} accessibilityRole="button">
+          <Text style={s.rowText}>{String(rowText(item) ?? '')}</Text>
+        </Pressable>
+      )}
+    />
+  );
+}
+
+const s = StyleSheet.create({
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    width: shared.screenWidth / 2,
+    minWidth: 160,
+    height: 32,
+    paddingHorizontal: 8,
+    borderRadius: 16,
+    backgroundColor: '#f0f0f0',
+  },
+  searchInput: { flex: 1, marginLeft: 6, fontSize: 14, paddingVertical: 0, color: '#000' },
+  list: { flex: 1, backgroundColor: '#fff' },
+  row: { paddingHorizontal: 15, paddingVertical: 14 },
+  rowText: { fontSize: 16, color: '#333' },
+});

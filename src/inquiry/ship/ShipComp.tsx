@@ -1,0 +1,28 @@
+import React from 'react';
+import { SelectScene } from '../../common/SelectScene';
+import { withQuery } from '../../common/query';
+import type { SceneProps } from '../../app/types';
+
+export interface ShipCompItem {
+  compCode: string;
+  compShow: string;
+  [k: string]: unknown;
+}
+
+/** The row in front of the list; its empty code means "no company". */
+export const NO_COMPANY: ShipCompItem = { compCode: '', compShow: '请选择' };
+
+export default function ShipComp({ params }: SceneProps<{ onPress?: (item: ShipCompItem) => void; domain?: string }>) {
+  return (
+    <SelectScene<ShipCompItem>
+      params={params}
+      path={withQuery('/query/company', [
+        ['type', 'SHIP'],
+        ['domain', params.domain],
+      ])}
+      placeholder="请输入船公司名"
+      rowText={(c) => c?.compShow as string}
+      prepend={[NO_COMPANY]}
+    />
+  );
+}
