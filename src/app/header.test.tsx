@@ -1,0 +1,56 @@
+import React from 'react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { BackArrow, HeaderRight, HeaderTitle } from './header';
+import { recordingNav, setNavImpl } from './nav';
+import { rootBackRule } from './backRule';
+import { appRecord } from '../core/appRecord';
+
+describe('header right button', () => {
+  test.each(['reload', 'search', 'submit'])('%s calls rightOnPress1', (name) => {
+    const onPress = jest.fn();
+    render(<HeaderRight params={{ rightBtnName: name, rightOnPress1: onPress }} />);
+    fireEvent.press(screen.getByTestId('header-right-' + name));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+  test('submit draws 提交; an unknown name draws nothing', () => {
+    render(<HeaderRight params={{ rightBtnName: 'submit' }} />);
+    expect(screen.getByText('提交')).toBeTruthy();
+    expect(render(<HeaderRight params={{ rightBtnName: 'other' }} />).toJSON()).toBeNull();
+  });
+  test('multi draws the controls in order, and nothing without any', () => {
+    const { toJSON } = render(<HeaderRight params={{ mulitRightBtn: true, rightBtnName: 'reload' }} />);
+    expect(toJSON()).toBeNull();
+    render(<HeaderRight params={{ mulitRightBtn: true, rightBtnParams: [<HeaderTitle key="a" params={{ title: '删除' }} />, <HeaderTitle key="b" params={{ title: '提交' }} />] }} />);
+    expect(screen.getByText('删除')).toBeTruthy();
+    expect(screen.getByText('提交')).toBeTruthy();
+  });
+});
+
+test('the title piece prefers titleComponent over title', () => {
+  render(<HeaderTitle params={{ title: 'T', titleComponent: <HeaderTitle params={{ title: 'C' }} /> }} />);
+  expect(screen.getByText('C')).toBeTruthy();
+  expect(screen.queryByText('T')).toBeNull();
+});
+
+test('the back arrow runs onBack instead of closing the scene', () => {
+  const rec = recordingNav();
+  setNavImpl(rec);
+  const onBack = jest.fn();
+  render(<BackArrow params={{ onBack }} />);
+  fireEvent.press(screen.getByTestId('header-back'));
+  render(<BackArrow params={{}} />);
+  fireEvent.press(screen.getByTestId('header-back'));
+  expect(onBack).toHaveBeenCalledTimes(1);
+  expect(rec.calls).toEqual([{ op: 'pop', args: [] }]);
+  setNavImpl();
+});
+
+test.each([
+  ['T', true, 'Y'],
+  ['Y', false, 'Y'],
+  [false, false, false],
+])('the Android back rule with canExitApp %p consumes: %p', (flag, consumed, after) => {
+  appRecord.canExitApp = flag as any;
+  expect(rootBackRule()).toBe(consumed);
+  expect(appRecord.canExitApp).toBe(after);
+});
