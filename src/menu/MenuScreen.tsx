@@ -1,1 +1,120 @@
-export { default } from '../app/Placeholder';
+import React, { memo, useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import type { SceneProps } from '../app/types';
+import { IconFromString } from '../common/IconFromString';
+import { NetErrorView } from '../common/NetErrorView';
+import { chooseFunction, type MenuPage } from './menuRules';
+import { useMenu } from './useMenu';
+
+const RED = '#f4333c';
+const COLUMNS = 4;
+
+const Page = memo(function Page({ page, width }: { page: MenuPage; width: number }) {
+  const cell = Math.floor(width / COLUMNS);
+  return (
+    <ScrollView style={{ width }} testID="menu-page">
+      {page.sections.map((section, si) => (
+        <View key={si}>
+          <View style={s.band}>
+            <Text style={s.bandText}>{section.text}</Text>
+          </View>
+          <View style={s.grid}>
+            {section.items.map((fn, fi) => (
+              <Pressable
+                key={fi}
+                style={[s.cell, { width: cell }]}
+                onPress={() => chooseFunction(page.tab, fn)}
+                accessibilityRole="button"
+                accessibilityLabel={fn.text}
+              >
+                <IconFromString icon={fn.icon} />
+                <Text style={s.cellText} numberOfLines={1}>
+                  {fn.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      ))}
+    </ScrollView>
+  );
+});
+
+export default function MenuScreen(_: SceneProps) {
+  const { width } = useWindowDimensions();
+  const { state, _retry, _fetchDate, _selectTab, _onPagesScroll } = useMenu();
+  const pager = useRef<ScrollView>(null);
+  const header = useRef<ScrollView>(null);
+  const titleX = useRef<number[]>([]);
+
+  // Keep the selected title in sight when the pages move the header.
+  useEffect(() => {
+    const x = titleX.current[state.index];
+    if (x !== undefined) header.current?.scrollTo({ x: Math.max(0, x - width / 3), animated: true });
+  }, [state.index, width]);
+
+  if (state.error) return <NetErrorView onRetry={_retry} />;
+  if (state.list === null) return <View style={s.wrap} />;
+  if (state.list.length === 0) {
+    return (
+      <Pressable style={[s.wrap, s.center]} onPress={_fetchDate} testID="menu-no-permission">
+        <Text style={s.notice}>该账号暂无权限，请先进行认证和功能申请</Text>
+        <Text style={s.hint}>如已审核通过，请点击刷新</Text>
+      </Pressable>
+    );
+  }
+  return (
+    <View style={s.wrap} testID="menu">
+      <View style={s.header}>
+        <ScrollView ref={header} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.headerRow}>
+          {state.pages.map((p, i) => (
+            <Pressable
+              key={i}
+              style={s.title}
+              onLayout={(e) => (titleX.current[i] = e.nativeEvent.layout.x)}
+              onPress={() => _selectTab(i, (x) => pager.current?.scrollTo({ x, animated: true }), width)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: i === state.index }}
+              testID={'menu-tab-' + i}
+            >
+              <Text style={[s.titleText, i === state.index ? s.on : null]}>{p.tab.text}</Text>
+              <View style={[s.underline, i === state.index ? s.underlineOn : null]} />
+            </Pressable>
+          ))}
+        </ScrollView>
+      </View>
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={(e) => _onPagesScroll(e.nativeEvent.contentOffset.x, width)}
+        testID="menu-pages"
+      >
+        {state.pages.map((p, i) => (
+          <Page key={i} page={p} width={width} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  wrap: { flex: 1, backgroundColor: '#fff' },
+  center: { alignItems: 'center', justifyContent: 'center', padding: 20 },
+  notice: { fontSize: 16, color: '#333', textAlign: 'center' },
+  hint: { fontSize: 13, color: '#999', marginTop: 10 },
+  header: { height: 40, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd', backgroundColor: '#fff' },
+  headerRow: { alignItems: 'stretch' },
+  title: { paddingHorizontal: 14, justifyContent: 'center' },
+  titleText: { fontSize: 15, color: '#333' },
+  on: { color: RED },
+  underline: { position: 'absolute', left: 10, right: 10, bottom: 0, height: 2 },
+  underlineOn: { backgroundColor: RED },
+  band: { height: 30, justifyContent: 'center', paddingHorizontal: 12, backgroundColor: '#f0f0f0' },
+  bandText: { fontSize: 12, color: '#666' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: { height: 86, alignItems: 'center', justifyContent: 'center' },
+  cellText: { marginTop: 8, fontSize: 13, color: '#333' },
+});

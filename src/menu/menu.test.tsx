@@ -1,0 +1,148 @@
+import React from 'react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import MenuScreen from './MenuScreen';
+import { buildPages, chooseFunction, domainOf } from './menuRules';
+import { PROD_MENU, SID } from './menuTables';
+import { appRecord } from '../core/appRecord';
+import { ui } from '../core/ui';
+import { recordingNav, setNavImpl } from '../app/nav';
+import { fakeGateway, settle } from '../home/testing/fakeGateway';
+
+let rec: ReturnType<typeof recordingNav>;
+let gw: ReturnType<typeof fakeGateway> | undefined;
+
+beforeEach(() => {
+  appRecord.access_token = appRecord.refresh_token = appRecord.expires = undefined;
+  appRecord.domain = undefined;
+  ui.reset();
+  rec = recordingNav();
+  setNavImpl(rec);
+});
+afterEach(() => {
+  gw?.restore();
+  gw = undefined;
+  setNavImpl();
+  jest.useRealTimers();
+});
+
+const fn = (tab: number, section: number, item: number) => PROD_MENU[tab].items[section].items[item];
+
+describe('choosing a function', () => {
+  test('signed out, 提退关箱 of the third booking tab sets TRNK and opens Login with that tab’s sid', () => {
+    const shutOut = fn(3, 1, 2);
+    expect(shutOut.text).toBe('提退关箱');
+    chooseFunction(PROD_MENU[3], shutOut);
+    expect(appRecord.domain).toBe('TRNK');
+    expect(rec.calls).toEqual([{ op: 'push', args: ['Login', { sid: SID.TRNK }] }]);
+  });
+
+  test('an inquiry after a SOLT booking keeps SOLT; signed in, scenes open with fromPage and sid', () => {
+    appRecord.access_token = 'a';
+    chooseFunction(PROD_MENU[2], fn(2, 0, 0));
+    chooseFunction(PROD_MENU[1], fn(1, 0, 0));
+    expect(appRecord.domain).toBe('SOLT');
+    expect(rec.calls.map((c) => c.args)).toEqual([
+      ['AddSOE', { fromPage: 'index', sid: SID.SOLT }],
+      ['cntrSearchFilter', { fromPage: 'index', sid: SID.QUERY }],
+    ]);
+  });
+
+  test.each([
+    ['{"domain":"BRVT"}', 'BRVT'],
+    ['{"domain":""}', undefined],
+    ['{"other":1}', undefined],
+    ['not json', undefined],
+    [undefined, undefined],
+  ])('domainOf params %p is %p', (params, domain) => {
+    expect(domainOf({ params })).toBe(domain);
+  });
+});
+
+test('tabs whose items are empty drop out of header and pages', () => {
+  const pages = buildPages([
+    { text: 'A', items: [] },
+    { text: 'B', items: [{ text: 's', items: [] }] },
+    { text: 'C' },
+  ]);
+  expect(pages.map((p) => p.tab.text)).toEqual(['B']);
+});
+
+test('signed out: the four production tabs, the first selected', async () => {
+  render(<MenuScreen params={{}} sceneKey="App" />);
+  await act(() => settle());
+  expect(PROD_MENU.map((t) => t.text).every((t) => screen.getByText(t))).toBe(true);
+  expect(screen.getByTestId('menu-tab-0').props.accessibilityState).toEqual({ selected: true });
+  expect(ui.getState().kitToast).toBeNull();
+  // The third booking tab is the only one with 提退关箱.
+  expect(screen.getAllByText('提退关箱')).toHaveLength(1);
+});
+
+describe('signed in, the gateway decides', () => {
+  beforeEach(() => {
+    appRecord.access_token = 'a';
+    appRecord.expires = Math.floor(Date.now() / 1000) + 3600;
+  });
+
+  test('an answer of only empty tabs shows an empty header, not the notice', async () => {
+    gw = fakeGateway({ '/upms/menu/app': { body: [{ text: 'X', items: [] }] } });
+    render(<MenuScreen params={{}} sceneKey="App" />);
+    await act(() => settle());
+    expect(screen.getByTestId('menu')).toBeTruthy();
+    expect(screen.queryByText('X')).toBeNull();
+    expect(screen.queryByTestId('menu-no-permission')).toBeNull();
+    expect(ui.getState().kitToast).toBeNull();
+  });
+
+  test('an empty menu shows the notice; tapping it asks again, without the loading toast', async () => {
+    let answer: unknown[] = [];
+    gw = fakeGateway({ '/upms/menu/app': () => ({ body: answer }) });
+    render(<MenuScreen params={{}} sceneKey="App" />);
+    await act(() => settle());
+    expect(screen.getByText('该账号暂无权限，请先进行认证和功能申请')).toBeTruthy();
+    answer = [PROD_MENU[1]];
+    fireEvent.press(screen.getByTestId('menu-no-permission'));
+    expect(ui.getState().kitToast).toBeNull();
+    await act(() => settle());
+    expect(screen.getByText('综合查询服务')).toBeTruthy();
+    expect(gw.paths()).toEqual(['/upms/menu/app', '/upms/menu/app']);
+  });
+
+  test('a network failure shows the error view; 重试 shows the loading toast and loads again', async () => {
+    let down = true;
+    gw = fakeGateway({ '/upms/menu/app': () => (down ? new Error('offline') : { body: [PROD_MENU[0]] }) });
+    render(<MenuScreen params={{}} sceneKey="App" />);
+    await act(() => settle());
+    expect(screen.getByTestId('net-error')).toBeTruthy();
+    expect(ui.getState().kitToast).toBeNull();
+    down = false;
+    fireEvent.press(screen.getByText('重试'));
+    expect(ui.getState().kitToast?.kind).toBe('loading');
+    await act(() => settle());
+    expect(screen.getByText('Brevane预约服务')).toBeTruthy();
+    expect(ui.getState().kitToast).toBeNull();
+  });
+});
+
+test('scroll reports within 500 ms of a title tap are ignored; later ones move the header', async () => {
+  jest.useFakeTimers();
+  render(<MenuScreen params={{}} sceneKey="App" />);
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+  const scrollTo = (x: number) =>
+    fireEvent.scroll(screen.getByTestId('menu-pages'), { nativeEvent: { contentOffset: { x, y: 0 } } });
+  const selected = () => [0, 1, 2, 3].find((i) => screen.getByTestId('menu-tab-' + i).props.accessibilityState.selected);
+  const width = 750; // the test renderer's window
+
+  fireEvent.press(screen.getByTestId('menu-tab-2'));
+  expect(selected()).toBe(2);
+  scrollTo(width * 0.5); // the pages are still on their way
+  expect(selected()).toBe(2);
+  act(() => jest.advanceTimersByTime(500));
+  scrollTo(width * 1);
+  expect(selected()).toBe(1);
+  // Swiping back: the first title is selected once the first page is reached.
+  scrollTo(0);
+  expect(selected()).toBe(0);
+  expect(within(screen.getByTestId('menu-tab-0')).getByText('Brevane预约服务')).toBeTruthy();
+});

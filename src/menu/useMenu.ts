@@ -1,0 +1,120 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { appRecord, isSignedIn } from '../core/appRecord';
+import { config } from '../core/config';
+import { FetchUtil } from '../core/FetchUtil';
+import { ui } from '../core/ui';
+import { buildPages, pageAt, type MenuPage } from './menuRules';
+import { DEV_MENU, PROD_MENU } from './menuTables';
+
+export const TAB_LOCK_MS = 500;
+
+export interface MenuState {
+  pages: MenuPage[];
+  /** The whole list as received; empty means the no-permission notice. */
+  list: unknown[] | null;
+  index: number;
+  waiting: boolean;
+  error: boolean;
+}
+
+export function useMenu() {
+  const [state, setState] = useState<MenuState>({ pages: [], list: null, index: 0, waiting: true, error: false });
+  const alive = useRef(true);
+  const indexRef = useRef(0);
+  const lockTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const requesting = useRef(false);
+  const patch = (p: Partial<MenuState>) => alive.current && setState((s) => ({ ...s, ...p }));
+
+  const show = (list: unknown) => {
+    const all = Array.isArray(list) ? list : [];
+    indexRef.current = 0;
+    patch({ list: all, pages: buildPages(all), index: 0, waiting: false, error: false });
+  };
+
+  const _fetchDate = useCallback(() => {
+    // One request at a time: repeated taps on the notice do not pile up.
+    if (requesting.current) return;
+    requesting.current = true;
+    FetchUtil.FetchGet(
+      '/upms/menu/app',
+      (res) => {
+        requesting.current = false;
+        if (!alive.current) return;
+        FetchUtil.resHandler(
+          res,
+          () => {
+            ui.hideLoading();
+            patch({ waiting: false });
+          },
+          () => ui.hideLoading(),
+          () => {
+            ui.hideLoading();
+            show(res);
+          },
+        );
+      },
+      () => {
+        requesting.current = false;
+        if (!alive.current) return;
+        ui.hideLoading();
+        patch({ error: true, waiting: false });
+      },
+    ).then((sent) => {
+      if (!sent) requesting.current = false;
+    });
+  }, []);
+
+  const _load = useCallback(() => {
+    if (isSignedIn()) {
+      _fetchDate();
+      return;
+    }
+    show(config._DEV ? DEV_MENU : PROD_MENU);
+    ui.hideLoading();
+  }, [_fetchDate]);
+
+  const _init = useCallback(() => {
+    appRecord.canTabChange = true;
+    ui.loading('正在加载');
+    _load();
+  }, [_load]);
+
+  const _retry = useCallback(() => {
+    ui.loading('正在加载');
+    patch({ error: false });
+    _load();
+  }, [_load]);
+
+  /** A tap on a header title: the pages follow, and their scroll reports are ignored for a moment. */
+  const _selectTab = useCallback((i: number, scrollPages: (x: number) => void, width: number) => {
+    appRecord.canTabChange = false;
+    indexRef.current = i;
+    patch({ index: i });
+    scrollPages(i * width);
+    if (lockTimer.current) clearTimeout(lockTimer.current);
+    lockTimer.current = setTimeout(() => {
+      appRecord.canTabChange = true;
+    }, TAB_LOCK_MS);
+  }, []);
+
+  const _onPagesScroll = useCallback((offsetX: number, width: number) => {
+    if (!appRecord.canTabChange) return;
+    const i = pageAt(offsetX, width);
+    if (i !== indexRef.current) {
+      indexRef.current = i;
+      patch({ index: i });
+    }
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    _init();
+    return () => {
+      alive.current = false;
+      if (lockTimer.current) clearTimeout(lockTimer.current);
+      appRecord.canTabChange = true;
+    };
+  }, [_init]);
+
+  return { state, _retry, _fetchDate, _selectTab, _onPagesScroll };
+}
