@@ -1,0 +1,153 @@
+import { randomInt } from 'node:crypto';
+import { PNG } from 'pngjs';
+
+// Easily confused shapes (0/O, 1/I/L) are left out of random codes.
+export const CODE_ALPHABET = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
+
+export function randomCode(length = 4): string {
+  let s = '';
+  for (let i = 0; i < length; i++) s += CODE_ALPHABET[randomInt(CODE_ALPHABET.length)];
+  return s;
+}
+
+// 5x7 glyphs; lower case draws as upper case (codes compare case-insensitively anyway).
+const FONT: Record<string, string> = {
+  '0': '.###.|#...#|#..##|#.#.#|##..#|#...#|.###.',
+  '1': '..#..|.##..|..#..|..#..|..#..|..#..|.###.',
+  '2': '.###.|#...#|....#|...#.|..#..|.#...|#####',
+  '3': '#####|...#.|..#..|...#.|....#|#...#|.###.',
+  '4': '...#.|..##.|.#.#.|#..#.|#####|...#.|...#.',
+  '5': '#####|#....|####.|....#|....#|#...#|.###.',
+  '6': '..##.|.#...|#....|####.|#...#|#...#|.###.',
+  '7': '#####|....#|...#.|..#..|.#...|.#...|.#...',
+  '8': '.###.|#...#|#...#|.###.|#...#|#...#|.###.',
+  '9': '.###.|#...#|#...#|.####|....#|...#.|.##..',
+  A: '.###.|#...#|#...#|#####|#...#|#...#|#...#',
+  B: '####.|#...#|#...#|####.|#...#|#...#|####.',
+  C: '.###.|#...#|#....|#....|#....|#...#|.###.',
+  D: '###..|#..#.|#...#|#...#|#...#|#..#.|###..',
+  E: '#####|#....|#....|####.|#....|#....|#####',
+  F: '#####|#....|#....|####.|#....|#....|#....',
+  G: '.###.|#...#|#....|#.###|#...#|#...#|.####',
+  H: '#...#|#...#|#...#|#####|#...#|#...#|#...#',
+  I: '.###.|..#..|..#..|..#..|..#..|..#..|.###.',
+  J: '..###|...#.|...#.|...#.|...#.|#..#.|.##..',
+  K: '#...#|#..#.|#.#..|##...|#.#..|#..#.|#...#',
+  L: '#....|#....|#....|#....|#....|#....|#####',
+  M: '#...#|##.##|#.#.#|#.#.#|#...#|#...#|#...#',
+  N: '#...#|#...#|##..#|#.#.#|#..##|#...#|#...#',
+  O: '.###.|#...#|#...#|#...#|#...#|#...#|.###.',
+  P: '####.|#...#|#...#|####.|#....|#....|#....',
+  Q: '.###.|#...#|#...#|#...#|#.#.#|#..#.|.##.#',
+  R: '####.|#...#|#...#|####.|#.#..|#..#.|#...#',
+  S: '.####|#....|#....|.###.|....#|....#|####.',
+  T: '#####|..#..|..#..|..#..|..#..|..#..|..#..',
+  U: '#...#|#...#|#...#|#...#|#...#|#...#|.###.',
+  V: '#...#|#...#|#...#|#...#|#...#|.#.#.|..#..',
+  W: '#...#|#...#|#...#|#.#.#|#.#.#|#.#.#|.#.#.',
+  X: '#...#|#...#|.#.#.|..#..|.#.#.|#...#|#...#',
+  Y: '#...#|#...#|.#.#.|..#..|..#..|..#..|..#..',
+  Z: '#####|....#|...#.|..#..|.#...|#....|#####',
+};
+const UNKNOWN_GLYPH = '#####|#...#|#...#|#...#|#...#|#...#|#####';
+
+export const CODE_WIDTH = 160;
+export const CODE_HEIGHT = 60;
+const SCALE = 4;
+const GLYPH_W = 5 * SCALE;
+const GLYPH_H = 7 * SCALE;
+const GAP = 8;
+
+type Rgb = [number, number, number];
+
+function glyphRows(ch: string): string[] {
+  return (FONT[ch.toUpperCase()] ?? UNKNOWN_GLYPH).split('|');
+}
+
+/** Draws the code as a PNG: dark letters on a light ground with a few noise dots and lines. */
+export function drawCode(text: string): Buffer {
+  const png = new PNG({ width: CODE_WIDTH, height: CODE_HEIGHT });
+  const set = (x: number, y: number, [r, g, b]: Rgb) => {
+    if (x < 0 || y < 0 || x >= CODE_WIDTH || y >= CODE_HEIGHT) return;
+    const i = (y * CODE_WIDTH + x) * 4;
+    png.data[i] = r;
+    png.data[i + 1] = g;
+    png.data[i + 2] = b;
+    png.data[i + 3] = 255;
+  };
+
+  for (let y = 0; y < CODE_HEIGHT; y++) {
+    for (let x = 0; x < CODE_WIDTH; x++) set(x, y, [238 - (y >> 2), 243 - (x >> 4), 250]);
+  }
+
+  const dark = (): Rgb => [randomInt(10, 110), randomInt(10, 90), randomInt(60, 160)];
+  const light = (): Rgb => [randomInt(150, 220), randomInt(150, 220), randomInt(150, 220)];
+
+  // Noise behind the letters so it never hides a stroke.
+  for (let n = 0; n < 2; n++) {
+    const y0 = randomInt(CODE_HEIGHT);
+    const y1 = randomInt(CODE_HEIGHT);
+    const c = light();
+    for (let x = 0; x < CODE_WIDTH; x++) set(x, Math.round(y0 + ((y1 - y0) * x) / CODE_WIDTH), c);
+  }
+  for (let n = 0; n < 120; n++) set(randomInt(CODE_WIDTH), randomInt(CODE_HEIGHT), light());
+
+  const chars = [...text];
+  const total = chars.length * GLYPH_W + Math.max(0, chars.length - 1) * GAP;
+  let left = Math.max(2, Math.floor((CODE_WIDTH - total) / 2));
+  for (const ch of chars) {
+    const top = Math.floor((CODE_HEIGHT - GLYPH_H) / 2) + randomInt(-6, 7);
+    const slant = randomInt(-1, 2); // pixels of shear per glyph row
+    const c = dark();
+    glyphRows(ch).forEach((row, gy) => {
+      for (let gx = 0; gx < row.length; gx++) {
+        if (row[gx] !== '#') continue;
+        const shift = slant * (3 - gy);
+        for (let dy = 0; dy < SCALE; dy++) {
+          for (let dx = 0; dx < SCALE; dx++) set(left + gx * SCALE + dx + shift, top + gy * SCALE + dy, c);
+        }
+      }
+    });
+    left += GLYPH_W + GAP;
+  }
+
+  return PNG.sync.write(png);
+}
+
+interface Issued {
+  text: string;
+  expiresAt: number;
+}
+
+/** Codes issued per randomStr: bounded, expiring, each usable once. */
+export class CodeStore {
+  private codes = new Map<string, Issued>();
+
+  constructor(
+    private readonly ttlMs = 5 * 60_000,
+    private readonly max = 5000,
+  ) {}
+
+  issue(randomStr: string, text: string, now: number): void {
+    this.codes.delete(randomStr);
+    this.codes.set(randomStr, { text, expiresAt: now + this.ttlMs });
+    // Map keeps insertion order, so the first keys are the oldest.
+    for (const key of this.codes.keys()) {
+      if (this.codes.size <= this.max) break;
+      this.codes.delete(key);
+    }
+  }
+
+  /** Consumes the code of randomStr and tells whether `typed` matched it. */
+  take(randomStr: string, typed: string, now: number): boolean {
+    const issued = this.codes.get(randomStr);
+    if (!issued) return false;
+    this.codes.delete(randomStr);
+    if (issued.expiresAt <= now) return false;
+    return issued.text.trim().toUpperCase() === typed.trim().toUpperCase();
+  }
+
+  get size(): number {
+    return this.codes.size;
+  }
+}

@@ -1,0 +1,8 @@
+import type { RouteFamily } from '../ctx';
+
+const booking: RouteFamily = {
+  name: 'booking',
+  register() {},
+};
+
+export default booking;

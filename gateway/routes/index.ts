@@ -1,0 +1,9 @@
+import type { RouteFamily } from '../ctx';
+import auth from './auth';
+import booking from './booking';
+import home from './home';
+import inquiry from './inquiry';
+import user from './user';
+
+// auth comes first: the other families link their rows to its users.
+export const ROUTE_FAMILIES: readonly RouteFamily[] = [auth, home, user, inquiry, booking];

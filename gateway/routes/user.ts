@@ -1,0 +1,8 @@
+import type { RouteFamily } from '../ctx';
+
+const user: RouteFamily = {
+  name: 'user',
+  register() {},
+};
+
+export default user;

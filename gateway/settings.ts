@@ -1,0 +1,64 @@
+import path from 'node:path';
+
+export interface GatewaySettings {
+  port: number;
+  host: string;
+  /** SQLite file path, or ':memory:'. */
+  db: string;
+  /** Fixed picture-code text; null draws a random code per request. */
+  captcha: string | null;
+  /** Access-token lifetime in seconds (also the `expires_in` we announce). */
+  tokenTtl: number;
+  /** Refresh-token lifetime in seconds. */
+  refreshTtl: number;
+  clientId: string;
+  clientSecret: string;
+  /** Enables the /__test control endpoints. */
+  testControl: boolean;
+  /** Version announced through /upms/params/APP_VERSION/. */
+  appVersion: string;
+  /** Directory of a web build to serve from "/", or null. */
+  staticDir: string | null;
+}
+
+export const DEFAULT_DB_FILE = path.join(__dirname, 'data', 'gateway.sqlite');
+
+export function defaultSettings(): GatewaySettings {
+  return {
+    port: 8080,
+    host: '127.0.0.1',
+    db: DEFAULT_DB_FILE,
+    captcha: null,
+    tokenTtl: 43200,
+    refreshTtl: 30 * 24 * 3600,
+    clientId: 'MOBILE_APP',
+    clientSecret: 'b83e1f9a04c7d26e5fa19b3c70e4d8a2',
+    testControl: false,
+    appVersion: '1.1.23',
+    staticDir: null,
+  };
+}
+
+function positiveInt(raw: string | undefined, name: string, fallback: number): number {
+  if (raw === undefined || raw === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n <= 0) throw new Error(`${name} must be a positive integer, got "${raw}"`);
+  return n;
+}
+
+/** Settings from GATEWAY_* variables over the defaults. */
+export function loadSettings(env: Record<string, string | undefined> = process.env): GatewaySettings {
+  const d = defaultSettings();
+  return {
+    ...d,
+    port: env.GATEWAY_PORT === '0' ? 0 : positiveInt(env.GATEWAY_PORT, 'GATEWAY_PORT', d.port),
+    host: env.GATEWAY_HOST || d.host,
+    db: env.GATEWAY_DB || d.db,
+    captcha: env.GATEWAY_CAPTCHA ? env.GATEWAY_CAPTCHA : null,
+    tokenTtl: positiveInt(env.GATEWAY_TOKEN_TTL, 'GATEWAY_TOKEN_TTL', d.tokenTtl),
+    clientSecret: env.GATEWAY_CLIENT_SECRET || d.clientSecret,
+    testControl: env.GATEWAY_TEST_CONTROL === '1',
+    appVersion: env.GATEWAY_APP_VERSION || d.appVersion,
+    staticDir: env.GATEWAY_STATIC ? path.resolve(env.GATEWAY_STATIC) : null,
+  };
+}

@@ -1,0 +1,56 @@
+// Helpers for gateway tests: an in-memory gateway and a signed-in user in two lines.
+import type { FastifyInstance } from 'fastify';
+import type { IssuedTokens } from './routes/auth';
+import { DEMO_PASSWORD } from './routes/auth';
+import { buildServer } from './server';
+import type { GatewaySettings } from './settings';
+
+export const TEST_CAPTCHA = 'TEST';
+
+export function basicAuth(secret: string, clientId = 'MOBILE_APP'): string {
+  return `Basic ${Buffer.from(`${clientId}:${secret}`).toString('base64')}`;
+}
+
+/** An in-memory gateway with a fixed picture code. */
+export async function testGateway(opts: Partial<GatewaySettings> = {}) {
+  return buildServer({ db: ':memory:', captcha: TEST_CAPTCHA, ...opts });
+}
+
+let nextRandom = 0;
+
+/** Asks for a picture code, so that `randomStr` has one issued. */
+export async function issueCode(app: FastifyInstance, randomStr = `r${++nextRandom}`): Promise<string> {
+  const res = await app.inject({ method: 'GET', url: `/code?randomStr=${encodeURIComponent(randomStr)}` });
+  if (res.statusCode !== 200) throw new Error(`/code answered ${res.statusCode}`);
+  return randomStr;
+}
+
+/** The token request as the app sends it: query parameters, JSON content type, no body. */
+export function tokenRequest(app: FastifyInstance, params: Record<string, string>, authorization?: string) {
+  const query = new URLSearchParams(params).toString();
+  return app.inject({
+    method: 'POST',
+    url: `/auth/oauth/token?${query}`,
+    headers: { 'content-type': 'application/json', ...(authorization ? { authorization } : {}) },
+  });
+}
+
+/** Signs a user in through the real password grant (the gateway's picture code must be fixed). */
+export async function signIn(
+  app: FastifyInstance,
+  settings: GatewaySettings,
+  username: string,
+  password = DEMO_PASSWORD,
+): Promise<IssuedTokens> {
+  if (!settings.captcha) throw new Error('signIn needs a fixed picture code');
+  const randomStr = await issueCode(app);
+  const res = await tokenRequest(
+    app,
+    { grant_type: 'password', username, password, code: settings.captcha, randomStr },
+    basicAuth(settings.clientSecret),
+  );
+  if (res.statusCode !== 200) throw new Error(`sign-in of ${username} answered ${res.statusCode}: ${res.body}`);
+  return res.json() as IssuedTokens;
+}
+
+export const bearer = (t: { access_token: string }) => ({ authorization: `Bearer ${t.access_token}` });

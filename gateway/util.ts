@@ -1,0 +1,35 @@
+export const PAGE_SIZE = 10;
+
+/** The page number of a query's `page` value: absent, blank or invalid means 1. */
+export function pageNumber(raw: unknown): number {
+  const n = Number(Array.isArray(raw) ? raw[0] : raw);
+  return Number.isInteger(n) && n >= 1 ? n : 1;
+}
+
+/** A paged answer: the 10 rows of page `pageNo` (a query's raw `page` value) and the full count. */
+export function page<T>(rows: readonly T[], pageNo?: unknown): { code: 0; rows: T[]; total: number } {
+  const start = (pageNumber(pageNo) - 1) * PAGE_SIZE;
+  return { code: 0, rows: rows.slice(start, start + PAGE_SIZE), total: rows.length };
+}
+
+/** LIMIT/OFFSET for paging in SQL: `... LIMIT @limit OFFSET @offset`. */
+export function pageWindow(pageNo?: unknown): { limit: number; offset: number } {
+  return { limit: PAGE_SIZE, offset: (pageNumber(pageNo) - 1) * PAGE_SIZE };
+}
+
+export function ok<T>(data: T): { code: 0; msg: 'success'; data: T } {
+  return { code: 0, msg: 'success', data };
+}
+
+export function refuse(msg: string): { code: 1; msg: string } {
+  return { code: 1, msg };
+}
+
+/**
+ * A contains-pattern for `column LIKE ? ESCAPE '\'`, with the user's own % and _ taken literally.
+ * An empty text matches everything.
+ */
+export function like(text: unknown): string {
+  const s = text === undefined || text === null ? '' : String(text);
+  return `%${s.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}

@@ -1,0 +1,89 @@
+// npm start: build the web app when its sources changed, then serve it and the local gateway
+// from one origin (so the app needs no CORS), with the demo data.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../gateway/routes/auth';
+import { buildServer } from '../gateway/server';
+import { loadSettings } from '../gateway/settings';
+
+const root = path.resolve(__dirname, '..');
+const distDir = path.join(root, 'dist');
+const builtPage = path.join(distDir, 'index.html');
+const SOURCES = ['src', 'index.ts', 'app.json', 'app.config.ts'];
+
+function newestMtime(p: string): number {
+  if (!fs.existsSync(p)) return 0;
+  const st = fs.statSync(p);
+  if (!st.isDirectory()) return st.mtimeMs;
+  let newest = 0;
+  for (const entry of fs.readdirSync(p)) newest = Math.max(newest, newestMtime(path.join(p, entry)));
+  return newest;
+}
+
+function webBuildIsStale(): boolean {
+  if (!fs.existsSync(builtPage)) return true;
+  const built = fs.statSync(builtPage).mtimeMs;
+  return SOURCES.some((s) => newestMtime(path.join(root, s)) > built);
+}
+
+function buildWeb(): void {
+  console.log('Building the web app (expo export)...');
+  const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1' },
+  });
+  if (res.status !== 0) {
+    console.error('The web build failed; fix it or start with --no-build to serve the previous build.');
+    process.exit(res.status ?? 1);
+  }
+}
+
+async function main() {
+  const skipBuild = process.argv.includes('--no-build');
+  const hasApp = fs.existsSync(path.join(root, 'index.ts'));
+  if (!hasApp) console.log('No app entry (index.ts) yet: starting the gateway alone.');
+  else if (skipBuild) console.log('Skipping the web build (--no-build).');
+  else if (webBuildIsStale()) buildWeb();
+  else console.log('The web build is up to date.');
+
+  const settings = loadSettings();
+  if (!settings.staticDir && fs.existsSync(builtPage)) settings.staticDir = distDir;
+
+  const { app } = await buildServer(settings);
+  try {
+    await app.listen({ port: settings.port, host: settings.host });
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+      console.error(`Port ${settings.port} is taken; choose another with GATEWAY_PORT=8081 npm start`);
+      process.exit(1);
+    }
+    throw err;
+  }
+
+  const url = `http://${settings.host}:${settings.port}/`;
+  const width = Math.max(...DEMO_ACCOUNTS.map((a) => a.username.length));
+  console.log('');
+  console.log(settings.staticDir ? `App and gateway: ${url}` : `Gateway (no web build to serve): ${url}`);
+  console.log(`Database: ${settings.db}`);
+  console.log(`Demo accounts (password ${DEMO_PASSWORD} for all):`);
+  for (const a of DEMO_ACCOUNTS) console.log(`  ${a.username.padEnd(width)}  ${a.description}`);
+  if (settings.captcha) console.log(`Picture code: always "${settings.captcha}"`);
+  else console.log('Picture code: random per picture; to fix it start with GATEWAY_CAPTCHA=1234 npm start');
+  console.log('Stop with Ctrl+C.');
+
+  const stop = () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});
