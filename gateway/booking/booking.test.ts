@@ -1,0 +1,172 @@
+import type { FastifyInstance } from 'fastify';
+import type { GatewayCtx } from '../ctx';
+import { bearer, signIn, testGateway } from '../testing';
+
+let app: FastifyInstance;
+let ctx: GatewayCtx;
+let auth: { authorization: string };
+
+beforeAll(async () => {
+  ({ app, ctx } = await testGateway());
+  auth = bearer(await signIn(app, ctx.settings, 'demo'));
+});
+afterAll(() => app.close());
+
+const get = async (url: string, headers = auth) => (await app.inject({ method: 'GET', url, headers })).json();
+const post = async (url: string, body?: unknown) =>
+  (
+    await app.inject({
+      method: 'POST',
+      url,
+      headers: { ...auth, 'content-type': 'application/json' },
+      payload: body === undefined ? '' : JSON.stringify(body),
+    })
+  ).json();
+
+const today = () => {
+  const d = new Date();
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
+/** The query as the app sends it: every key, in order; `over` replaces values, `page` is appended. */
+const query = (domain: string, over: Record<string, string> = {}, page?: number) => {
+  const pairs = { domain, bkgType: '', blNo: '', cntrNo: '', beginDate: today(), endDate: today(), ...over };
+  const qs = Object.entries(pairs)
+    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+    .join('&');
+  return get(`/bkg/query/page?${qs}${page ? `&page=${page}` : ''}`);
+};
+
+const soe = (cntrNo: string, domain = 'BRVT', over: Record<string, unknown> = {}) => ({
+  bkgClass: 'CY',
+  bkgComp: 'NGWL',
+  bkgCompCn: '南港集装箱物流有限公司',
+  dataSource: 'APP',
+  bkgType: 'SOE',
+  remark: '',
+  domain,
+  ssd: '送出口空箱',
+  bkgDtlVo: {
+    blNo: 'BLX1',
+    cntrNo,
+    cntrOwner: 'COS',
+    cntrSize: '40',
+    cntrType: 'GP',
+    domain,
+    dst: 'USLAX',
+    efType: 'E',
+    ioType: 'O',
+    opd: 'USLAX',
+    pod: 'USLAX',
+    vslVoy: 'COSCO SHIPPING AMERICA/中远海运美洲(045E)',
+    voyage: '045E',
+    ...over,
+  },
+});
+
+test('code lists are bare arrays per terminal; companies differ by terminal and by user', async () => {
+  expect(await get('/bkg/code/bkgComp?domain=BRVT')).toHaveLength(1);
+  expect(await get('/bkg/code/bkgComp?domain=SOLT')).toHaveLength(2);
+  const fresh = bearer(await signIn(app, ctx.settings, 'nocompany'));
+  expect(await get('/bkg/code/bkgComp?domain=BRVT', fresh)).toEqual([]);
+  const voyages = await get('/bkg/code/outVslVvd?domain=BRVT');
+  expect(voyages.map((v: { foreignVvd: string }) => v.foreignVvd)).toEqual(expect.arrayContaining(['0', '1']));
+  expect(await get('/bkg/code/svcPorts?domain=BRVT&svc=NOP')).toEqual([]);
+  expect((await get('/bkg/code/svcPorts?domain=BRVT&svc=AEX')).length).toBeGreaterThan(0);
+  expect((await app.inject({ method: 'GET', url: '/bkg/code/spc?domain=BRVT' })).statusCode).toBe(401);
+});
+
+test('the truck switch is public text: exactly "true" only at SOLT', async () => {
+  const text = async (d: string) => (await app.inject({ method: 'GET', url: `/upms/params/${d}_BKG_TRUCK_ENABLE/false` })).body;
+  expect(await text('SOLT')).toBe('true');
+  expect(await text('BRVT')).not.toBe('true');
+  expect(await text('TRNK')).not.toBe('true');
+});
+
+test('demo data has every state and flag, pages of 10', async () => {
+  const p1 = await query('TRNK');
+  expect(p1.total).toBe(25);
+  expect(p1.rows).toHaveLength(10);
+  expect((await query('TRNK', {}, 3)).rows).toHaveLength(5);
+  const brvt = await query('BRVT');
+  const all = [...brvt.rows, ...(await query('BRVT', {}, 2)).rows];
+  expect(new Set(all.map((r: { isSubmit: string }) => r.isSubmit))).toEqual(new Set(['Y', 'N', 'E']));
+  expect(new Set(all.map((r: { bkgState: string }) => r.bkgState))).toEqual(new Set(['U', 'E', 'Y', 'A', 'S', 'C', 'N', 'D']));
+  expect(all.some((r: { cntrNo: string }) => r.cntrNo.includes('<br>'))).toBe(true);
+});
+
+test('query filters: type, container number (also one of two), B/L, dates', async () => {
+  expect((await query('TRNK', { bkgType: 'PTG' })).rows.every((r: { bkgType: string }) => r.bkgType === 'PTG')).toBe(true);
+  expect((await query('BRVT', { cntrNo: 'tghu1000015', beginDate: '' })).total).toBe(1);
+  expect((await query('BRVT', { blNo: 'BLBRVT00001' })).total).toBe(1);
+  const wide = await query('BRVT', { beginDate: '2000-08-06' });
+  expect(wide.total).toBe(14);
+  expect((await query('BRVT', { beginDate: '2000-01-01', endDate: '2000-01-02' })).total).toBe(0);
+});
+
+test.each([
+  ['missing container number', { cntrNo: '' }, '箱号不能为空'],
+  ['malformed container number', { cntrNo: 'abcd1234567' }, '箱号格式不正确'],
+  ['EV booking without 目的地', { cntrNo: 'NEWU0000001', dst: undefined }, '目的地不能为空'],
+])('a booking with a %s is refused with a multi-line message', async (_n, over, reason) => {
+  const res = await post('/bkg/send/add', soe('X', 'BRVT', over));
+  expect(res.code).not.toBe(0);
+  expect(res.msg).toBe(`预约失败<br>${reason}`);
+});
+
+test('a booked container is found, loads for edit, edits, commits and deletes', async () => {
+  const add = await post('/bkg/send/add', soe('LIFE1234567', 'TRNK', { dst: undefined }));
+  expect(add).toMatchObject({ code: 0 });
+  expect(add.msg).toContain('<br>');
+  expect((await post('/bkg/send/add', soe('LIFE1234567', 'TRNK'))).msg).toContain('已存在有效预约');
+
+  const found = await query('TRNK', { cntrNo: 'LIFE1234567' });
+  expect(found.rows).toHaveLength(1);
+  const row = found.rows[0];
+  expect(row).toMatchObject({ bkgType: 'SOE', bkgTypeCn: '送出口空箱', bkgState: 'U', isSubmit: 'N', bkgCompCn: '南港集装箱物流有限公司' });
+
+  const loaded = await get(`/bkg/send/getEditBkg?dtlId=${row.dtlId}`);
+  expect(loaded).toMatchObject({ bkgId: row.bkgId, bkgNo: row.bkgNo, bkgDtlVo: { dtlId: row.dtlId, bkgSeq: 1, cntrNo: 'LIFE1234567' } });
+
+  const edit = (over: Record<string, unknown>) => {
+    const b = soe('LIFE1234567', 'TRNK', { dtlId: row.dtlId, bkgSeq: 1, ...over });
+    return post('/bkg/send/edit', { ...b, bkgId: row.bkgId, bkgNo: row.bkgNo, remark: '已修改' });
+  };
+  expect((await edit({ cntrNo: 'LIFE7654321' })).msg).toContain('箱号不允许修改');
+  expect(await edit({ cntrOwner: 'MSK' })).toMatchObject({ code: 0 });
+  expect((await get(`/bkg/send/getEditBkg?dtlId=${row.dtlId}`)).bkgDtlVo.cntrOwner).toBe('MSK');
+
+  expect(await post(`/bkg/send/commit?bkgId=${row.bkgId}`)).toMatchObject({ code: 0 });
+  expect((await query('TRNK', { cntrNo: 'LIFE1234567' })).rows[0]).toMatchObject({ bkgState: 'Y', isSubmit: 'Y' });
+
+  expect(await post(`/bkg/send/delBkg?dtlId=${row.dtlId}`)).toMatchObject({ code: 0 });
+  expect((await query('TRNK', { cntrNo: 'LIFE1234567' })).total).toBe(0);
+  expect((await get(`/bkg/send/getEditBkg?dtlId=${row.dtlId}`)).code).not.toBe(0);
+});
+
+test('actions refuse what the detail refuses, and only touch the user’s own bookings', async () => {
+  const brvt = [...(await query('BRVT')).rows, ...(await query('BRVT', {}, 2)).rows];
+  const by = (state: string, type: string) => brvt.find((r: { bkgState: string; bkgType: string }) => r.bkgState === state && r.bkgType === type);
+  const done = by('C', 'PI');
+  expect((await post(`/bkg/pick/delBkg?bkgId=${done.bkgId}&dtlId=${done.dtlId}`)).code).not.toBe(0);
+  expect((await post(`/bkg/pick/commitPick?bkgId=${done.bkgId}`)).code).not.toBe(0);
+  const pen = by('N', 'PEN');
+  expect((await post(`/bkg/pick/delBkg?bkgId=${pen.bkgId}&dtlId=${pen.dtlId}`)).msg).toBe('不指定空箱，不允许删除预约！');
+  expect(await post(`/bkg/pick/commitPen?bkgId=${pen.bkgId}`)).toMatchObject({ code: 0 });
+
+  const other = bearer(await signIn(app, ctx.settings, 'partial'));
+  const res = await app.inject({
+    method: 'POST',
+    url: `/bkg/pick/commitPen?bkgId=${pen.bkgId}`,
+    headers: { ...other, 'content-type': 'application/json' },
+  });
+  expect(res.json().code).not.toBe(0);
+});
+
+test('deleting a pick-up deletes its return booking with it', async () => {
+  const back = await post('/bkg/send/add', soe('BACK1234567', 'BRVT'));
+  const bkgNo = back.data.bkgNo;
+  ctx.db.prepare("UPDATE bkg_dtl SET bkg_back_no = ? WHERE cntr_no = 'TGHU1000011'").run(bkgNo);
+  const pi = (await query('BRVT', { bkgType: 'PI', cntrNo: 'TGHU1000011' })).rows[0];
+  expect(await post(`/bkg/pick/delBkg?bkgId=${pi.bkgId}&dtlId=${pi.dtlId}`)).toMatchObject({ code: 0 });
+  expect((await query('BRVT', { cntrNo: 'BACK1234567' })).total).toBe(0);
+});

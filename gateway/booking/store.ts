@@ -1,0 +1,437 @@
+import type Database from 'better-sqlite3';
+import { PAGE_SIZE } from '../util';
+import { COMPANIES, SERVICE_PORTS, TYPE_TEXT, VOYAGES, isEvDomain, type BkgDomain, type Code } from './codes';
+
+// One booking (bkg_booking) holds its container details (bkg_dtl). Columns that the query filters
+// on or the actions change are real columns; the rest of a detail is kept as JSON.
+
+export function initBookingTables(db: Database.Database): void {
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS bkg_booking (
+      bkg_id INTEGER PRIMARY KEY AUTOINCREMENT,
+      bkg_no TEXT UNIQUE,
+      user_id INTEGER NOT NULL,
+      domain TEXT NOT NULL,
+      bkg_type TEXT NOT NULL,
+      bkg_class TEXT NOT NULL DEFAULT 'CY',
+      bkg_comp TEXT,
+      bkg_comp_cn TEXT,
+      data_source TEXT,
+      remark TEXT NOT NULL DEFAULT '',
+      bkg_date TEXT NOT NULL,
+      effect_date TEXT NOT NULL DEFAULT ''
+    );
+    CREATE TABLE IF NOT EXISTS bkg_dtl (
+      dtl_id INTEGER PRIMARY KEY AUTOINCREMENT,
+      bkg_id INTEGER NOT NULL REFERENCES bkg_booking(bkg_id) ON DELETE CASCADE,
+      bkg_seq INTEGER NOT NULL DEFAULT 1,
+      cntr_no TEXT NOT NULL,
+      bl_no TEXT NOT NULL DEFAULT '',
+      bkg_state TEXT NOT NULL DEFAULT 'U',
+      is_submit TEXT NOT NULL DEFAULT 'N',
+      submit_msg TEXT NOT NULL DEFAULT '',
+      bkg_back TEXT NOT NULL DEFAULT '',
+      bkg_back_no TEXT NOT NULL DEFAULT '0',
+      modifier TEXT NOT NULL DEFAULT '',
+      modify_time TEXT NOT NULL DEFAULT '',
+      fields TEXT NOT NULL DEFAULT '{}'
+    );
+    CREATE INDEX IF NOT EXISTS bkg_booking_user ON bkg_booking(user_id, domain, bkg_date);
+    CREATE INDEX IF NOT EXISTS bkg_dtl_booking ON bkg_dtl(bkg_id);
+  `);
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** Local "YYYY-MM-DD HH:mm:ss" of an epoch-millisecond time. */
+export function stamp(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+const DAY = 24 * 3600 * 1000;
+
+export interface Header {
+  bkgId: number;
+  bkgNo: string;
+  userId: number;
+  domain: string;
+  bkgType: string;
+  bkgClass: string;
+  bkgComp: string | null;
+  bkgCompCn: string | null;
+  dataSource: string | null;
+  remark: string;
+  bkgDate: string;
+  effectDate: string;
+}
+
+export interface DtlRow {
+  dtlId: number;
+  bkgId: number;
+  bkgSeq: number;
+  cntrNo: string;
+  blNo: string;
+  bkgState: string;
+  isSubmit: string;
+  submitMsg: string;
+  bkgBack: string;
+  bkgBackNo: string;
+  modifier: string;
+  modifyTime: string;
+  fields: Record<string, unknown>;
+}
+
+const HEADER_COLS = `b.bkg_id AS bkgId, b.bkg_no AS bkgNo, b.user_id AS userId, b.domain, b.bkg_type AS bkgType,
+  b.bkg_class AS bkgClass, b.bkg_comp AS bkgComp, b.bkg_comp_cn AS bkgCompCn, b.data_source AS dataSource,
+  b.remark, b.bkg_date AS bkgDate, b.effect_date AS effectDate`;
+const DTL_COLS = `d.dtl_id AS dtlId, d.bkg_seq AS bkgSeq, d.cntr_no AS cntrNo, d.bl_no AS blNo,
+  d.bkg_state AS bkgState, d.is_submit AS isSubmit, d.submit_msg AS submitMsg, d.bkg_back AS bkgBack,
+  d.bkg_back_no AS bkgBackNo, d.modifier, d.modify_time AS modifyTime, d.fields`;
+
+type Joined = Header & Omit<DtlRow, 'fields'> & { fields: string };
+
+export function parseFields(text: string): Record<string, unknown> {
+  try {
+    const v = JSON.parse(text);
+    return v && typeof v === 'object' ? v : {};
+  } catch {
+    return {};
+  }
+}
+
+/** A booking container as the query list and the detail show it. */
+export function listRow(j: Joined): Record<string, unknown> {
+  return {
+    ...parseFields(j.fields),
+    bkgId: j.bkgId,
+    bkgNo: j.bkgNo,
+    bkgType: j.bkgType,
+    bkgTypeCn: TYPE_TEXT[j.bkgType] ?? j.bkgType,
+    bkgClass: j.bkgClass,
+    bkgComp: j.bkgComp ?? '',
+    bkgCompCn: j.bkgCompCn ?? '',
+    dataSource: j.dataSource ?? '',
+    remark: j.remark,
+    domain: j.domain,
+    bkgDate: j.bkgDate,
+    effectDate: j.effectDate,
+    dtlId: j.dtlId,
+    bkgSeq: j.bkgSeq,
+    cntrNo: j.cntrNo,
+    blNo: j.blNo,
+    bkgState: j.bkgState,
+    isSubmit: j.isSubmit,
+    submitMsg: j.submitMsg,
+    bkgBack: j.bkgBack,
+    bkgBackNo: j.bkgBackNo,
+    modifier: j.modifier,
+    modifyTime: j.modifyTime,
+  };
+}
+
+export interface QueryFilter {
+  userId: number;
+  domain: string;
+  bkgType: string;
+  blNo: string;
+  cntrNo: string;
+  beginDate: string;
+  endDate: string;
+  page: number;
+}
+
+/** One page of the user's booking containers at a terminal, newest first. */
+export function queryPage(db: Database.Database, f: QueryFilter): { rows: Record<string, unknown>[]; total: number } {
+  const where = `b.user_id = @userId AND b.domain = @domain
+    AND (@bkgType = '' OR b.bkg_type = @bkgType)
+    AND (@blNo = '' OR upper(d.bl_no) = upper(@blNo))
+    AND (@cntrNo = '' OR instr('<BR>' || upper(d.cntr_no) || '<BR>', '<BR>' || upper(@cntrNo) || '<BR>') > 0)
+    AND (@beginDate = '' OR substr(b.bkg_date, 1, 10) >= @beginDate)
+    AND (@endDate = '' OR substr(b.bkg_date, 1, 10) <= @endDate)`;
+  const params = { ...f, limit: PAGE_SIZE, offset: (f.page - 1) * PAGE_SIZE };
+  const total = (
+    db.prepare(`SELECT count(*) AS n FROM bkg_dtl d JOIN bkg_booking b ON b.bkg_id = d.bkg_id WHERE ${where}`).get(params) as {
+      n: number;
+    }
+  ).n;
+  const rows = db
+    .prepare(
+      `SELECT ${HEADER_COLS}, ${DTL_COLS} FROM bkg_dtl d JOIN bkg_booking b ON b.bkg_id = d.bkg_id
+       WHERE ${where} ORDER BY d.dtl_id DESC LIMIT @limit OFFSET @offset`,
+    )
+    .all(params) as Joined[];
+  return { rows: rows.map(listRow), total };
+}
+
+export function findDtl(db: Database.Database, userId: number, dtlId: unknown): Joined | undefined {
+  return db
+    .prepare(`SELECT ${HEADER_COLS}, ${DTL_COLS} FROM bkg_dtl d JOIN bkg_booking b ON b.bkg_id = d.bkg_id
+              WHERE b.user_id = ? AND d.dtl_id = ?`)
+    .get(userId, Number(dtlId)) as Joined | undefined;
+}
+
+export function findBooking(db: Database.Database, userId: number, bkgId: unknown): { header: Header; dtls: Joined[] } | undefined {
+  const dtls = db
+    .prepare(`SELECT ${HEADER_COLS}, ${DTL_COLS} FROM bkg_dtl d JOIN bkg_booking b ON b.bkg_id = d.bkg_id
+              WHERE b.user_id = ? AND b.bkg_id = ? ORDER BY d.bkg_seq`)
+    .all(userId, Number(bkgId)) as Joined[];
+  if (!dtls.length) return undefined;
+  return { header: dtls[0], dtls };
+}
+
+export function findBookingByNo(db: Database.Database, userId: number, bkgNo: string): number | undefined {
+  const row = db.prepare('SELECT bkg_id AS id FROM bkg_booking WHERE user_id = ? AND bkg_no = ?').get(userId, bkgNo) as
+    | { id: number }
+    | undefined;
+  return row?.id;
+}
+
+/** Whether a container already has a booking that is still alive at this terminal. */
+export function activeBookingOf(db: Database.Database, domain: string, cntrNo: string, exceptDtl = -1): boolean {
+  const row = db
+    .prepare(`SELECT 1 FROM bkg_dtl d JOIN bkg_booking b ON b.bkg_id = d.bkg_id
+              WHERE b.domain = ? AND upper(d.cntr_no) = upper(?) AND d.bkg_state NOT IN ('C', 'N', 'D') AND d.dtl_id <> ?`)
+    .get(domain, cntrNo, exceptDtl);
+  return !!row;
+}
+
+export interface NewBooking {
+  userId: number;
+  domain: string;
+  bkgType: string;
+  bkgComp?: string | null;
+  bkgCompCn?: string | null;
+  dataSource?: string | null;
+  remark?: string;
+  bkgDate: string;
+  effectDate?: string;
+  dtl: {
+    cntrNo: string;
+    blNo?: string;
+    bkgState?: string;
+    isSubmit?: string;
+    submitMsg?: string;
+    bkgBack?: string;
+    bkgBackNo?: string;
+    modifier: string;
+    modifyTime: string;
+    fields: Record<string, unknown>;
+  };
+}
+
+export function insertBooking(db: Database.Database, b: NewBooking): { bkgId: number; bkgNo: string; dtlId: number } {
+  return db.transaction(() => {
+    const info = db
+      .prepare(
+        `INSERT INTO bkg_booking (user_id, domain, bkg_type, bkg_comp, bkg_comp_cn, data_source, remark, bkg_date, effect_date)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(b.userId, b.domain, b.bkgType, b.bkgComp ?? null, b.bkgCompCn ?? null, b.dataSource ?? null, b.remark ?? '', b.bkgDate, b.effectDate ?? '');
+    const bkgId = Number(info.lastInsertRowid);
+    const bkgNo = `BK${b.domain}${String(bkgId).padStart(8, '0')}`;
+    db.prepare('UPDATE bkg_booking SET bkg_no = ? WHERE bkg_id = ?').run(bkgNo, bkgId);
+    const d = b.dtl;
+    const dtlInfo = db
+      .prepare(
+        `INSERT INTO bkg_dtl (bkg_id, bkg_seq, cntr_no, bl_no, bkg_state, is_submit, submit_msg, bkg_back, bkg_back_no, modifier, modify_time, fields)
+         VALUES (?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        bkgId,
+        d.cntrNo,
+        d.blNo ?? '',
+        d.bkgState ?? 'U',
+        d.isSubmit ?? 'N',
+        d.submitMsg ?? '',
+        d.bkgBack ?? '',
+        d.bkgBackNo ?? '0',
+        d.modifier,
+        d.modifyTime,
+        JSON.stringify(d.fields),
+      );
+    return { bkgId, bkgNo, dtlId: Number(dtlInfo.lastInsertRowid) };
+  })();
+}
+
+export function updateDtl(
+  db: Database.Database,
+  dtlId: number,
+  bkgId: number,
+  v: { blNo: string; remark: string; modifier: string; modifyTime: string; fields: Record<string, unknown> },
+): void {
+  db.transaction(() => {
+    db.prepare(
+      `UPDATE bkg_dtl SET bl_no = ?, bkg_state = 'U', is_submit = 'N', submit_msg = '', modifier = ?, modify_time = ?, fields = ?
+       WHERE dtl_id = ?`,
+    ).run(v.blNo, v.modifier, v.modifyTime, JSON.stringify(v.fields), dtlId);
+    db.prepare('UPDATE bkg_booking SET remark = ? WHERE bkg_id = ?').run(v.remark, bkgId);
+  })();
+}
+
+export function deleteDtl(db: Database.Database, dtlId: number, bkgId: number): void {
+  db.transaction(() => {
+    db.prepare('DELETE FROM bkg_dtl WHERE dtl_id = ?').run(dtlId);
+    const left = db.prepare('SELECT count(*) AS n FROM bkg_dtl WHERE bkg_id = ?').get(bkgId) as { n: number };
+    if (left.n === 0) db.prepare('DELETE FROM bkg_booking WHERE bkg_id = ?').run(bkgId);
+  })();
+}
+
+export function deleteBooking(db: Database.Database, bkgId: number): void {
+  db.prepare('DELETE FROM bkg_booking WHERE bkg_id = ?').run(bkgId);
+}
+
+export function commitBooking(db: Database.Database, bkgId: number, modifier: string, modifyTime: string): void {
+  db.prepare(
+    `UPDATE bkg_dtl SET bkg_state = 'Y', is_submit = 'Y', submit_msg = '', modifier = ?, modify_time = ? WHERE bkg_id = ?`,
+  ).run(modifier, modifyTime, bkgId);
+}
+
+// ---- demo data ------------------------------------------------------------------------------------
+
+interface Demo {
+  domain: BkgDomain;
+  type: string;
+  state: string;
+  submit: string;
+  cntr: string;
+  daysAgo?: number;
+  msg?: string;
+  back?: string;
+  backNo?: string;
+  cntrType?: string;
+  size?: string;
+}
+
+const d = (
+  domain: BkgDomain,
+  type: string,
+  state: string,
+  submit: string,
+  cntr: string,
+  more: Partial<Demo> = {},
+): Demo => ({ domain, type, state, submit, cntr, ...more });
+
+const DEMO_BOOKINGS: Demo[] = [
+  // BRVT: every state and submission flag, twelve today (two pages), and older ones for the dates.
+  d('BRVT', 'SOE', 'U', 'N', 'TGHU1000001'),
+  d('BRVT', 'SOE', 'Y', 'Y', 'TGHU1000002'),
+  d('BRVT', 'SOF', 'A', 'Y', 'TGHU1000003', { cntrType: 'RF', size: '40' }),
+  d('BRVT', 'SEI', 'S', 'Y', 'TGHU1000004'),
+  d('BRVT', 'PI', 'C', 'Y', 'TGHU1000005<br>TGHU1000015', { size: '20' }),
+  d('BRVT', 'PE', 'E', 'E', 'TGHU1000006', { msg: '箱号与提单不符<br>请核对后重新提交', back: 'Y', backNo: 'BKBRVT00000001' }),
+  d('BRVT', 'PEN', 'N', 'N', 'TGHU1000007', { back: 'N' }),
+  d('BRVT', 'SOE', 'D', 'N', 'TGHU1000008'),
+  d('BRVT', 'SOF', 'E', 'E', 'TGHU1000009', { msg: '船期已截关' }),
+  d('BRVT', 'SEI', 'U', 'N', 'TGHU1000010', { cntrType: 'PL' }),
+  d('BRVT', 'PI', 'Y', 'Y', 'TGHU1000011', { back: 'N' }),
+  d('BRVT', 'PE', 'A', 'Y', 'TGHU1000012', { back: 'N' }),
+  d('BRVT', 'SOE', 'C', 'Y', 'TGHU1000013', { daysAgo: 7 }),
+  d('BRVT', 'SOE', 'N', 'N', 'TGHU1000014', { daysAgo: 30 }),
+  // SOLT: the truck reassignment cases.
+  d('SOLT', 'SOF', 'Y', 'Y', 'SOLU2000001'),
+  d('SOLT', 'PI', 'U', 'N', 'SOLU2000002', { back: 'N' }),
+  d('SOLT', 'PE', 'Y', 'Y', 'SOLU2000003', { back: 'Y', backNo: 'BKSOLT00000099' }),
+  d('SOLT', 'SOF', 'E', 'E', 'SOLU2000004', { msg: '车架信息有误' }),
+  d('SOLT', 'PEN', 'U', 'N', 'SOLU2000005', { back: 'N' }),
+  d('SOLT', 'SOE', 'S', 'Y', 'SOLU2000006'),
+];
+
+// TRNK: twenty-five today, so the list has three pages.
+const TRNK_TYPES = ['SOE', 'SOF', 'SEI', 'PI', 'PE', 'PEN', 'PTG'];
+const STATES: [string, string][] = [
+  ['U', 'N'],
+  ['Y', 'Y'],
+  ['A', 'Y'],
+  ['S', 'Y'],
+  ['C', 'Y'],
+  ['N', 'N'],
+  ['E', 'E'],
+  ['D', 'N'],
+];
+for (let i = 0; i < 25; i++) {
+  const [state, submit] = STATES[i % STATES.length];
+  DEMO_BOOKINGS.push(
+    d('TRNK', TRNK_TYPES[i % TRNK_TYPES.length], state, submit, `TRKU3${String(i + 1).padStart(6, '0')}`, {
+      msg: submit === 'E' ? '海关放行信息缺失' : undefined,
+      back: ['PI', 'PE', 'PEN'].includes(TRNK_TYPES[i % TRNK_TYPES.length]) ? 'SOE' : undefined,
+    }),
+  );
+}
+
+function demoFields(x: Demo, voyage: (typeof VOYAGES)[BkgDomain][number], ports: Code[], i: number): Record<string, unknown> {
+  const port = ports[0]?.code ?? '';
+  const f: Record<string, unknown> = {
+    cntrOwner: ['COS', 'MSK', 'EMC', 'ONE'][i % 4],
+    cntrType: x.cntrType ?? 'GP',
+    cntrSize: x.size ?? '40',
+    cntrStatus: '',
+    efType: ['SOF', 'PI'].includes(x.type) ? 'F' : 'E',
+    ioType: voyage.foreignVvd === '0' ? 'I' : 'O',
+    manifestNo: `MF${String(i + 1).padStart(6, '0')}`,
+    sealNo: x.type === 'SOF' ? `SL${String(i + 1).padStart(6, '0')}` : '',
+    spcHdlg: '',
+    pol: 'CNSHA',
+    domain: x.domain,
+    truckCode: ['PI', 'PE'].includes(x.type) ? 'T001' : '',
+    truckFrame: x.type === 'SOF' ? 'F101' : '',
+    temperature: x.cntrType === 'RF' ? '-18' : '',
+    vent: x.cntrType === 'RF' ? '25' : '',
+    oszLft: x.cntrType === 'PL' ? '10' : '0',
+    oszRgt: '0',
+    oszFrt: '0',
+    oszRer: '0',
+    oszHgt: x.cntrType === 'PL' ? '20' : '0',
+    cntrDyno: `DY${String(i + 1).padStart(6, '0')}`,
+  };
+  if (['SOE', 'SOF'].includes(x.type)) {
+    Object.assign(f, {
+      vslCode: voyage.vsl,
+      vslNameCn: voyage.vslName,
+      vslNameEn: voyage.vslEngName,
+      voyage: voyage.vvd,
+      vslLine: voyage.svc,
+      vslVoy: voyage.vslInfo,
+      vslNo: voyage.vslNo,
+      vschNo: voyage.vschNo,
+      opd: port,
+      pod: port,
+    });
+    if (isEvDomain(x.domain)) f.dst = port;
+  }
+  return f;
+}
+
+/** Demo bookings of the fully certified demo user, dated relative to `now`. */
+export function seedBookings(db: Database.Database, userId: number, now: number): void {
+  DEMO_BOOKINGS.forEach((x, i) => {
+    const voyage = VOYAGES[x.domain][i % VOYAGES[x.domain].length];
+    const ports = SERVICE_PORTS[voyage.svc] ?? [];
+    const company = COMPANIES[x.domain][0];
+    const when = now - (x.daysAgo ?? 0) * DAY - (DEMO_BOOKINGS.length - i) * 60 * 1000;
+    const blNo = `BL${x.domain}${String(i + 1).padStart(5, '0')}`;
+    insertBooking(db, {
+      userId,
+      domain: x.domain,
+      bkgType: x.type,
+      bkgComp: company.code,
+      bkgCompCn: company.name,
+      dataSource: 'APP',
+      remark: '',
+      bkgDate: stamp(when).slice(0, 10),
+      effectDate: stamp(when + 3 * DAY).slice(0, 10),
+      dtl: {
+        cntrNo: x.cntr,
+        blNo,
+        bkgState: x.state,
+        isSubmit: x.submit,
+        submitMsg: x.msg ?? '',
+        bkgBack: x.back ?? '',
+        bkgBackNo: x.backNo ?? '0',
+        modifier: '张伟',
+        modifyTime: stamp(when).slice(0, 16),
+        fields: demoFields(x, voyage, ports, i),
+      },
+    });
+  });
+}
