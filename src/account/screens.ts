@@ -3,4 +3,8 @@ import type { ScreenLoaders } from '../app/types';
 // Scene key -> lazily loaded screen. Scenes not listed show the placeholder.
 export const screens: ScreenLoaders = {
   Login: () => import('./login/LoginScreen'),
+  UserInfo: () => import('./userinfo/UserInfo'),
+  EditPwd: () => import('./pwd/EditPwd'),
+  About: () => import('./about/About'),
+  ImageViewer: () => import('./viewer/ImageViewer'),
 };

@@ -1,0 +1,36 @@
+import React, { useRef } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { SceneProps } from '../../app/types';
+import { config } from '../../core/config';
+import { checkUpdate } from '../../home/version';
+
+export default function About(_: SceneProps) {
+  const checking = useRef(false);
+  const onCheck = () => {
+    if (checking.current) return;
+    checking.current = true;
+    // No newer version, or no answer: nothing is shown.
+    checkUpdate().finally(() => {
+      checking.current = false;
+    });
+  };
+  return (
+    <View style={s.wrap} testID="about">
+      <Image source={require('../../imgs/logo.png')} style={s.logo} />
+      <Text style={s.name}>Velmora</Text>
+      <Text style={s.version}>版本 {config.APP_VERSION}</Text>
+      <Pressable style={s.btn} onPress={onCheck} accessibilityRole="button">
+        <Text style={s.btnText}>检查新版本</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  wrap: { flex: 1, alignItems: 'center', paddingTop: 50, backgroundColor: '#fff' },
+  logo: { width: 64, height: 64, borderRadius: 12 },
+  name: { marginTop: 14, fontSize: 18, color: '#000' },
+  version: { marginTop: 8, fontSize: 14, color: '#888' },
+  btn: { marginTop: 40, height: 44, paddingHorizontal: 40, borderRadius: 5, borderWidth: 1, borderColor: '#108ee9', alignItems: 'center', justifyContent: 'center' },
+  btnText: { color: '#108ee9', fontSize: 16 },
+});

@@ -1,0 +1,95 @@
+import React, { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { nav } from '../../app/nav';
+import type { SceneProps } from '../../app/types';
+import { config } from '../../core/config';
+import { FetchUtil } from '../../core/FetchUtil';
+import { showToast } from '../../core/toast';
+import { pwdChangeProblem } from './pwdRule';
+
+export default function EditPwd(_: SceneProps) {
+  const [oldPwd, setOld] = useState('');
+  const [newPwd, setNew] = useState('');
+  const [repeat, setRepeat] = useState('');
+  const [sending, setSending] = useState(false);
+  // The state flag disables the button; the ref also stops a second tap before the next render.
+  const busy = useRef(false);
+
+  const _onSubmit = () => {
+    if (busy.current) return;
+    const problem = pwdChangeProblem(oldPwd, newPwd, repeat);
+    if (problem) {
+      showToast(problem);
+      return;
+    }
+    busy.current = true;
+    setSending(true);
+    const release = () => {
+      busy.current = false;
+      setSending(false);
+    };
+    FetchUtil.FetchPostJson(
+      '/upms/global/user/password',
+      JSON.stringify({ oldPassword: oldPwd, password: newPwd, repassword: repeat }),
+      (res) =>
+        FetchUtil.resHandler(
+          res,
+          () => undefined,
+          release,
+          () => {
+            setOld('');
+            setNew('');
+            setRepeat('');
+            showToast('密码修改成功，请重新登录');
+            config.removeAllToken();
+            nav.reset('Root');
+          },
+          { type: 'no_navigator' },
+        ),
+      release,
+    ).then((sent) => !sent && release());
+  };
+
+  const field = (value: string, set: (v: string) => void, placeholder: string, testID: string) => (
+    <TextInput
+      style={s.input}
+      value={value}
+      onChangeText={set}
+      placeholder={placeholder}
+      secureTextEntry
+      autoCapitalize="none"
+      autoCorrect={false}
+      maxLength={32}
+      testID={testID}
+    />
+  );
+
+  return (
+    <View style={s.wrap}>
+      <View style={s.group}>
+        {field(oldPwd, setOld, '请输入原始密码', 'pwd-old')}
+        {field(newPwd, setNew, '请输入新密码', 'pwd-new')}
+        {field(repeat, setRepeat, '请再次输入新密码', 'pwd-repeat')}
+      </View>
+      <Pressable
+        style={[s.btn, sending ? s.btnOff : null]}
+        disabled={sending}
+        onPress={_onSubmit}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: sending }}
+        testID="pwd-submit"
+      >
+        <Text style={s.btnText}>提  交</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  wrap: { flex: 1, backgroundColor: '#f5f5f9' },
+  group: { marginTop: 12, backgroundColor: '#fff' },
+  input: { height: 48, paddingHorizontal: 15, fontSize: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
+  btn: { margin: 20, height: 46, borderRadius: 5, backgroundColor: '#108ee9', alignItems: 'center', justifyContent: 'center' },
+  btnOff: { opacity: 0.5 },
+  btnText: { color: '#fff', fontSize: 17 },
+});

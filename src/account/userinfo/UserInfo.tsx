@@ -1,0 +1,75 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { nav } from '../../app/nav';
+import type { SceneProps } from '../../app/types';
+
+const UNSET = '未设置';
+const orUnset = (v: unknown) => (v === undefined || v === null || String(v).trim() === '' ? UNSET : String(v));
+const plain = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+/** Groups of label/value rows of the user record. */
+export function userInfoGroups(u: Record<string, any> | null | undefined) {
+  const r = u ?? {};
+  return [
+    {
+      title: '用户信息',
+      rows: [
+        ['昵称', plain(r.name)],
+        ['账号', plain(r.username)],
+        ['性别', orUnset(r.sex)],
+        ['出生日期', orUnset(r.birth)],
+      ],
+    },
+    {
+      title: '联系方式',
+      rows: [
+        ['电话', orUnset(r.phone)],
+        ['邮件', orUnset(r.email)],
+      ],
+    },
+  ];
+}
+
+export default function UserInfo({ params }: SceneProps<{ userData?: Record<string, any> }>) {
+  return (
+    <ScrollView style={s.wrap} testID="userinfo">
+      {userInfoGroups(params.userData).map((g) => (
+        <View key={g.title}>
+          <Text style={s.groupTitle}>{g.title}</Text>
+          <View style={s.group}>
+            {g.rows.map(([label, value]) => (
+              <View key={label} style={s.row}>
+                <Text style={s.label}>{label}</Text>
+                <Text style={s.value} numberOfLines={1}>
+                  {value}
+                </Text>
+              </View>
+            ))}
+          </View>
+        </View>
+      ))}
+      <Pressable style={s.btn} onPress={() => nav.push('EditPwd')} accessibilityRole="button">
+        <Text style={s.btnText}>修改密码</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const s = StyleSheet.create({
+  wrap: { flex: 1, backgroundColor: '#f5f5f9' },
+  groupTitle: { fontSize: 14, color: '#888', paddingHorizontal: 15, paddingTop: 15, paddingBottom: 6 },
+  group: { backgroundColor: '#fff' },
+  row: {
+    height: 46,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  label: { fontSize: 16, color: '#000' },
+  value: { fontSize: 15, color: '#888', flexShrink: 1, marginLeft: 20 },
+  btn: { margin: 20, height: 46, borderRadius: 5, backgroundColor: '#108ee9', alignItems: 'center', justifyContent: 'center' },
+  btnText: { color: '#fff', fontSize: 17 },
+});
