@@ -1,6 +1,37 @@
-import type { ScreenLoaders } from '../app/types';
+import type { ScreenLoaders, SceneLoader } from '../app/types';
 
 // Scene key -> lazily loaded screen. Scenes not listed show the placeholder.
+const filter: SceneLoader = () => import('./pattern/FilterScreen');
+const list: SceneLoader = () => import('./pattern/ListScreen');
+const detail: SceneLoader = () => import('./pattern/DetailScreen');
+
+// The pattern inquiries share the three generic screens; each finds its definition by scene key.
+const pattern: Array<[filterKey: string, listKey: string | null, detailKey: string | null]> = [
+  ['cntrSearchFilter', 'cntrSearch', 'CNTRDatil'],
+  ['VesselSearchFilter', 'VesselSearch', 'VesselDatil'],
+  ['LineSearchFilter', 'LineSearch', null],
+  ['VscheduleSearchFilter', 'VscheduleSearch', 'VscheduleDatil'],
+  ['LoadingSearchFilter', 'LoadingSearch', 'LoadingDatil'],
+  ['CNTRInfoSearchFilter', null, null],
+  ['TrafhistSearchFilter', 'TrafhistSearch', 'TrafhistDatil'],
+  ['YardStackSearchFilter', 'YardStackSearch', 'YardStackDatil'],
+  ['OverdueSearchFilter', 'OverdueSearch', 'OverdueDatil'],
+  ['DangerSearchFilter', 'DangerSearch', 'DangerDatil'],
+  ['ClearanceSearchFilter', 'ClearanceSearch', 'ClearanceDatil'],
+  ['PortpassSearchFilter', 'PortpassSearch', 'PortpassDatil'],
+  ['CustomsSearchFilter', null, null],
+];
+
 export const screens: ScreenLoaders = {
   ShipComp: () => import('./ship/ShipComp'),
+  LineDatil: () => import('./ship/LineDatil'),
+  CNTRInfoSearch: () => import('./container/CNTRInfoSearch'),
+  CustomsSearch: () => import('./release/CustomsSearch'),
+  CustomsDatilTabs: () => import('./release/CustomsDatilTabs'),
 };
+
+for (const [f, l, d] of pattern) {
+  screens[f] = filter;
+  if (l) screens[l] = list;
+  if (d) screens[d] = detail;
+}

@@ -1,0 +1,137 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FetchUtil } from '../../core/FetchUtil';
+import type { SceneProps } from '../../app/types';
+import { LoadingView } from '../../common/LoadingView';
+import { NetErrorView } from '../../common/NetErrorView';
+import { ListEmptyComponent } from '../../common/ListEmptyComponent';
+import { requestPath } from '../pattern/filterRules';
+import { DetailBlock } from '../pattern/pieces';
+import { SegmentPages } from '../pattern/SegmentPages';
+import { byField, lines, show, type Rec, type RecordView } from '../pattern/types';
+import { tracking } from './definitions';
+
+const PARTICULARS: RecordView = {
+  title: byField('cntr'),
+  lines: lines([
+    ['中文船名', 'vslNameCn'],
+    ['英文船名', 'vslNameEn'],
+    ['航次', 'vvd'],
+    ['提单号', 'blNo'],
+    ['贸易类型', 'category'],
+    ['箱型', 'eqpType'],
+    ['空重', 'feInd'],
+    ['总重(kg)', 'grsWgt'],
+    ['载货港', 'pol'],
+    ['卸货港', 'opd'],
+    ['目的港', 'pod'],
+    ['铅封号', 'seal'],
+    ['箱主', 'opr'],
+    ['进场日期', 'entryDate'],
+    ['设定温度', 'tempSet'],
+    ['危险等级', 'hazClass'],
+  ]),
+};
+
+export interface Movement {
+  head: string;
+  info: string[];
+}
+
+/** The timeline entries of a record's `cursors`, tolerating any shape of answer. */
+export function timeline(record: unknown): Movement[] {
+  const cursors = (record as Rec | null | undefined)?.cursors;
+  if (!Array.isArray(cursors)) return [];
+  return cursors.map((c: Rec) => {
+    const info = show(c?.opeInfo);
+    return { head: show(c?.opeType) + '  ' + show(c?.opeTime), info: info === '' ? [] : info.split('|') };
+  });
+}
+
+/** The record of a tracking answer, whatever the answer was: the gateway's status is not examined. */
+export function trackedRecord(res: unknown): Rec | undefined {
+  const data = (res as Rec | null | undefined)?.data;
+  return data && typeof data === 'object' && !Array.isArray(data) ? (data as Rec) : undefined;
+}
+
+function Timeline({ items }: { items: Movement[] }) {
+  if (!items.length) return <ListEmptyComponent />;
+  return (
+    <View style={s.timeline}>
+      {items.map((m, i) => (
+        <View key={i} style={s.entry} testID="timeline-entry">
+          <View style={s.rail}>
+            <View style={s.marker} />
+            {i < items.length - 1 ? <View style={s.joint} testID="timeline-line" /> : null}
+          </View>
+          <View style={s.body}>
+            <Text style={s.head}>{m.head}</Text>
+            {m.info.map((t, j) => (
+              <Text key={j} style={s.info}>
+                {t}
+              </Text>
+            ))}
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export default function CNTRInfoSearch({ params }: SceneProps<{ filter?: Rec }>) {
+  const [record, setRecord] = useState<Rec | undefined>();
+  const [isLoading, setIsLoading] = useState(true);
+  const [hasError, setHasError] = useState(false);
+  const live = useRef(true);
+  const path = requestPath(tracking, params.filter ?? {});
+
+  const _fetchDate = useCallback(() => {
+    setHasError(false);
+    setIsLoading(true);
+    FetchUtil.FetchGet(
+      path,
+      (res) => {
+        if (!live.current) return;
+        setRecord(trackedRecord(res));
+        setIsLoading(false);
+      },
+      () => {
+        if (!live.current) return;
+        setHasError(true);
+        setIsLoading(false);
+      },
+    ).then((went) => {
+      if (!went && live.current) setIsLoading(false);
+    });
+  }, [path]);
+
+  useEffect(() => {
+    live.current = true;
+    _fetchDate();
+    return () => {
+      live.current = false;
+    };
+  }, [_fetchDate]);
+
+  if (hasError) return <NetErrorView onRetry={_fetchDate} />;
+  if (isLoading) return <LoadingView />;
+  return (
+    <SegmentPages titles={['集装箱明细', '流转跟踪']}>
+      <ScrollView>{record ? <DetailBlock view={PARTICULARS} record={record} /> : <ListEmptyComponent />}</ScrollView>
+      <ScrollView>
+        <Timeline items={timeline(record)} />
+      </ScrollView>
+    </SegmentPages>
+  );
+}
+
+const s = StyleSheet.create({
+  timeline: { padding: 15 },
+  entry: { flexDirection: 'row' },
+  rail: { width: 24, alignItems: 'center' },
+  marker: { width: 12, height: 12, borderRadius: 6, backgroundColor: '#108ee9', marginTop: 4 },
+  joint: { flex: 1, width: 2, backgroundColor: '#d0d0d0', marginVertical: 2 },
+  body: { flex: 1, paddingBottom: 18, paddingLeft: 6 },
+  head: { fontWeight: 'bold', fontSize: 15, color: '#000' },
+  info: { color: '#888', fontSize: 14, marginTop: 3 },
+});

@@ -1,0 +1,170 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { FetchUtil } from '../../core/FetchUtil';
+import { showToast } from '../../core/toast';
+import { nav } from '../../app/nav';
+import type { SceneProps } from '../../app/types';
+import { BaseUtil, type PickerItem } from '../../common/BaseUtil';
+import { withQuery } from '../../common/query';
+import { LoadingView } from '../../common/LoadingView';
+import { NetErrorView } from '../../common/NetErrorView';
+import { DatePicker, FormList, FormPage, Input, Picker, Row, SectionBar, Stepper, SubmitButton, withFormProvider } from '../../common/form';
+import { inquiryOf } from '../definitions';
+import { checkFilter, filterRecord, initialFilter, type FilterState } from './filterRules';
+import type { FieldDef, InquiryDef, Rec } from './types';
+
+export function portAreaPath(sid: unknown): string {
+  return withQuery('/upms/domain/system', [
+    ['systemId', sid as string],
+    ['domainType', 'D'],
+  ]);
+}
+
+/** The filter screen's state and operations. */
+export function useFilterScreen(def: InquiryDef, sid: unknown) {
+  const [options, setOptions] = useState<PickerItem[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [hasError, setHasError] = useState(false);
+  const [state, setState] = useState<FilterState>(() => initialFilter(def));
+  const live = useRef(true);
+
+  const _fetchDomain = useCallback(() => {
+    FetchUtil.FetchGet(
+      portAreaPath(sid),
+      (res) => {
+        if (!live.current) return;
+        FetchUtil.resHandler(
+          res,
+          () => setIsLoading(false),
+          () => setHasError(true),
+          () => setOptions(BaseUtil.formatPickerData(Array.isArray(res) ? res : [])),
+        );
+      },
+      () => {
+        if (!live.current) return;
+        setHasError(true);
+        setIsLoading(false);
+      },
+    ).then((went) => {
+      if (!went && live.current) setIsLoading(false);
+    });
+  }, [sid]);
+
+  const _reload = useCallback(() => {
+    setHasError(false);
+    setIsLoading(true);
+    _fetchDomain();
+  }, [_fetchDomain]);
+
+  useEffect(() => {
+    live.current = true;
+    _fetchDomain();
+    return () => {
+      live.current = false;
+    };
+  }, [_fetchDomain]);
+
+  const setDomain = (domain: (string | number)[]) => setState((s) => ({ ...s, domain }));
+  const setValue = (key: string, v: unknown) => setState((s) => ({ ...s, values: { ...s.values, [key]: v } }));
+
+  const openShipComp = (key: string) => {
+    // The chooser lists the companies of a port area, so it needs one.
+    const domain = state.domain[0];
+    if (domain === undefined || domain === '') return;
+    nav.push('ShipComp', { domain, onPress: (item: Rec) => live.current && setValue(key, item) });
+  };
+
+  const commit = () => {
+    const filter = filterRecord(def, state);
+    const refusal = checkFilter(def, filter);
+    if (refusal) {
+      showToast(refusal);
+      return;
+    }
+    nav.push(def.listKey, { filter });
+  };
+
+  return { options, isLoading, hasError, state, setDomain, setValue, openShipComp, commit, _reload, _fetchDomain };
+}
+
+function FieldView({ f, screen }: { f: FieldDef; screen: ReturnType<typeof useFilterScreen> }) {
+  const v = screen.state.values;
+  switch (f.kind) {
+    case 'section':
+      return <SectionBar text={f.label} />;
+    case 'picker':
+      return <Picker label={f.label} data={f.options} value={v[f.key]} onChange={(x) => screen.setValue(f.key, x)} />;
+    case 'text':
+      return (
+        <Input
+          testID={'input-' + f.key}
+          label={f.label}
+          value={v[f.key]}
+          placeholder={f.placeholder}
+          onChange={(t) => screen.setValue(f.key, t)}
+          maxLength={f.cntr ? 11 : undefined}
+          upperCase={f.cntr}
+        />
+      );
+    case 'date':
+      return (
+        <DatePicker
+          label={f.label}
+          mode={f.mode}
+          value={v[f.key]}
+          minValue={f.minFrom ? v[f.minFrom] : undefined}
+          onChange={(t) => screen.setValue(f.key, t)}
+        />
+      );
+    case 'stepper':
+      return <Stepper label={f.label} value={v[f.key]} min={f.min} max={f.max} onChange={(n) => screen.setValue(f.key, n)} />;
+    case 'shipComp': {
+      const chosen = v[f.key] as Rec | undefined;
+      return (
+        <Row
+          testID={'row-' + f.key}
+          label={f.label}
+          value={chosen?.compShow ? String(chosen.compShow) : '请选择'}
+          arrow
+          onPress={() => screen.openShipComp(f.key)}
+        />
+      );
+    }
+  }
+}
+
+function FilterScreen({ params, sceneKey }: SceneProps<{ sid?: string; fromPage?: string }>) {
+  const def = inquiryOf(sceneKey)!.def;
+  const screen = useFilterScreen(def, params.sid);
+  if (screen.hasError) return <NetErrorView onRetry={screen._reload} />;
+  if (screen.isLoading) return <LoadingView />;
+  // Sections split the form into separate lists, as in the gate-time block.
+  const groups: FieldDef[][] = [[]];
+  for (const f of def.fields) {
+    if (f.kind === 'section') groups.push([f], []);
+    else groups[groups.length - 1].push(f);
+  }
+  return (
+    <FormPage>
+      <FormList>
+        <Picker label="港区" require data={screen.options} value={screen.state.domain} onChange={screen.setDomain} testID="picker-domain" />
+        {groups[0].map((f) => (
+          <FieldView key={'key' in f ? f.key : f.label} f={f} screen={screen} />
+        ))}
+      </FormList>
+      {groups.slice(1).map((g, i) =>
+        g.length === 1 && g[0].kind === 'section' ? (
+          <FieldView key={'s' + i} f={g[0]} screen={screen} />
+        ) : g.length ? (
+          <FormList key={'g' + i}>
+            {g.map((f) => (
+              <FieldView key={'key' in f ? f.key : f.label} f={f} screen={screen} />
+            ))}
+          </FormList>
+        ) : null,
+      )}
+      <SubmitButton text="查询" onPress={screen.commit} testID="submit" />
+    </FormPage>
+  );
+}
+
+export default withFormProvider(FilterScreen);

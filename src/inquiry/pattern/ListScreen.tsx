@@ -1,0 +1,40 @@
+import React from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { nav } from '../../app/nav';
+import type { SceneProps } from '../../app/types';
+import { usePagedList } from '../../common/usePagedList';
+import { LoadingView } from '../../common/LoadingView';
+import { NetErrorView } from '../../common/NetErrorView';
+import { ListEmptyComponent } from '../../common/ListEmptyComponent';
+import { inquiryOf } from '../definitions';
+import { requestPath } from './filterRules';
+import { InquiryRow, MoreIndicator } from './pieces';
+import type { Rec } from './types';
+
+export default function ListScreen({ params, sceneKey }: SceneProps<{ filter?: Rec }>) {
+  const def = inquiryOf(sceneKey)!.def;
+  const list = usePagedList<Rec>({ path: requestPath(def, params.filter ?? {}), hideRowsOnRefresh: def.hideRowsOnRefresh });
+  const showDatil = (dtl: Rec) => def.detailKey && nav.push(def.detailKey, { dtl });
+
+  if (list.hasError) return <NetErrorView onRetry={list._reload} />;
+  if (list.isLoading) return <LoadingView />;
+  return (
+    <View style={s.wrap}>
+      <FlatList
+        {...list.listProps}
+        keyExtractor={(_, i) => String(i)}
+        ListEmptyComponent={ListEmptyComponent}
+        renderItem={({ item, index }) => (
+          <InquiryRow jsonData={item} jsonIndex={index} view={def.row!} onPress={() => showDatil(item)} />
+        )}
+        contentContainerStyle={s.content}
+      />
+      {list.loadMore ? <MoreIndicator /> : null}
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  wrap: { flex: 1, backgroundColor: '#f5f5f9' },
+  content: { paddingBottom: 20 },
+});

@@ -1,0 +1,111 @@
+import React from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { styles as shared } from '../../common/styles';
+import type { Line, Rec, RecordView } from './types';
+
+/** One result row: ordinal, title and arrow, then a few label/value lines. */
+export function InquiryRow({
+  jsonData,
+  jsonIndex,
+  view,
+  onPress,
+}: {
+  jsonData: Rec;
+  jsonIndex: number;
+  view: RecordView;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable style={s.row} onPress={onPress} accessibilityRole="button" testID={'row-' + jsonIndex}>
+      <View style={[s.rowHead, shared.bottom_line]}>
+        <Text style={s.ordinal}>{jsonIndex + 1}</Text>
+        <Text style={s.rowTitle} numberOfLines={1}>
+          {view.title(jsonData)}
+        </Text>
+        <Ionicons name="chevron-forward" size={18} color="#bbb" />
+      </View>
+      {view.lines.map((l) => (
+        <View key={l.label} style={s.rowLine}>
+          <Text style={s.rowLabel}>{l.label}</Text>
+          <Text style={s.rowValue}>{l.value(jsonData)}</Text>
+        </View>
+      ))}
+    </Pressable>
+  );
+}
+
+/** A label/value line of a detail page; a line with an action is tappable. */
+export function DetailLine({ line, record }: { line: Line; record: Rec }) {
+  const body = (
+    <>
+      <Text style={s.label}>{line.label}</Text>
+      <Text style={s.value}>{line.value(record)}</Text>
+      {line.arrow ? <Ionicons name="chevron-forward" size={18} color="#bbb" style={s.arrow} /> : null}
+    </>
+  );
+  if (!line.onPress) return <View style={[s.line, shared.bottom_line]}>{body}</View>;
+  return (
+    <Pressable
+      style={[s.line, shared.bottom_line]}
+      onPress={() => line.onPress!(record)}
+      accessibilityRole="button"
+      accessibilityLabel={line.label}
+    >
+      {body}
+    </Pressable>
+  );
+}
+
+/** A record as a detail page block: the title centred in bold, then its lines. */
+export function DetailBlock({ view, record }: { view: RecordView; record: Rec }) {
+  return (
+    <View style={s.block}>
+      <Text style={[shared.text_datil_title, s.title]}>{view.title(record)}</Text>
+      {view.lines.map((l) => (
+        <DetailLine key={l.label} line={l} record={record} />
+      ))}
+    </View>
+  );
+}
+
+export function DetailPage({ children }: { children: React.ReactNode }) {
+  return <ScrollView style={s.page}>{children}</ScrollView>;
+}
+
+/** The small spinner over a list while a further page loads. */
+export function MoreIndicator() {
+  return (
+    <View style={s.more} pointerEvents="none" testID="loading-more">
+      <ActivityIndicator size="large" color="#888" />
+      <Text style={s.moreText}>正在加载</Text>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  row: { backgroundColor: '#fff', marginTop: 10, paddingBottom: 6 },
+  rowHead: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 10 },
+  ordinal: { fontSize: 15, color: '#108ee9', marginRight: 10, minWidth: 18 },
+  rowTitle: { flex: 1, fontSize: 16, fontWeight: 'bold', color: '#000' },
+  rowLine: { flexDirection: 'row', paddingHorizontal: 15, paddingTop: 6 },
+  rowLabel: { width: 110, fontSize: 14, color: '#888' },
+  rowValue: { flex: 1, fontSize: 14, color: '#333' },
+  page: { flex: 1, backgroundColor: '#fff' },
+  block: { paddingBottom: 10, backgroundColor: '#fff' },
+  title: { textAlign: 'center', paddingVertical: 15 },
+  line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12, minHeight: 44 },
+  label: { fontSize: 15, color: '#000', marginRight: 10 },
+  value: { flex: 1, fontSize: 15, color: '#888', textAlign: 'right' },
+  arrow: { marginLeft: 4 },
+  more: {
+    position: 'absolute',
+    top: '40%',
+    alignSelf: 'center',
+    alignItems: 'center',
+    padding: 16,
+    borderRadius: 8,
+    backgroundColor: 'rgba(255,255,255,0.9)',
+  },
+  moreText: { marginTop: 8, color: '#666' },
+});

@@ -1,0 +1,73 @@
+import type { PickerItem } from '../../common/BaseUtil';
+
+export type Rec = Record<string, any>;
+
+/** A filter field after the port-area picker, which every filter has first. */
+export type FieldDef =
+  | { kind: 'picker'; key: string; label: string; options: readonly PickerItem[]; default: string }
+  | { kind: 'text'; key: string; label: string; placeholder?: string; cntr?: boolean }
+  | {
+      kind: 'date';
+      key: string;
+      label: string;
+      mode: 'date' | 'datetime';
+      /** Time of day of the default, for date-times. */
+      time?: string;
+      /** The field whose value is this picker's earliest choice. */
+      minFrom?: string;
+    }
+  | { kind: 'stepper'; key: string; label: string; min: number; max: number; default: number }
+  | { kind: 'shipComp'; key: string; label: string }
+  | { kind: 'section'; label: string };
+
+export interface Line {
+  label: string;
+  value: (r: Rec) => string;
+  onPress?: (r: Rec) => void;
+  arrow?: boolean;
+}
+
+export interface RecordView {
+  title: (r: Rec) => string;
+  lines: readonly Line[];
+}
+
+export interface InquiryDef {
+  id: string;
+  filterKey: string;
+  /** The scene the filter opens: the paged list, or an inquiry's own result screen. */
+  listKey: string;
+  detailKey?: string;
+  fields: readonly FieldDef[];
+  path: string;
+  /** Query keys in the order they are sent; a key the filter lacks goes out empty. */
+  queryKeys: readonly string[];
+  /** Checks after the port-area check; the first message found is shown. */
+  validate?: (filter: Rec) => string | undefined;
+  row?: RecordView;
+  detail?: RecordView;
+  /** The list hides its rows behind the loading indicator during a pull-to-refresh. */
+  hideRowsOnRefresh?: boolean;
+}
+
+/** A gateway value as shown: as sent, absent values as nothing. */
+export function show(v: unknown): string {
+  if (v === undefined || v === null) return '';
+  return String(v);
+}
+
+/** A line showing one field. */
+export function field(label: string, key: string): Line {
+  return { label, value: (r) => show(r?.[key]) };
+}
+
+/** A line showing two fields joined by `sep`. */
+export function joined(label: string, a: string, sep: string, b: string): Line {
+  return { label, value: (r) => show(r?.[a]) + sep + show(r?.[b]) };
+}
+
+export function lines(pairs: ReadonlyArray<readonly [string, string]>): Line[] {
+  return pairs.map(([l, k]) => field(l, k));
+}
+
+export const byField = (key: string) => (r: Rec) => show(r?.[key]);

@@ -1,0 +1,90 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
+import { FetchUtil } from '../../core/FetchUtil';
+import { nav } from '../../app/nav';
+import type { SceneProps } from '../../app/types';
+import { LoadingView } from '../../common/LoadingView';
+import { NetErrorView } from '../../common/NetErrorView';
+import { ListEmptyComponent } from '../../common/ListEmptyComponent';
+import { requestPath } from '../pattern/filterRules';
+import { InquiryRow } from '../pattern/pieces';
+import type { Rec } from '../pattern/types';
+import { customs } from './definitions';
+
+/** The whole customs result in one request: no pages, no load-more. */
+export function useCustomsList(filter: Rec) {
+  const [rows, setRows] = useState<Rec[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [hasError, setHasError] = useState(false);
+  const live = useRef(true);
+  const seq = useRef(0);
+  const path = requestPath(customs, filter);
+
+  const load = useCallback(
+    (kind: 'open' | 'refresh') => {
+      const my = ++seq.current;
+      const stale = () => !live.current || my !== seq.current;
+      if (kind === 'refresh') setRefreshing(true);
+      else {
+        setHasError(false);
+        setIsLoading(true);
+      }
+      const done = () => {
+        setIsLoading(false);
+        setRefreshing(false);
+      };
+      FetchUtil.FetchGet(
+        path,
+        (res) => {
+          if (stale()) return;
+          FetchUtil.resHandler(
+            res,
+            done,
+            () => setHasError(true),
+            () => setRows(Array.isArray(res?.data) ? res.data : []),
+          );
+        },
+        () => {
+          if (stale()) return;
+          setHasError(true);
+          done();
+        },
+      ).then((went) => {
+        if (!went && !stale()) done();
+      });
+    },
+    [path],
+  );
+
+  useEffect(() => {
+    live.current = true;
+    load('open');
+    return () => {
+      live.current = false;
+    };
+  }, [load]);
+
+  return { rows, isLoading, refreshing, hasError, _reload: () => load('open'), onRefresh: () => load('refresh') };
+}
+
+export default function CustomsSearch({ params }: SceneProps<{ filter?: Rec }>) {
+  const list = useCustomsList(params.filter ?? {});
+  if (list.hasError) return <NetErrorView onRetry={list._reload} />;
+  if (list.isLoading) return <LoadingView />;
+  return (
+    <FlatList
+      style={s.list}
+      data={list.rows}
+      refreshing={list.refreshing}
+      onRefresh={list.onRefresh}
+      keyExtractor={(_, i) => String(i)}
+      ListEmptyComponent={ListEmptyComponent}
+      renderItem={({ item, index }) => (
+        <InquiryRow jsonData={item} jsonIndex={index} view={customs.row!} onPress={() => nav.push('CustomsDatilTabs', { dtl: item })} />
+      )}
+    />
+  );
+}
+
+const s = StyleSheet.create({ list: { flex: 1, backgroundColor: '#f5f5f9' } });

@@ -1,0 +1,113 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FetchUtil } from '../../core/FetchUtil';
+import type { SceneProps } from '../../app/types';
+import { withQuery } from '../../common/query';
+import { ListEmptyComponent } from '../../common/ListEmptyComponent';
+import { SectionBar } from '../../common/form/layout';
+import { DetailBlock } from '../pattern/pieces';
+import { byField, lines, show, type Rec, type RecordView } from '../pattern/types';
+
+const HEADER: RecordView = {
+  title: byField('desc'),
+  lines: lines([
+    ['航线代码', 'svc'],
+    ['船公司', 'liner'],
+    ['航线分类', 'group'],
+    ['航线描述', 'edesc'],
+  ]),
+};
+
+export function linePortPath(dtl: Rec): string {
+  return withQuery('/query/line/port', [
+    ['domain', dtl?.domain],
+    ['lineCode', dtl?.svc],
+  ]);
+}
+
+/** The ports of a line: shown once an answer came; a network failure leaves the section empty. */
+export function useLinePorts(dtl: Rec) {
+  const [ports, setPorts] = useState<Rec[]>([]);
+  const [answered, setAnswered] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const live = useRef(true);
+
+  const _fetchDate = useCallback(() => {
+    FetchUtil.FetchGet(
+      linePortPath(dtl),
+      (res) => {
+        if (!live.current) return;
+        FetchUtil.resHandler(
+          res,
+          () => {
+            setAnswered(true);
+            setRefreshing(false);
+          },
+          () => setPorts([]),
+          () => setPorts(Array.isArray(res?.rows) ? res.rows : []),
+        );
+      },
+      () => live.current && setRefreshing(false),
+    ).then((went) => {
+      if (!went && live.current) setRefreshing(false);
+    });
+  }, [dtl]);
+
+  useEffect(() => {
+    live.current = true;
+    _fetchDate();
+    return () => {
+      live.current = false;
+    };
+  }, [_fetchDate]);
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    _fetchDate();
+  };
+  return { ports, answered, refreshing, onRefresh };
+}
+
+export default function LineDatil({ params }: SceneProps<{ dtl?: Rec }>) {
+  const dtl = params.dtl ?? {};
+  const ports = useLinePorts(dtl);
+  const header = (
+    <View>
+      {show(dtl.desc) !== '' ? <DetailBlock view={HEADER} record={dtl} /> : null}
+      <SectionBar text="港口详情" />
+    </View>
+  );
+  return (
+    <FlatList
+      style={s.list}
+      data={ports.answered ? ports.ports : []}
+      ListHeaderComponent={header}
+      ListEmptyComponent={ports.answered ? ListEmptyComponent : null}
+      keyExtractor={(_, i) => String(i)}
+      refreshing={ports.refreshing}
+      onRefresh={ports.onRefresh}
+      renderItem={({ item, index }) => (
+        <View style={s.port}>
+          <Text style={s.ordinal}>{index + 1}</Text>
+          <Text style={s.cell}>港口:{show(item?.port)}</Text>
+          <Text style={s.cell}>港序:{show(item?.callSeq)}</Text>
+          <Text style={s.cell}>代码:{show(item?.code)}</Text>
+        </View>
+      )}
+    />
+  );
+}
+
+const s = StyleSheet.create({
+  list: { flex: 1, backgroundColor: '#fff' },
+  port: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  ordinal: { width: 24, color: '#108ee9', fontSize: 15 },
+  cell: { flex: 1, fontSize: 14, color: '#333' },
+});
