@@ -83,7 +83,14 @@ function tabIcon(name: 'home' | 'apps' | 'person') {
 function TabNav() {
   return (
     <Tabs.Navigator
-      screenOptions={{ tabBarActiveTintColor: RED, tabBarInactiveTintColor: '#000', headerShown: false, lazy: true }}
+      screenOptions={{
+        tabBarActiveTintColor: RED,
+        tabBarInactiveTintColor: '#000',
+        headerShown: false,
+        lazy: true,
+        tabBarStyle: s.tabBar,
+        tabBarLabelStyle: s.tabLabel,
+      }}
     >
       <Tabs.Screen name="Home" component={HomeScene} options={{ tabBarLabel: '首页', tabBarIcon: tabIcon('home') }} />
       <Tabs.Screen name="App" component={AppScene} options={{ tabBarLabel: '功能', tabBarIcon: tabIcon('apps') }} />
@@ -134,4 +141,7 @@ export function Navigator() {
 
 const s = StyleSheet.create({
   person: { width: 26, height: 26, marginLeft: 12 },
+  // Room for CJK labels, whose line box is taller than the default bar allows.
+  tabBar: { height: 60 },
+  tabLabel: { fontSize: 12, lineHeight: 16 },
 });
