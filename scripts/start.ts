@@ -1,52 +1,29 @@
 // npm start: build the web app when its sources changed, then serve it and the local gateway
 // from one origin (so the app needs no CORS), with the demo data.
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../gateway/routes/auth';
 import { buildServer } from '../gateway/server';
 import { loadSettings } from '../gateway/settings';
+import { buildWeb } from './webBuild';
 
 const root = path.resolve(__dirname, '..');
 const distDir = path.join(root, 'dist');
 const builtPage = path.join(distDir, 'index.html');
-const SOURCES = ['src', 'index.ts', 'app.json', 'app.config.ts'];
-
-function newestMtime(p: string): number {
-  if (!fs.existsSync(p)) return 0;
-  const st = fs.statSync(p);
-  if (!st.isDirectory()) return st.mtimeMs;
-  let newest = 0;
-  for (const entry of fs.readdirSync(p)) newest = Math.max(newest, newestMtime(path.join(p, entry)));
-  return newest;
-}
-
-function webBuildIsStale(): boolean {
-  if (!fs.existsSync(builtPage)) return true;
-  const built = fs.statSync(builtPage).mtimeMs;
-  return SOURCES.some((s) => newestMtime(path.join(root, s)) > built);
-}
-
-function buildWeb(): void {
-  console.log('Building the web app (expo export)...');
-  const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1' },
-  });
-  if (res.status !== 0) {
-    console.error('The web build failed; fix it or start with --no-build to serve the previous build.');
-    process.exit(res.status ?? 1);
-  }
-}
 
 async function main() {
   const skipBuild = process.argv.includes('--no-build');
   const hasApp = fs.existsSync(path.join(root, 'index.ts'));
   if (!hasApp) console.log('No app entry (index.ts) yet: starting the gateway alone.');
   else if (skipBuild) console.log('Skipping the web build (--no-build).');
-  else if (webBuildIsStale()) buildWeb();
-  else console.log('The web build is up to date.');
+  else {
+    try {
+      console.log(buildWeb('dist') ? 'Built the web app into dist/.' : 'The web build is up to date.');
+    } catch {
+      console.error('The web build failed; fix it or start with --no-build to serve the previous build.');
+      process.exit(1);
+    }
+  }
 
   const settings = loadSettings();
   if (!settings.staticDir && fs.existsSync(builtPage)) settings.staticDir = distDir;
