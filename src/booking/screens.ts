@@ -1,4 +1,12 @@
 import type { ScreenLoaders } from '../app/types';
 
 // Scene key -> lazily loaded screen. Scenes not listed show the placeholder.
-export const screens: ScreenLoaders = {};
+export const screens: ScreenLoaders = {
+  AddSOE: () => import('./send/soe/AddSOE'),
+  BKGSearchFilter: () => import('./query/BKGSearchFilter'),
+  BKGSearch: () => import('./query/BKGSearch'),
+  BKGSearchDatil: () => import('./query/BKGSearchDatil'),
+  VslVoySelect: () => import('./codes/VslVoySelect'),
+  TruckCodeSelect: () => import('./codes/TruckCodeSelect'),
+  TruckFrameSelect: () => import('./codes/TruckFrameSelect'),
+};

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { FetchUtil } from '../core/FetchUtil';
 import { ui } from '../core/ui';
 
 /** How a task reports back. `ok` runs `apply` only while its sequence is still the current one. */
@@ -129,4 +130,22 @@ export function useLoadingSequence(): LoadingSequence {
   }, []);
 
   return { phase, run, retry };
+}
+
+/**
+ * A GET of the sequence: `apply` receives the answer once the request layer has judged it a
+ * success, and must settle it (`ok`, after any `follow`).
+ * A network failure, an error status, a refusal (after the layer's own alert) or a request
+ * that never went out all count as failed.
+ */
+export function getTask(path: string, apply: (res: any, settle: Settle) => void): Task {
+  return (settle) => {
+    FetchUtil.FetchGet(
+      path,
+      (res) => FetchUtil.resHandler(res, settle.fail, settle.fail, () => apply(res, settle)),
+      settle.fail,
+    ).then((went) => {
+      if (!went) settle.fail();
+    });
+  };
 }

@@ -1,0 +1,9 @@
+import React from 'react';
+import { SelectScene } from '../../common/SelectScene';
+import type { SceneProps } from '../../app/types';
+import { codeListPath } from './codeLists';
+import type { CodeItem } from '../../common/BaseUtil';
+
+export default function TruckFrameSelect({ params }: SceneProps<{ onPress?: (item: CodeItem) => void }>) {
+  return <SelectScene<CodeItem> params={params} path={codeListPath('truckFrame')} placeholder="搜索" rowText={(t) => t?.name} />;
+}

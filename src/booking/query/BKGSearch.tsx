@@ -1,0 +1,163 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { SceneProps } from '../../app/types';
+import { nav } from '../../app/nav';
+import { ListEmptyComponent } from '../../common/ListEmptyComponent';
+import { LoadingView } from '../../common/LoadingView';
+import { NetErrorView } from '../../common/NetErrorView';
+import { withQuery } from '../../common/query';
+import { minRowsRule, usePagedList } from '../../common/usePagedList';
+import { appRecord } from '../../core/appRecord';
+import { FetchUtil } from '../../core/FetchUtil';
+import { codeListPath } from '../codes/codeLists';
+import { storeGlobalCompany } from '../codes/company';
+import { currentDomain } from '../codes/variant';
+import type { BKGSearchParams } from './BKGSearchFilter';
+import { rowCntrText, submitBadge } from './detailRules';
+
+/** The booking query's paging: a first page of fewer than 10 rows has nothing more. */
+export const bookingPageRule = minRowsRule(10);
+
+export function bookingQueryPath(p: Partial<BKGSearchParams>, domain: string = currentDomain()): string {
+  return withQuery('/bkg/query/page', [
+    ['domain', domain],
+    ['bkgType', p.svcType],
+    ['blNo', p.blNo],
+    ['cntrNo', p.cntNo],
+    ['beginDate', p.beginDate],
+    ['endDate', p.endDate],
+  ]);
+}
+
+type CompanyPhase = 'loading' | 'done' | 'failed';
+
+/** The list, and the company lookup that runs beside its first page. */
+export function useBKGSearch(params: Partial<BKGSearchParams>) {
+  const [path] = useState(() => bookingQueryPath(params));
+  const list = usePagedList<Record<string, any>>({ path, pageRule: bookingPageRule, auto: false });
+  const [company, setCompany] = useState<CompanyPhase>('loading');
+  const live = useRef(true);
+  const gen = useRef(0);
+
+  const _fetchBkgComp = useCallback(() => {
+    const my = ++gen.current;
+    const stale = () => !live.current || my !== gen.current;
+    setCompany('loading');
+    const failed = () => !stale() && setCompany('failed');
+    FetchUtil.FetchGet(
+      codeListPath('bkgComp'),
+      (res) => {
+        if (stale()) return;
+        FetchUtil.resHandler(res, failed, failed, () => {
+          storeGlobalCompany(res);
+          setCompany('done');
+        });
+      },
+      failed,
+    ).then((went) => {
+      if (!went) failed();
+    });
+  }, []);
+
+  const listReload = list._reload;
+  const reload = useCallback(() => {
+    appRecord.bkgComp = undefined;
+    _fetchBkgComp();
+    listReload();
+  }, [_fetchBkgComp, listReload]);
+
+  useEffect(() => {
+    live.current = true;
+    list._fetchDate();
+    _fetchBkgComp();
+    return () => {
+      live.current = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const openDetail = (dtl: Record<string, any>) => nav.push('BKGSearchDatil', { dtl, reloadCallBack: reload });
+
+  return {
+    list,
+    reload,
+    openDetail,
+    isLoading: list.isLoading || company === 'loading',
+    hasError: list.hasError || company === 'failed',
+  };
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+function Line({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={s.line}>
+      <Text style={s.label}>{label}</Text>
+      <Text style={s.value}>{value}</Text>
+    </View>
+  );
+}
+
+export function BookingRow({ item, onPress }: { item: Record<string, any>; onPress: () => void }) {
+  const badge = submitBadge(item.isSubmit);
+  const box = item.cntrOwner
+    ? text(item.cntrOwner) + '  ' + text(item.cntrSize) + text(item.cntrType) + '/' + text(item.efType)
+    : '';
+  return (
+    <Pressable style={s.row} onPress={onPress} accessibilityRole="button" testID="bkg-row">
+      <View style={s.head}>
+        <Text style={s.cntr}>{rowCntrText(item.cntrNo)}</Text>
+        {badge.color ? (
+          <View style={[s.badge, { backgroundColor: badge.color }]}>
+            <Text style={s.badgeText}>{badge.text}</Text>
+          </View>
+        ) : null}
+      </View>
+      <Line label="类型" value={text(item.bkgTypeCn)} />
+      {item.isSubmit === 'E' ? (
+        <Line label="异常信息" value={text(item.submitMsg)} />
+      ) : (
+        <>
+          <Line label="箱信息" value={box} />
+          <Line label="预约号" value={text(item.bkgNo)} />
+          <Line label="预约日期" value={text(item.bkgDate)} />
+          <Line label="有效日期" value={text(item.effectDate)} />
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+export default function BKGSearch({ params }: SceneProps<Partial<BKGSearchParams>>) {
+  const q = useBKGSearch(params);
+  if (q.hasError && !q.isLoading) return <NetErrorView onRetry={q.reload} />;
+  if (q.isLoading) return <LoadingView />;
+  return (
+    <View style={s.page}>
+      <FlatList
+        {...q.list.listProps}
+        keyExtractor={(item, i) => text(item.dtlId) + ':' + i}
+        ListEmptyComponent={ListEmptyComponent}
+        renderItem={({ item }) => <BookingRow item={item} onPress={() => q.openDetail(item)} />}
+      />
+      {q.list.loadMore ? (
+        <View style={s.more}>
+          <LoadingView />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f9' },
+  row: { backgroundColor: '#fff', marginTop: 8, paddingHorizontal: 15, paddingVertical: 10 },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingBottom: 6 },
+  cntr: { fontSize: 17, fontWeight: 'bold', color: '#000' },
+  badge: { borderRadius: 3, paddingHorizontal: 6, paddingVertical: 2 },
+  badgeText: { color: '#fff', fontSize: 12 },
+  line: { flexDirection: 'row', paddingVertical: 2 },
+  label: { width: 80, color: '#888', fontSize: 14 },
+  value: { flex: 1, color: '#333', fontSize: 14 },
+  more: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 80, backgroundColor: 'transparent' },
+});

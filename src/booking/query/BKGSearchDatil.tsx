@@ -1,0 +1,197 @@
+import React, { useEffect, useRef } from 'react';
+import { InteractionManager, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { SceneProps } from '../../app/types';
+import { nav } from '../../app/nav';
+import { styles as shared } from '../../common/styles';
+import { FetchUtil } from '../../core/FetchUtil';
+import { ui } from '../../core/ui';
+import { bkgTypeText } from '../codes/bookingTypes';
+import { currentDomain, isEV } from '../codes/variant';
+import {
+  COLORS,
+  backText,
+  commitDecision,
+  deleteDecision,
+  editDecision,
+  sheetEntries,
+  stateBadge,
+  titleLines,
+  tradeText,
+  trkSwitchDecision,
+  type Decision,
+  type Dtl,
+} from './detailRules';
+
+export interface DetailParams {
+  dtl?: Dtl;
+  reloadCallBack?: () => void;
+}
+
+/** The detail's actions: each ends the detail, or leaves it as it was when refused. */
+export function useBKGSearchDatil(params: DetailParams) {
+  const dtl: Dtl = params.dtl ?? {};
+  const busy = useRef(false);
+  const reload = () => params.reloadCallBack?.();
+
+  const send = (loadingText: string, path: string, onDone: (res: any) => void) => {
+    if (busy.current) return;
+    busy.current = true;
+    const end = () => {
+      busy.current = false;
+      ui.hideLoading();
+    };
+    ui.loading(loadingText);
+    FetchUtil.FetchPostJson(
+      path,
+      '',
+      (res) =>
+        FetchUtil.resHandler(res, end, end, () => {
+          end();
+          onDone(res);
+        }),
+      end,
+    ).then((went) => {
+      if (!went) end();
+    });
+  };
+
+  const follow = (d: Decision, confirmText: string, loadingText: string, onDone: (res: any) => void) => {
+    if (d.kind === 'info') ui.info(d.text);
+    else if (d.kind === 'fail') ui.fail(d.text);
+    else if (d.kind === 'open') nav.replace(d.scene, d.params);
+    else if (d.kind === 'confirm') {
+      ui.alert(
+        '提示',
+        d.question,
+        [{ text: confirmText, onPress: () => send(loadingText, d.path, onDone) }, { text: '取消' }],
+        { cancelable: false },
+      );
+    }
+  };
+
+  const back = () => {
+    reload();
+    nav.pop();
+  };
+
+  const _delete = () => follow(deleteDecision(dtl, currentDomain()), '确定', '正在删除', back);
+  const _edit = () => follow(editDecision(dtl, params.reloadCallBack), '', '', () => undefined);
+  const _commit = () =>
+    follow(commitDecision(dtl), '预约', '正在提交', (res) => {
+      ui.success(String(res?.msg ?? ''));
+      back();
+    });
+  // The reassignment scene reloads the list and closes itself through this call.
+  const _trkSwitch = () => follow(trkSwitchDecision(dtl, currentDomain(), back), '', '', () => undefined);
+
+  const _openSheet = () => {
+    const sheet = sheetEntries(isEV());
+    ui.actionSheet(
+      { title: '操作', options: sheet.options, destructiveButtonIndex: sheet.destructive, cancelButtonIndex: sheet.cancel },
+      (i) => {
+        const a = sheet.actions[i];
+        if (a === 'delete') _delete();
+        else if (a === 'edit') _edit();
+        else if (a === 'commit') _commit();
+        else if (a === 'trkSwitch') _trkSwitch();
+      },
+    );
+  };
+
+  return { dtl, _delete, _edit, _commit, _trkSwitch, _openSheet };
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+/** The rows of the detail in order: label, value and, for a few, their colour. */
+export function detailRows(d: Dtl): { label: string; value: string; color?: string }[] {
+  const state = stateBadge(d.bkgState);
+  const rows: { label: string; value: string; color?: string }[] = [
+    { label: '公司编码', value: text(d.bkgComp) },
+    { label: '预约公司', value: text(d.bkgCompCn) },
+    { label: '预约类型', value: bkgTypeText(d.bkgType) },
+    { label: '状态', value: state.text, color: state.color ?? undefined },
+  ];
+  if (text(d.submitMsg).trim() !== '') rows.push({ label: '异常信息', value: text(d.submitMsg) });
+  const plain: [string, unknown][] = [
+    ['预约号', d.bkgNo],
+    ['预约日期', d.bkgDate],
+    ['有效日期', d.effectDate],
+    ['中文船名', d.vslNameCn],
+    ['英文船名', d.vslNameEn],
+    ['航次', d.voyage],
+    ['提单号', d.blNo],
+    ['箱型', d.cntrType],
+    ['尺寸', d.cntrSize],
+    ['空重', d.efType],
+    ['贸易', tradeText(d.ioType)],
+    ['箱主', d.cntrOwner],
+    ['载货港', d.pol],
+    ['卸货港', d.opd],
+    ['目的港', d.pod],
+    ['目的地', d.dst],
+    ['温度', d.temperature],
+    ['通风口', d.vent],
+    ['高', d.oszHgt],
+    ['前', d.oszFrt],
+    ['后', d.oszRer],
+    ['左', d.oszLft],
+    ['右', d.oszRgt],
+    ['特别处理', d.spcHdlg],
+    ['车头', d.truckCode],
+    ['车架', d.truckFrame],
+    ['返场', backText(d.bkgBack)],
+  ];
+  for (const [label, v] of plain) rows.push({ label, value: text(v) });
+  rows.push({ label: '返场/原预约号', value: text(d.bkgBackNo), color: COLORS.blue });
+  rows.push({ label: '操作人', value: text(d.modifier) });
+  rows.push({ label: '最后操作时间', value: text(d.modifyTime) });
+  return rows;
+}
+
+export default function BKGSearchDatil({ params }: SceneProps<DetailParams>) {
+  const detail = useBKGSearchDatil(params);
+  const openRef = useRef(detail._openSheet);
+  openRef.current = detail._openSheet;
+
+  useEffect(() => {
+    const task = InteractionManager.runAfterInteractions(() => {
+      nav.refresh({
+        mulitRightBtn: true,
+        rightBtnParams: [
+          <Pressable key="ops" testID="bkg-detail-ops" accessibilityRole="button" hitSlop={10} onPress={() => openRef.current()}>
+            <Text style={s.ops}>操作</Text>
+          </Pressable>,
+        ],
+      });
+    });
+    return () => task.cancel();
+  }, []);
+
+  return (
+    <ScrollView style={s.page}>
+      <View style={s.title}>
+        {titleLines(detail.dtl.cntrNo).map((line, i) => (
+          <Text key={i} style={shared.text_datil_title}>
+            {line}
+          </Text>
+        ))}
+      </View>
+      {detailRows(detail.dtl).map((r) => (
+        <View key={r.label} style={[s.row, shared.bottom_line]}>
+          <Text style={s.label}>{r.label}</Text>
+          <Text style={[s.value, r.color ? { color: r.color } : null]}>{r.value}</Text>
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const s = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  title: { paddingHorizontal: 15, paddingVertical: 12 },
+  row: { flexDirection: 'row', paddingHorizontal: 15, paddingVertical: 10 },
+  label: { width: 110, color: '#888', fontSize: 15 },
+  value: { flex: 1, color: '#333', fontSize: 15, textAlign: 'right' },
+  ops: { fontSize: 16, color: '#000' },
+});
