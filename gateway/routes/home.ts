@@ -1,8 +1,66 @@
+import type { FastifyRequest } from 'fastify';
 import type { RouteFamily } from '../ctx';
+import { CONTENT } from '../home/content';
+import { CAROUSEL, picture } from '../home/pictures';
+import { page, refuse } from '../util';
+
+type Query = Record<string, string | string[] | undefined>;
+const first = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v) ?? '';
+
+/** The address the client used to reach us, so picture addresses work from wherever it stands. */
+function origin(req: FastifyRequest): string {
+  return `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
+}
+
+function absolute(html: string, base: string): string {
+  // Pictures in the stored news are relative to the gateway; the app shows them in a detached document.
+  return html.replace(/src=&quot;\//g, `src=&quot;${base}/`);
+}
 
 const home: RouteFamily = {
   name: 'home',
-  register() {},
+
+  register(app, ctx) {
+    app.get('/upms/front/picture/APP', async () => ({
+      code: 0,
+      msg: 'success',
+      data: CAROUSEL.map((url, i) => ({ id: i + 1, url })),
+    }));
+
+    app.get<{ Params: { name: string } }>('/res/:name', async (req, reply) => {
+      const buf = picture(req.params.name);
+      if (!buf) return reply.code(404).send({ status: 404, error: 'Not Found', message: 'no such picture' });
+      return reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(buf);
+    });
+
+    app.get<{ Querystring: Query }>('/upms/front/content/page', async (req) => {
+      const types = first(req.query.types)
+        .split(',')
+        .map((t) => t.trim())
+        .filter(Boolean);
+      const base = origin(req);
+      const rows = CONTENT.filter((c) => !types.length || types.includes(c.type)).map((c) => ({
+        id: c.id,
+        type: c.type,
+        title: c.title,
+        titlePic: c.titlePic ? `${base}/res/${c.titlePic}` : '',
+        createTime: c.createTime,
+      }));
+      return page(rows, req.query.page);
+    });
+
+    app.get<{ Params: { id: string } }>('/upms/front/news/:id', async (req) => {
+      const item = CONTENT.find((c) => String(c.id) === req.params.id);
+      if (!item) return refuse('该新闻不存在或已删除');
+      const { id, type, title, creator, createTime, content } = item;
+      return { code: 0, msg: 'success', data: { id, type, title, creator, createTime, content: absolute(content, origin(req)) } };
+    });
+
+    // The newest app version, as bare text.
+    app.get('/upms/params/APP_VERSION/:version', async (_req, reply) =>
+      reply.type('text/plain; charset=utf-8').send(ctx.settings.appVersion),
+    );
+  },
 };
 
 export default home;
