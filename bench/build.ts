@@ -1,0 +1,57 @@
+// Web builds for the benchmark: the app itself and the two bench-only pages, each in its own folder
+// so nothing clashes with the builds others use.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { buildWeb } from '../scripts/webBuild';
+
+export const ROOT = path.resolve(__dirname, '..');
+
+export interface Builds {
+  app: string;
+  bare: string;
+  probe: string;
+}
+
+function newest(dir: string): number {
+  let max = 0;
+  for (const e of fs.readdirSync(dir, { withFileTypes: true })) {
+    const p = path.join(dir, e.name);
+    max = Math.max(max, e.isDirectory() ? newest(p) : fs.statSync(p).mtimeMs);
+  }
+  return max;
+}
+
+/** Builds a page under bench/<name> (its own small Expo project on the app's node_modules). */
+function buildFixture(name: string, outDir: string, extraSources: string[], quiet: boolean): void {
+  const src = path.join(__dirname, name);
+  const index = path.join(outDir, 'index.html');
+  if (fs.existsSync(index)) {
+    const built = fs.statSync(index).mtimeMs;
+    const sources = [src, ...extraSources.map((s) => path.join(ROOT, s)), path.join(ROOT, 'package-lock.json')];
+    if (sources.every((s) => (fs.statSync(s).isDirectory() ? newest(s) : fs.statSync(s).mtimeMs) <= built)) return;
+  }
+  const tmp = outDir + '.tmp-' + process.pid;
+  fs.rmSync(tmp, { recursive: true, force: true });
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', tmp], {
+    cwd: src,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    stdio: quiet ? 'pipe' : 'inherit',
+  });
+  fs.rmSync(outDir, { recursive: true, force: true });
+  fs.renameSync(tmp, outDir);
+}
+
+export function buildAll(opts: { force?: boolean; quiet?: boolean } = {}): Builds {
+  const quiet = opts.quiet ?? true;
+  const b: Builds = {
+    app: path.join(ROOT, 'dist-bench'),
+    bare: path.join(ROOT, 'dist-bench-bare'),
+    probe: path.join(ROOT, 'dist-bench-probe'),
+  };
+  if (opts.force) for (const d of [b.bare, b.probe]) fs.rmSync(d, { recursive: true, force: true });
+  buildWeb(b.app, { force: opts.force, quiet });
+  buildFixture('bare', b.bare, [], quiet);
+  buildFixture('probe', b.probe, ['src'], quiet);
+  return b;
+}

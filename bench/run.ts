@@ -1,0 +1,206 @@
+// `npm run bench`: start-up, first-screen JavaScript, list paging and request-layer overhead, each
+// as a ratio against a reference measured in the same run. Prints a table, writes bench/results.json.
+// Flags: --runs N (default 7, at least 5 for the report), --quick (2 runs, 12 pages: only checks the
+// bench still works), --force (rebuild everything).
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../gateway/server';
+import { DEMO_PASSWORD } from '../gateway/routes/auth';
+import { launchBrowser } from '../e2e/harness';
+import { buildAll } from './build';
+import { CPU_SLOWDOWN, VIEWPORT, coldStart, pagingRun, requestRun, type StartupSample } from './measure';
+import { median, round, series, table } from './stats';
+
+const CAPTCHA = 'ABCD';
+const FEED_PATH = '/upms/front/content/page?types=MES,NEW';
+/** Rows of the bench-only vessel list: 60 pages, so that 50 pages can be appended after the first. */
+const PAGING_ROWS = 600;
+const PAGING_COMPANY = 'BENCH';
+const PAGING_FILTER = { domain: 'BRVT', shipComp: PAGING_COMPANY, shipName: '' };
+const PAGING_PATH = '/query/vessel/page?domain=BRVT&shipComp=' + PAGING_COMPANY + '&shipName=';
+const PAGE_MARKS = [1, 10, 50] as const;
+
+function arg(name: string): string | undefined {
+  const i = process.argv.indexOf(name);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+async function serve(staticDir: string): Promise<{ app: FastifyInstance; url: string; db: any }> {
+  const { app, ctx } = await buildServer({ db: ':memory:', staticDir, captcha: CAPTCHA, testControl: true });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const addr = app.server.address();
+  const port = typeof addr === 'object' && addr ? addr.port : 0;
+  return { app, url: `http://127.0.0.1:${port}`, db: ctx.db };
+}
+
+async function token(app: FastifyInstance): Promise<string> {
+  const randomStr = 'bench' + Math.random().toString(16).slice(2);
+  await app.inject({ method: 'GET', url: `/code?randomStr=${randomStr}` });
+  const q = new URLSearchParams({ grant_type: 'password', username: 'demo', password: DEMO_PASSWORD, code: CAPTCHA, randomStr });
+  const res = await app.inject({
+    method: 'POST',
+    url: `/auth/oauth/token?${q}`,
+    headers: { authorization: 'Basic ' + Buffer.from('MOBILE_APP:b83e1f9a04c7d26e5fa19b3c70e4d8a2').toString('base64') },
+  });
+  if (res.statusCode !== 200) throw new Error(`bench sign-in answered ${res.statusCode}: ${res.body}`);
+  return (res.json() as { access_token: string }).access_token;
+}
+
+/** A long vessel list for one made-up company, through the inquiry family's own table. */
+function seedPagingRows(db: any): void {
+  const insert = db.prepare('INSERT INTO inq_record (kind, domain, seq, data) VALUES (?, ?, ?, ?)');
+  db.transaction(() => {
+    for (let i = 0; i < PAGING_ROWS; i++) {
+      const row = {
+        vslCode: 'BN' + String(i).padStart(4, '0'),
+        nameCn: '测试轮' + (i + 1),
+        nameEn: 'BENCH VESSEL ' + (i + 1),
+        vslTypeName: i % 2 ? '集装箱船' : '散货船',
+        vslComp: '测试船公司',
+        vslCompCode: PAGING_COMPANY,
+      };
+      insert.run('vessel', 'BRVT', 1_000_000 + i, JSON.stringify(row));
+    }
+  })();
+}
+
+function sum(xs: { bytes: number; gzipBytes: number }[]) {
+  return { bytes: xs.reduce((a, x) => a + x.bytes, 0), gzipBytes: xs.reduce((a, x) => a + x.gzipBytes, 0) };
+}
+
+async function main() {
+  const quick = process.argv.includes('--quick');
+  const runs = Number(arg('--runs') ?? (quick ? 2 : 7));
+  const pages = quick ? 12 : 50;
+  const marks = PAGE_MARKS.filter((m) => m <= pages);
+  if (!quick && runs < 5) console.warn('fewer than five runs: the medians are not the reported figures');
+
+  const t0 = Date.now();
+  console.log('building the app, the bare page and the probe page ...');
+  const builds = buildAll({ force: process.argv.includes('--force') });
+
+  const appGw = await serve(builds.app);
+  const bareGw = await serve(builds.bare);
+  const probeGw = await serve(builds.probe);
+  const browser = await launchBrowser();
+  try {
+    const feed = (await appGw.app.inject(FEED_PATH)).json() as { rows?: { title?: string }[] };
+    const firstTitle = feed.rows?.[0]?.title;
+    if (!firstTitle) throw new Error('the gateway has no feed to draw');
+    const appReady = [firstTitle, '功能'];
+    const bareReady = ['bare'];
+
+    // Cold starts, bare and app back to back in each run; one warm-up pair first is not counted.
+    console.log(`cold starts (${runs} runs, ${CPU_SLOWDOWN}x CPU slowdown) ...`);
+    await coldStart(browser, bareGw.url + '/', builds.bare, bareReady);
+    await coldStart(browser, appGw.url + '/', builds.app, appReady);
+    const bare: StartupSample[] = [];
+    const app: StartupSample[] = [];
+    for (let i = 0; i < runs; i++) {
+      bare.push(await coldStart(browser, bareGw.url + '/', builds.bare, bareReady));
+      app.push(await coldStart(browser, appGw.url + '/', builds.app, appReady));
+    }
+    const startupRatios = app.map((a, i) => a.ms / bare[i].ms);
+    const appJs = sum(app[app.length - 1].scripts);
+    const bareJs = sum(bare[bare.length - 1].scripts);
+
+    // Paging.
+    console.log(`paging (${runs} runs of ${pages} pages) ...`);
+    seedPagingRows(probeGw.db);
+    const tok = await token(probeGw.app);
+    const pagingUrl =
+      probeGw.url +
+      '/#paging?' +
+      new URLSearchParams({ token: tok, scene: 'VesselSearch', filter: JSON.stringify(PAGING_FILTER) }).toString();
+    const pagingRuns: number[][] = [];
+    for (let i = 0; i < runs; i++) pagingRuns.push(await pagingRun(browser, pagingUrl, pages));
+    const atPage = (n: number) => pagingRuns.map((r) => r[n - 1]);
+    const lastMark = marks[marks.length - 1];
+    const growth = pagingRuns.map((r) => r[lastMark - 1] / r[0]);
+
+    // Request layer.
+    const calls = quick ? 40 : 200;
+    console.log(`request layer (${runs} runs of ${calls} calls each way) ...`);
+    const requestUrl = probeGw.url + '/#request?' + new URLSearchParams({ token: tok, path: PAGING_PATH }).toString();
+    const req: { fetchGetMs: number; bareFetchMs: number }[] = [];
+    for (let i = 0; i < runs; i++) req.push(await requestRun(browser, requestUrl, calls, 10));
+    const reqRatios = req.map((r) => r.fetchGetMs / r.bareFetchMs);
+
+    const results = {
+      startupRatio: round(median(startupRatios)),
+      bundleGzipRatio: round(appJs.gzipBytes / bareJs.gzipBytes),
+      pagingGrowth: round(median(growth)),
+      requestOverheadRatio: round(median(reqRatios)),
+      bundleBytesRatio: round(appJs.bytes / bareJs.bytes),
+      generatedAt: new Date().toISOString(),
+      quick,
+      setup: {
+        runs,
+        cpuSlowdown: CPU_SLOWDOWN,
+        viewport: VIEWPORT,
+        browser: browser.version(),
+        cpus: os.cpus().length,
+        node: process.version,
+      },
+      startup: {
+        what:
+          'navigation start to the first frame in which the first feed title and the "功能" tab label are drawn and hit-testable ' +
+          '(app), or the one text is (bare react-native-web page built with the same expo export); fresh context per run',
+        appMs: series(app.map((s) => s.ms)),
+        bareMs: series(bare.map((s) => s.ms)),
+        ratios: series(startupRatios),
+      },
+      firstScreenJs: {
+        what: 'every script the page fetched until it was ready; gzip at level 9',
+        app: { ...appJs, files: app[app.length - 1].scripts },
+        bare: { ...bareJs, files: bare[bare.length - 1].scripts },
+      },
+      paging: {
+        what:
+          `the inquiry list screen (VesselSearch, usePagedList) in a bench page, on ${PAGING_ROWS} seeded rows; ` +
+          'per page: scroll to the end (end-of-list event) until the first row of the new page is in the document plus one frame; ' +
+          'includes the round trip to the local gateway',
+        msPerPage: Object.fromEntries(marks.map((m) => [String(m), series(atPage(m))])),
+        growth: series(growth),
+        allRuns: pagingRuns.map((r) => r.map((x) => round(x, 1))),
+      },
+      request: {
+        what:
+          `per call, ${calls} sequential calls each way in blocks of 10, alternating, in Chromium (same slowdown): ` +
+          'FetchUtil.FetchGet against fetch with the same bearer header whose body is read and parsed, same gateway path ' +
+          PAGING_PATH,
+        fetchGetMs: series(req.map((r) => r.fetchGetMs)),
+        bareFetchMs: series(req.map((r) => r.bareFetchMs)),
+        ratios: series(reqRatios),
+      },
+      seconds: Math.round((Date.now() - t0) / 1000),
+    };
+
+    const out = path.join(__dirname, 'results.json');
+    fs.writeFileSync(out, JSON.stringify(results, null, 2) + '\n');
+
+    const kb = (n: number) => (n / 1024).toFixed(1) + ' KB';
+    const ms = (n: number) => n.toFixed(1) + ' ms';
+    const rows: string[][] = [
+      ['measure', 'app', 'reference', 'ratio (median)', 'goal'],
+      ['cold start to interactive home', ms(results.startup.appMs.median), ms(results.startup.bareMs.median), String(results.startupRatio), '<= 2.0'],
+      ['first-screen JS (gzip)', kb(appJs.gzipBytes), kb(bareJs.gzipBytes), String(results.bundleGzipRatio), '<= 2.5'],
+      ['first-screen JS (raw)', kb(appJs.bytes), kb(bareJs.bytes), String(results.bundleBytesRatio), ''],
+      ...marks.map((m) => [`paging: page at ${m} page(s)`, ms(median(atPage(m))), m === 1 ? '' : ms(median(atPage(1))), '', '']),
+      [`paging growth (page ${lastMark} / page 1)`, '', '', String(results.pagingGrowth), '<= 1.5'],
+      ['request: FetchGet vs fetch, per call', ms(results.request.fetchGetMs.median), ms(results.request.bareFetchMs.median), String(results.requestOverheadRatio), '<= 1.1'],
+    ];
+    console.log('\n' + table(rows));
+    console.log(`\nwrote ${path.relative(process.cwd(), out)} (${results.seconds} s)`);
+  } finally {
+    await browser.close().catch(() => undefined);
+    for (const g of [appGw, bareGw, probeGw]) await g.app.close().catch(() => undefined);
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
