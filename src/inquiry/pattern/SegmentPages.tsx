@@ -1,34 +1,44 @@
-import React, { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SegmentedControl } from '../../common/form/SegmentedControl';
 
 /**
  * A segmented control above pages of the screen's width. Only the segments move the pages
- * (with an animation); they cannot be swiped by hand.
+ * (with an animation); there is nothing to swipe by hand.
  */
 export function SegmentPages({ titles, children }: { titles: readonly string[]; children: React.ReactNode[] }) {
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
-  const ref = useRef<ScrollView>(null);
-  const select = (i: number) => {
-    setIndex(i);
-    ref.current?.scrollTo({ x: i * width, y: 0, animated: true });
-  };
+  // A sliding row rather than a scroll view: a scroll view that the user may not scroll cannot be
+  // moved by code on web either.
+  const x = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(x, { toValue: -index * width, duration: 250, useNativeDriver: Platform.OS !== 'web' }).start();
+  }, [index, width, x]);
   return (
     <View style={s.wrap}>
-      <SegmentedControl values={titles} selectedIndex={index} onChange={select} />
-      <ScrollView ref={ref} horizontal pagingEnabled scrollEnabled={false} showsHorizontalScrollIndicator={false} style={s.pages}>
-        {children.map((c, i) => (
-          <View key={i} style={{ width }} accessibilityElementsHidden={i !== index}>
-            {c}
-          </View>
-        ))}
-      </ScrollView>
+      <SegmentedControl values={titles} selectedIndex={index} onChange={setIndex} />
+      <View style={s.clip}>
+        <Animated.View style={[s.row, { width: width * children.length, transform: [{ translateX: x }] }]}>
+          {children.map((c, i) => (
+            <View
+              key={i}
+              style={{ width }}
+              accessibilityElementsHidden={i !== index}
+              importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
+              testID={i === index ? 'segment-page-current' : undefined}
+            >
+              {c}
+            </View>
+          ))}
+        </Animated.View>
+      </View>
     </View>
   );
 }
 
 const s = StyleSheet.create({
   wrap: { flex: 1, backgroundColor: '#fff' },
-  pages: { flex: 1 },
+  clip: { flex: 1, overflow: 'hidden' },
+  row: { flex: 1, flexDirection: 'row' },
 });

@@ -1,0 +1,141 @@
+import { CAPTCHA, DEMO_PASSWORD, startEnv, tap, text, waitForTabs, type Env } from './harness';
+
+let env: Env;
+beforeAll(async () => {
+  env = await startEnv();
+  await signInDemo();
+});
+
+// Tokens from the gateway, put where the app keeps them. The script is passed as text: the
+// test transpiler would otherwise rewrite it with helpers the page does not have.
+async function signInDemo() {
+  const randomStr = 'e2einq' + Date.now();
+  await env.app.inject({ method: 'GET', url: `/code?randomStr=${randomStr}` });
+  const qs = new URLSearchParams({ grant_type: 'password', username: 'demo', password: DEMO_PASSWORD, code: CAPTCHA, randomStr });
+  const res = await env.app.inject({
+    method: 'POST',
+    url: `/auth/oauth/token?${qs}`,
+    headers: { authorization: 'Basic ' + Buffer.from('MOBILE_APP:' + env.clientSecret).toString('base64'), 'content-type': 'application/json' },
+  });
+  const t = res.json() as { access_token: string; refresh_token: string; expires_in: number };
+  const expires = Math.floor(Date.now() / 1000) + t.expires_in - 1800;
+  await env.page.evaluate(
+    `localStorage.setItem('access_token', ${JSON.stringify(t.access_token)});` +
+      `localStorage.setItem('refresh_token', ${JSON.stringify(t.refresh_token)});` +
+      `localStorage.setItem('expires', '${expires}'); localStorage.removeItem('user_info');`,
+  );
+  await env.page.reload();
+  await waitForTabs(env.page);
+}
+afterAll(() => env?.close());
+afterEach(async () => {
+  if (process.env.E2E_SHOTS) await env.page.screenshot({ path: `/tmp/inq-${expect.getState().currentTestName?.slice(0, 12)}.png` });
+  await env.clearFaults();
+  expect(env.errors).toEqual([]);
+});
+
+/** Opens an inquiry from the function menu's inquiry tab. */
+async function openInquiry(name: string) {
+  const page = env.page;
+  await page.goto(env.url + '/');
+  await tap(page, '功能');
+  await tap(page, '综合查询服务');
+  await tap(page, name);
+  await page.getByTestId('picker-domain').waitFor();
+}
+
+async function choosePortArea(area = 'Brevane港区') {
+  const page = env.page;
+  await page.getByTestId('picker-domain').click();
+  await text(page, area).waitFor();
+  await tap(page, '确定');
+  await text(page, area).waitFor();
+}
+
+const back = () => env.page.getByTestId('header-back').last().click();
+
+test('container in port: filter, list, detail and back with the fields intact', async () => {
+  const page = env.page;
+  await openInquiry('在港箱查询');
+  await choosePortArea();
+  const cntr = page.getByTestId('input-cntr');
+  await cntr.fill('csnu1');
+  await page.getByTestId('submit').click();
+  await page.getByTestId('row-0').waitFor();
+  expect(env.requests.at(-1)).toBe('/query/cntrLoc/page?domain=BRVT&cntr_spec=&blNo=&cntr=CSNU1');
+  await page.getByTestId('row-0').click();
+  await text(page, '在港箱详情').waitFor();
+  await text(page, '进口放行单位').waitFor();
+  await back();
+  await back();
+  await expect(cntr.inputValue()).resolves.toBe('CSNU1');
+  await text(page, 'Brevane港区').waitFor();
+});
+
+test('a schedule detail opens the ports of its import and export lines', async () => {
+  const page = env.page;
+  await openInquiry('船期查询');
+  await choosePortArea();
+  await page.getByTestId('submit').click();
+  await page.getByTestId('row-0').click();
+  await text(page, '船期详情').waitFor();
+  const inName = await page.getByRole('button', { name: '进口航线' }).innerText();
+  await page.getByRole('button', { name: '进口航线' }).click();
+  await text(page, '港口详情').waitFor();
+  await page.getByText(/^港口:/).first().waitFor();
+  const inReq = env.requests.at(-1)!;
+  expect(inReq).toMatch(/^\/query\/line\/port\?domain=BRVT&lineCode=\w+$/);
+  await back();
+  await page.getByRole('button', { name: '出口航线' }).click();
+  await page.getByText(/^港口:/).first().waitFor();
+  const outReq = env.requests.at(-1)!;
+  expect(outReq).not.toBe(inReq);
+  expect(inName).toBeTruthy();
+});
+
+test('single-container tracking shows the particulars and the timeline', async () => {
+  const page = env.page;
+  const list = await env.app.inject({ method: 'GET', url: '/query/cntrLoc/page?domain=BRVT', headers: await authHeader() });
+  const cntr = (list.json() as any).rows[0].cntr as string;
+  await openInquiry('单箱跟踪');
+  await choosePortArea();
+  await page.getByTestId('input-cntr').fill(cntr.slice(0, 10));
+  await page.getByTestId('submit').click();
+  await text(page, '请输入11位箱号').waitFor();
+  await page.getByTestId('input-cntr').fill(cntr.toLowerCase());
+  await page.waitForTimeout(900);
+  await page.getByTestId('submit').click();
+  await text(page, '集装箱明细').waitFor();
+  await text(page, cntr).waitFor();
+  await tap(page, '流转跟踪');
+  const current = page.getByTestId('segment-page-current');
+  await current.getByText(/^落箱  \d{4}-\d{2}-\d{2} \d{2}:\d{2}$/).first().waitFor();
+  // The pages slide: once settled, the timeline is in view and the particulars are not.
+  await page.waitForTimeout(400);
+  const box = (await current.getByText(/^落箱/).first().boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x).toBeLessThan(390);
+  const entries = await page.getByTestId('timeline-entry').count();
+  expect(entries).toBeGreaterThanOrEqual(2);
+  expect(await page.getByTestId('timeline-line').count()).toBe(entries - 1);
+});
+
+test('a gateway refusal shows 错误; 返回上一页 lands on the filter with its fields', async () => {
+  const page = env.page;
+  await openInquiry('进出闸查询');
+  await choosePortArea();
+  await page.getByTestId('input-vslName').fill('中远 A&B');
+  await env.fault({ path: '/query/trafhist/page', refuse: { code: 1, msg: '查询服务维护中' } });
+  await page.getByTestId('submit').click();
+  await text(page, '错误').waitFor();
+  await text(page, '查询服务维护中').waitFor();
+  await tap(page, '返回上一页');
+  await text(page, '进闸时间').waitFor();
+  await expect(page.getByTestId('input-vslName').inputValue()).resolves.toBe('中远 A&B');
+  await text(page, 'Brevane港区').waitFor();
+});
+
+async function authHeader() {
+  const token = await env.page.evaluate("localStorage.getItem('access_token')");
+  return { authorization: 'Bearer ' + token };
+}
