@@ -2,8 +2,8 @@ import { shorten } from './definitions';
 import { timeline, trackedRecord } from './CNTRInfoSearch';
 
 it.each([
-  ['中远之星,马士基', '中远之星,马士基'],
-  ['中远之星,马士基埃', '中远之星,马士......'],
+  ['中远之星,马士', '中远之星,马士'],
+  ['中远之星,马士基', '中远之星,马士......'],
   ['', ''],
   [undefined, ''],
 ])('planned vessels %p are shown as %p', (text, shown) => {
