@@ -26,6 +26,10 @@ async function signIn(env: Env, username = 'demo') {
   await waitForTabs(env.page);
 }
 
+/** Scenes under the current one stay in the page, hidden: only what shows counts. */
+const shown = (page: Page, t: string) => page.getByText(t, { exact: true }).filter({ visible: true }).first();
+const tapShown = (page: Page, t: string) => shown(page, t).click();
+
 const row = (page: Page, label: string) => page.getByLabel(label, { exact: true }).first();
 
 /** Opens a one-column picker, confirms the wheel's first entry and checks that it is `label`. */
@@ -78,5 +82,46 @@ test.each([
   await page.getByTestId('soe-submit').dblclick();
   await text(page, '继续预约').waitFor();
   expect(env.requests.filter((r) => r.startsWith('/bkg/send/add'))).toHaveLength(1);
-  await page.screenshot({ path: `/tmp/bk/${domain}-booked.png` });
+  // 预约查询 replaces the form by the filter; the default query (all types, today) finds the booking first.
+  await tapShown(page, '预约查询');
+  await page.getByTestId('bkg-filter-search').click();
+  const first = page.getByTestId('bkg-row').first();
+  await expect(first.innerText()).resolves.toContain(cntr);
+  await expect(first.innerText()).resolves.toContain('未提交');
+  await first.click();
+  await shown(page, '预约详情').waitFor();
+  await shown(page, cntr).waitFor();
+  await page.screenshot({ path: `/tmp/bk/${domain}-detail.png` });
+
+  // Edit: the container number cannot change; the list reloads with the edited booking.
+  await page.getByTestId('bkg-detail-ops').click();
+  await tapShown(page, '编辑');
+  await row(page, '卸货港').waitFor();
+  const cntrInput = page.getByTestId('soe-cntrNo');
+  await expect(cntrInput.inputValue()).resolves.toBe(cntr);
+  await expect(cntrInput.isEditable()).resolves.toBe(false);
+  await typeInto(page, 'soe-blNo', 'bl-edited');
+  await page.getByTestId('soe-submit').click();
+  await shown(page, '预约查询').waitFor();
+  await expect(page.getByTestId('bkg-row').first().innerText()).resolves.toContain(cntr);
+  const edits = env.requests.filter((r) => r.startsWith('/bkg/send/edit'));
+  expect(edits).toHaveLength(1);
+
+  // Commit.
+  await page.getByTestId('bkg-row').first().click();
+  await page.getByTestId('bkg-detail-ops').click();
+  await tapShown(page, '提交预约');
+  await shown(page, '是否重新提交该预约？').waitFor();
+  await tapShown(page, '预约');
+  await expect(page.getByTestId('bkg-row').first().innerText()).resolves.toContain('已提交');
+
+  // Delete: gone from the list.
+  await page.getByTestId('bkg-row').first().click();
+  await page.getByTestId('bkg-detail-ops').click();
+  await tapShown(page, '删除预约');
+  await shown(page, '是否删除该预约').waitFor();
+  await tapShown(page, '确定');
+  await page.getByTestId('bkg-row').first().waitFor();
+  await expect(page.getByText(cntr, { exact: true }).count()).resolves.toBe(0);
+  expect(env.errors).toEqual([]);
 })

@@ -48,7 +48,11 @@ export function useBKGSearch(params: Partial<BKGSearchParams>) {
       codeListPath('bkgComp'),
       (res) => {
         if (stale()) return;
-        FetchUtil.resHandler(res, failed, failed, () => {
+        // The layer calls `done` after a success too: only an answer that did not succeed fails.
+        let succeeded = false;
+        const done = () => !succeeded && failed();
+        FetchUtil.resHandler(res, done, failed, () => {
+          succeeded = true;
           storeGlobalCompany(res);
           setCompany('done');
         });
