@@ -1,0 +1,232 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { recordingNav, setNavImpl } from '../app/nav';
+import { appRecord } from '../core/appRecord';
+import { transport } from '../core/transport';
+import { ui, type AlertSpec } from '../core/ui';
+import { useBKGSearch } from './query/BKGSearch';
+import { useBKGSearchDatil } from './query/BKGSearchDatil';
+import { useAddSOE } from './send/soe/useAddSOE';
+
+// A fake gateway: a handler per path; `calls` keeps every request with its body.
+type Handler = (url: URL, body: string) => unknown;
+let routes: Record<string, Handler>;
+let calls: { path: string; query: string; body: string }[];
+const realFetch = transport.fetch;
+const NETWORK = Symbol('network');
+
+const voyage = { vslInfo: 'EVER LUCKY/长幸(1188S)', vsl: 'EVLU', vslName: '长幸', vslEngName: 'EVER LUCKY', vvd: '1188S', svc: 'CIX', foreignVvd: '0' };
+const codeRoutes: Record<string, Handler> = {
+  '/bkg/code/spc': () => [{ code: 'FUM', name: '需要熏蒸' }],
+  '/bkg/code/danger': () => [],
+  '/bkg/code/dangerUnno': () => [],
+  '/bkg/code/cntrTypes': () => [{ code: 'GP', name: '普通箱' }],
+  '/bkg/code/oprList': () => [{ code: 'COS', name: '中远海运' }],
+  '/bkg/code/bkgComp': () => [{ code: 'NGWL', name: '南港物流' }],
+  '/bkg/code/svcPorts': () => [{ code: 'SGSIN', name: '新加坡' }],
+};
+
+beforeEach(() => {
+  ui.reset();
+  appRecord.access_token = 'tok';
+  appRecord.expires = Math.floor(Date.now() / 1000) + 100000;
+  appRecord.domain = 'BRVT';
+  routes = { ...codeRoutes };
+  calls = [];
+  transport.fetch = async (input, init) => {
+    const url = new URL(input);
+    const body = typeof init?.body === 'string' ? init.body : '';
+    calls.push({ path: url.pathname, query: url.search, body });
+    const h = routes[url.pathname];
+    const answer = h ? h(url, body) : { status: 404 };
+    if (answer === NETWORK) throw new Error('offline');
+    return new Response(JSON.stringify(answer), { status: 200 });
+  };
+});
+afterAll(() => {
+  transport.fetch = realFetch;
+  setNavImpl();
+});
+
+const lastAlert = () => ui.getState().layers.filter((l): l is AlertSpec => l.kind === 'alert').pop();
+const press = (text: string) => act(() => lastAlert()?.buttons.find((b) => b.text === text)?.onPress?.());
+const posts = (path: string) => calls.filter((c) => c.path === path);
+
+async function openForm(params: Record<string, unknown> = {}) {
+  const h = renderHook(() => useAddSOE(params));
+  act(() => h.result.current._init());
+  await waitFor(() => expect(h.result.current.phase).toBe('ready'));
+  return h;
+}
+
+/** A new booking form filled in completely. */
+async function filledForm() {
+  const h = await openForm();
+  act(() => h.result.current._setVslVoy(voyage));
+  await waitFor(() => expect(h.result.current.phase).toBe('ready'));
+  const f = h.result.current;
+  act(() => {
+    f._setField('blNo', 'BL1');
+    f._setField('cntrNo', 'ABCD1234567');
+    f._setPort('opd', ['SGSIN']);
+    f._setField('cntrOwner', ['COS']);
+    f._setCNTRType(['GP']);
+    f._setField('cntrSize', ['20']);
+  });
+  return h;
+}
+
+describe('export-empty form', () => {
+  test('waits for every list, binds the one company, and a voyage reloads the ports of its service', async () => {
+    const h = await openForm();
+    expect(calls.map((c) => c.path).sort()).toEqual(Object.keys(codeRoutes).filter((p) => !p.endsWith('svcPorts')).sort());
+    expect(h.result.current.company).toEqual({ code: 'NGWL', name: '南港物流' });
+    expect(h.result.current.ports).toBeNull();
+    act(() => h.result.current._setVslVoy(voyage));
+    expect(h.result.current.phase).toBe('loading');
+    await waitFor(() => expect(h.result.current.ports).toEqual([{ label: '新加坡', value: 'SGSIN' }]));
+    expect(calls.pop()?.query).toBe('?domain=BRVT&svc=CIX');
+    expect(h.result.current.fields.ioType).toEqual(['I']);
+  });
+
+  test('a list that fails shows the error view once all have answered; retry loads again', async () => {
+    routes['/bkg/code/danger'] = () => NETWORK;
+    const h = renderHook(() => useAddSOE({}));
+    act(() => h.result.current._init());
+    await waitFor(() => expect(h.result.current.phase).toBe('failed'));
+    expect(calls).toHaveLength(6);
+    routes['/bkg/code/danger'] = () => [];
+    act(() => h.result.current._retry());
+    await waitFor(() => expect(h.result.current.phase).toBe('ready'));
+  });
+
+  test('a double submit books once; success offers 继续预约, 预约查询 and 返回 with the message on lines', async () => {
+    const nav = recordingNav();
+    setNavImpl(nav);
+    routes['/bkg/send/add'] = () => ({ code: 0, msg: '预约成功<br>预约号：BK1' });
+    const h = await filledForm();
+    act(() => {
+      h.result.current._onSubmit();
+      h.result.current._onSubmit();
+    });
+    await waitFor(() => expect(lastAlert()?.buttons.map((b) => b.text)).toEqual(['继续预约', '预约查询', '返回']));
+    expect(posts('/bkg/send/add')).toHaveLength(1);
+    expect(JSON.parse(posts('/bkg/send/add')[0].body)).toMatchObject({ bkgComp: 'NGWL', bkgType: 'SOE', bkgDtlVo: { dst: 'SGSIN' } });
+    expect(lastAlert()).toMatchObject({ title: '提示', message: '预约成功\n预约号：BK1', cancelable: false });
+    expect(ui.isLoading()).toBe(false);
+
+    press('继续预约');
+    expect(h.result.current.fields).toMatchObject({ cntrNo: '', cntrOwner: [], blNo: 'BL1', opd: ['SGSIN'] });
+    act(() => h.result.current._setField('cntrNo', 'ABCD7654321'));
+    act(() => h.result.current._setField('cntrOwner', ['COS']));
+    act(() => h.result.current._setCNTRType(['GP']));
+    act(() => h.result.current._setField('cntrSize', ['40']));
+    act(() => h.result.current._onSubmit());
+    await waitFor(() => expect(posts('/bkg/send/add')).toHaveLength(2));
+    await waitFor(() => expect(lastAlert()?.buttons).toHaveLength(3));
+    press('预约查询');
+    expect(nav.calls).toEqual([{ op: 'replace', args: ['BKGSearchFilter', undefined] }]);
+  });
+
+  test.each([
+    ['a refusal', () => ({ code: 1, msg: '预约失败<br>箱号不能为空' }), 'alert', '预约失败\n箱号不能为空'],
+    ['an error status', () => ({ status: 500, error: 'x' }), 'alert', ''],
+    ['a network failure', () => NETWORK, 'fail', '网络异常，请重试'],
+  ])('%s keeps the form and says so', async (_n, answer, kind, message) => {
+    routes['/bkg/send/add'] = answer;
+    const h = await filledForm();
+    const before = h.result.current.fields;
+    act(() => h.result.current._onSubmit());
+    if (kind === 'alert') {
+      await waitFor(() => expect(lastAlert()?.title).toBe('提示'));
+      if (message) expect(lastAlert()?.message).toBe(message);
+    } else {
+      await waitFor(() => expect(ui.getState().kitToast).toMatchObject({ kind: 'fail', text: message }));
+    }
+    expect(ui.isLoading()).toBe(false);
+    expect(h.result.current.fields).toEqual(before);
+    // The form can be sent again.
+    routes['/bkg/send/add'] = () => ({ code: 0, msg: 'ok' });
+    act(() => h.result.current._onSubmit());
+    await waitFor(() => expect(posts('/bkg/send/add')).toHaveLength(2));
+  });
+
+  test('an edit loads the booking and its ports, posts the edit, reloads the list and closes', async () => {
+    const nav = recordingNav();
+    setNavImpl(nav);
+    routes['/bkg/send/getEditBkg'] = () => ({
+      bkgId: 7,
+      bkgNo: 'BK7',
+      bkgType: 'SOE',
+      bkgComp: 'NGWL',
+      bkgCompCn: '南港物流',
+      dataSource: 'APP',
+      remark: '',
+      bkgDtlVo: { dtlId: 70, bkgSeq: 1, cntrNo: 'WXYZ7654321', blNo: 'BL7', cntrOwner: 'COS', cntrType: 'GP', cntrSize: '40', ioType: 'O', opd: 'SGSIN', pod: 'SGSIN', dst: 'SGSIN', vslLine: 'CIX', vslNameEn: 'EVER LUCKY', vslNameCn: '长幸', voyage: '1188S' },
+    });
+    routes['/bkg/send/edit'] = () => ({ code: 0, msg: '修改成功' });
+    const reloadCallBack = jest.fn();
+    const h = await openForm({ isEdit: true, dtlId: 70, reloadCallBack });
+    expect(calls.find((c) => c.path === '/bkg/send/getEditBkg')?.query).toBe('?dtlId=70');
+    expect(calls.find((c) => c.path === '/bkg/code/svcPorts')?.query).toBe('?domain=BRVT&svc=CIX');
+    expect(h.result.current.fields).toMatchObject({ cntrNo: 'WXYZ7654321', opd: ['SGSIN'], vslVoy: { vslInfo: 'EVER LUCKY/长幸(1188S)' } });
+    act(() => h.result.current._onSubmit());
+    await waitFor(() => expect(reloadCallBack).toHaveBeenCalledTimes(1));
+    expect(JSON.parse(posts('/bkg/send/edit')[0].body)).toMatchObject({ bkgId: 7, bkgNo: 'BK7', bkgDtlVo: { dtlId: 70, bkgSeq: 1 } });
+    expect(nav.calls).toEqual([{ op: 'pop', args: [] }]);
+  });
+});
+
+describe('booking list', () => {
+  test('waits for the first page and the company, keeps the company app-wide, and reload forgets it', async () => {
+    routes['/bkg/query/page'] = () => ({ code: 0, rows: [{ dtlId: 1 }], total: 1 });
+    const h = renderHook(() => useBKGSearch({ svcType: '', blNo: '', cntNo: 'A B', beginDate: '2026-12-01', endDate: '2026-12-02' }));
+    await waitFor(() => expect(h.result.current.isLoading).toBe(false));
+    expect(h.result.current.hasError).toBe(false);
+    expect(appRecord.bkgComp).toEqual({ code: 'NGWL', name: '南港物流' });
+    expect(calls.find((c) => c.path === '/bkg/query/page')?.query).toBe(
+      '?domain=BRVT&bkgType=&blNo=&cntrNo=A%20B&beginDate=2026-12-01&endDate=2026-12-02',
+    );
+    routes['/bkg/code/bkgComp'] = () => [];
+    act(() => h.result.current.reload());
+    await waitFor(() => expect(appRecord.bkgComp).toBe('未绑定公司'));
+  });
+
+  test('a failed company lookup shows the error view', async () => {
+    routes['/bkg/query/page'] = () => ({ code: 0, rows: [], total: 0 });
+    routes['/bkg/code/bkgComp'] = () => NETWORK;
+    const h = renderHook(() => useBKGSearch({}));
+    await waitFor(() => expect(h.result.current.isLoading).toBe(false));
+    expect(h.result.current.hasError).toBe(true);
+  });
+});
+
+describe('booking detail', () => {
+  test('delete asks, sends once, then reloads the list and closes the detail', async () => {
+    const nav = recordingNav();
+    setNavImpl(nav);
+    routes['/bkg/send/delBkg'] = () => ({ code: 0, msg: '删除成功' });
+    const reloadCallBack = jest.fn();
+    const h = renderHook(() => useBKGSearchDatil({ dtl: { bkgType: 'SOE', bkgState: 'U', dtlId: 5 }, reloadCallBack }));
+    act(() => h.result.current._delete());
+    expect(lastAlert()).toMatchObject({ title: '提示', message: '是否删除该预约' });
+    press('确定');
+    await waitFor(() => expect(reloadCallBack).toHaveBeenCalledTimes(1));
+    expect(posts('/bkg/send/delBkg').map((c) => c.query)).toEqual(['?dtlId=5']);
+    expect(nav.calls).toEqual([{ op: 'pop', args: [] }]);
+    expect(ui.isLoading()).toBe(false);
+  });
+
+  test('a commit that fails in the network leaves the detail open and the list alone', async () => {
+    const nav = recordingNav();
+    setNavImpl(nav);
+    routes['/bkg/send/commit'] = () => NETWORK;
+    const reloadCallBack = jest.fn();
+    const h = renderHook(() => useBKGSearchDatil({ dtl: { bkgType: 'SEI', bkgState: 'Y', bkgId: 9 }, reloadCallBack }));
+    act(() => h.result.current._commit());
+    press('预约');
+    await waitFor(() => expect(ui.isLoading()).toBe(false));
+    expect(posts('/bkg/send/commit').map((c) => c.query)).toEqual(['?bkgId=9']);
+    expect(reloadCallBack).not.toHaveBeenCalled();
+    expect(nav.calls).toEqual([]);
+  });
+});
