@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
 import { PNG } from 'pngjs';
+import { encodePng } from './png';
 
 // Easily confused shapes (0/O, 1/I/L) are left out of random codes.
 export const CODE_ALPHABET = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
@@ -111,7 +112,7 @@ export function drawCode(text: string): Buffer {
     left += GLYPH_W + GAP;
   }
 
-  return PNG.sync.write(png);
+  return encodePng(png.width, png.height, png.data);
 }
 
 interface Issued {

@@ -1,4 +1,5 @@
 import { PNG } from 'pngjs';
+import { encodePng } from '../png';
 
 // Small pictures drawn at start: the carousel slides and the feed's title pictures. They are served
 // from this table by name, so no request can reach the file system.
@@ -33,7 +34,7 @@ export function drawPicture(s: Spec): Buffer {
       png.data[i + 3] = 255;
     }
   }
-  return PNG.sync.write(png);
+  return encodePng(png.width, png.height, png.data);
 }
 
 let drawn: Map<string, Buffer> | undefined;

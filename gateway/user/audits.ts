@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { PNG } from 'pngjs';
+import { encodePng } from '../png';
 import { DEMO_COMPANIES, getUserByUsername, createUser, DEMO_PASSWORD } from '../routes/auth';
 
 // Certification records and stored pictures, kept in the family's own tables. Other families (the
@@ -84,7 +85,7 @@ function card(w: number, h: number, rgb: [number, number, number]): Buffer {
       png.data[i + 2] = Math.round(rgb[2] * v);
       png.data[i + 3] = 255;
     }
-  return PNG.sync.write(png);
+  return encodePng(png.width, png.height, png.data);
 }
 
 export const COMPANY_REJECTED = {
