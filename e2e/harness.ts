@@ -150,14 +150,12 @@ export async function signIn(env: Env, username = 'demo', password = DEMO_PASSWO
   if (res.statusCode !== 200) throw new Error(`sign-in of ${username} answered ${res.statusCode}: ${res.body}`);
   const t = res.json() as { access_token: string; refresh_token: string; expires_in: number };
   const expires = Math.floor(Date.now() / 1000) + t.expires_in - 1800;
+  // A script text, not a function: the test transpiler would put helpers into a function body
+  // that the page does not have.
+  const tokens = JSON.stringify({ a: t.access_token, r: t.refresh_token, e: String(expires) });
   await env.page.evaluate(
-    ([a, r, e]) => {
-      localStorage.setItem('access_token', a);
-      localStorage.setItem('refresh_token', r);
-      localStorage.setItem('expires', e);
-      localStorage.removeItem('user_info');
-    },
-    [t.access_token, t.refresh_token, String(expires)],
+    `(() => { const t = ${tokens}; localStorage.setItem('access_token', t.a); localStorage.setItem('refresh_token', t.r);` +
+      ` localStorage.setItem('expires', t.e); localStorage.removeItem('user_info'); })()`,
   );
   await env.page.reload();
   await waitForTabs(env.page);
