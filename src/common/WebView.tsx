@@ -1,7 +1,8 @@
 import React, { useCallback } from 'react';
 import { WebView as NativeWebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 import { styles } from './styles';
-import { openExternal, parseBridgeMessage, withBridge, type AppWebViewProps } from './WebViewBridge';
+import { parseBridgeMessage, withBridge, type AppWebViewProps } from './WebViewBridge';
+import { openExternal } from './WebViewLink';
 
 /** An embedded HTML document that reports its title; links open in the system browser. */
 export function AppWebView({ html, onTitleChange, onLink, style, scrollEnabled = false, testID }: AppWebViewProps) {

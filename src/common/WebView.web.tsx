@@ -1,6 +1,7 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
-import { openExternal, parseBridgeMessage, withBridge, type AppWebViewProps } from './WebViewBridge';
+import { parseBridgeMessage, withBridge, type AppWebViewProps } from './WebViewBridge';
+import { openExternal } from './WebViewLink';
 
 /**
  * In a browser the document runs in a sandboxed frame without same-origin access: the app keeps its
@@ -11,7 +12,9 @@ export function AppWebView({ html, onTitleChange, onLink, style, testID }: AppWe
   const handlers = useRef({ onTitleChange, onLink });
   handlers.current = { onTitleChange, onLink };
 
-  useEffect(() => {
+  // Listening starts before the frame can run a script; its load asks for the title once more in
+  // case a report still slipped past.
+  useLayoutEffect(() => {
     const listen = (e: MessageEvent) => {
       if (!frame.current || e.source !== frame.current.contentWindow) return;
       const m = parseBridgeMessage(e.data);
@@ -32,6 +35,7 @@ export function AppWebView({ html, onTitleChange, onLink, style, testID }: AppWe
         title: 'content',
         style: { border: 0, width: '100%', height: '100%', display: 'block', overflow: 'hidden' },
         scrolling: 'no',
+        onLoad: () => frame.current?.contentWindow?.postMessage('report', '*'),
       })}
     </View>
   );

@@ -10,6 +10,7 @@ export const BRIDGE_SCRIPT = `(function(){
   var last=null;
   function report(){var t=document.title||"";if(t!==last){last=t;post({type:"title",title:t});}}
   window.addEventListener("load",function(){setTimeout(report,0);});
+  window.addEventListener("message",function(e){if(e.data==="report"){last=null;report();}});
   if(window.MutationObserver){new MutationObserver(report).observe(document.documentElement,{subtree:true,childList:true,characterData:true});}
   document.addEventListener("click",function(e){
     var n=e.target;
@@ -59,11 +60,4 @@ export interface AppWebViewProps {
   style?: any;
   scrollEnabled?: boolean;
   testID?: string;
-}
-
-/** Opens an address in the system browser (a new tab on the web). expo-linking loads only when needed. */
-export function openExternal(url: string): void {
-  import('expo-linking')
-    .then((L) => L.openURL(url))
-    .catch(() => undefined);
 }

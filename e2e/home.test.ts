@@ -1,0 +1,102 @@
+import { startEnv, tap, text, waitForTabs, type Env } from './harness';
+
+let env: Env;
+beforeEach(async () => {
+  env = await startEnv();
+});
+afterEach(() => env?.close());
+
+async function until(check: () => Promise<boolean>, ms = 10000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+const feedRows = (env: Env) => env.page.getByTestId('feed-row');
+
+test('the feed pages to its third page and then says 已经是最后一页', async () => {
+  const { page } = env;
+  await waitForTabs(page);
+  await feedRows(env).first().waitFor();
+  for (const n of [20, 25]) {
+    await feedRows(env).last().scrollIntoViewIfNeeded();
+    await page.mouse.wheel(0, 4000);
+    await page.waitForFunction((want) => document.querySelectorAll('[data-testid="feed-row"]').length >= want, n);
+  }
+  await feedRows(env).last().scrollIntoViewIfNeeded();
+  await page.mouse.wheel(0, 4000);
+  await text(page, '已经是最后一页').waitFor();
+  expect(env.requests.filter((r) => r.startsWith('/upms/front/content/page'))).toEqual([
+    '/upms/front/content/page?types=MES,NEW',
+    '/upms/front/content/page?types=MES,NEW&page=2',
+    '/upms/front/content/page?types=MES,NEW&page=3',
+  ]);
+  // Signed out, the start asks for no user record.
+  expect(env.requests).not.toContain('/upms/global/user/getCurrInfo');
+  expect(env.errors).toEqual([]);
+});
+
+test('a newer announced version brings up 版本更新, and 前往更新 opens the download page outside the app', async () => {
+  const { page } = env;
+  await waitForTabs(page);
+  expect(await text(page, '版本更新').isVisible()).toBe(false);
+  await env.settings({ appVersion: '1.1.24' });
+  await page.reload();
+  await text(page, '版本更新').waitFor();
+  await text(page, '当前最新版本为1.1.24').waitFor();
+  const opened = env.context.waitForEvent('page');
+  await tap(page, '前往更新');
+  const tab = await opened;
+  await tab.waitForURL(/\/download\/android$/);
+  await text(page, '版本更新').waitFor({ state: 'detached' });
+  expect(page.url()).toBe(env.url + '/');
+});
+
+test('with the gateway down the tab shows the network-error view, and 重试 recovers', async () => {
+  const { page } = env;
+  await waitForTabs(page);
+  await feedRows(env).first().waitFor();
+  await env.fault({ path: '/upms/*', drop: true });
+  await page.reload();
+  await text(page, '抱歉，发生了网络错误，请检查您的网络设置并重试').waitFor();
+  await env.clearFaults();
+  await tap(page, '重试');
+  await feedRows(env).first().waitFor();
+  await page.getByTestId('carousel').waitFor();
+});
+
+test('news open in a sandboxed frame sized by its title, decoded, with no reach into the app', async () => {
+  const { page } = env;
+  await waitForTabs(page);
+  await feedRows(env).nth(1).click();
+  await page.getByTestId('news-detail').waitFor();
+  const iframe = page.locator('iframe');
+  expect(await iframe.getAttribute('sandbox')).toBe('allow-scripts');
+  const frame = page.frameLocator('iframe');
+  // The second item's markup arrives with upper-case entity names; it still renders as bold text.
+  await frame.locator('b').first().waitFor();
+  // The frame grows from 30 points to the published body height plus 30.
+  await until(async () => {
+    const title = Number(await page.frames()[1].evaluate('document.title'));
+    return title > 100 && Math.round((await iframe.boundingBox())?.height ?? 0) === title + 30;
+  });
+  const inner = await page.frames()[1].evaluate(
+    '(function(){ try { return String(window.parent.localStorage.length); } catch (e) { return "blocked"; } })()',
+  );
+  expect(inner).toBe('blocked');
+  // A link inside the news opens outside the app; the app stays on the news.
+  // The machine has no outside network: the news site is answered here.
+  await env.context.route('https://www.example.com/**', (r) => r.fulfill({ contentType: 'text/html', body: '<p>site</p>' }));
+  const opened = env.context.waitForEvent('page');
+  // A plain mouse click where the link is drawn: the frame is opaque to the page's own hit tests.
+  const box = (await iframe.boundingBox())!;
+  const [lx, ly] = (await page.frames()[1].evaluate(
+    '(function(){ var r = document.querySelector("a").getBoundingClientRect(); return [r.x + r.width / 2, r.y + r.height / 2]; })()',
+  )) as number[];
+  await page.mouse.click(box.x + lx, box.y + ly);
+  const tab = await opened;
+  await tab.waitForURL('https://www.example.com/notice');
+  await page.getByTestId('news-detail').waitFor();
+});
