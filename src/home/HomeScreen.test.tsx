@@ -1,4 +1,6 @@
 import React from 'react';
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 import { FlatList } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import HomeScreen from './HomeScreen';

@@ -1,6 +1,7 @@
 import React, { useCallback } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { nav } from '../app/nav';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SceneProps } from '../app/types';
 import { ListEmptyComponent } from '../common/ListEmptyComponent';
 import { NetErrorView } from '../common/NetErrorView';
@@ -13,6 +14,8 @@ const keyOf = (item: FeedItem, i: number) => (item.id !== undefined && item.id !
 
 export default function HomeScreen(_: SceneProps) {
   const { width } = useWindowDimensions();
+  // No navigation bar on this tab: keep clear of the status bar.
+  const insets = useSafeAreaInsets();
   const { state, _init, _refresh, _fetchMoreDate } = useHomeFeed();
 
   const open = useCallback((item: FeedItem) => nav.push('InfoDtl', { data: item }), []);
@@ -24,7 +27,7 @@ export default function HomeScreen(_: SceneProps) {
   if (state.error) return <NetErrorView onRetry={_init} />;
 
   return (
-    <View style={s.wrap} testID="home">
+    <View style={[s.wrap, { paddingTop: insets.top }]} testID="home">
       <FlatList
         data={state.items}
         keyExtractor={keyOf}

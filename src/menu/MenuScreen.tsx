@@ -1,5 +1,6 @@
 import React, { memo, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SceneProps } from '../app/types';
 import { IconFromString } from '../common/IconFromString';
 import { NetErrorView } from '../common/NetErrorView';
@@ -42,6 +43,8 @@ const Page = memo(function Page({ page, width }: { page: MenuPage; width: number
 
 export default function MenuScreen(_: SceneProps) {
   const { width } = useWindowDimensions();
+  // No navigation bar on this tab: keep clear of the status bar.
+  const insets = useSafeAreaInsets();
   const { state, _retry, _fetchDate, _selectTab, _onPagesScroll } = useMenu();
   const pager = useRef<ScrollView>(null);
   const header = useRef<ScrollView>(null);
@@ -64,7 +67,7 @@ export default function MenuScreen(_: SceneProps) {
     );
   }
   return (
-    <View style={s.wrap} testID="menu">
+    <View style={[s.wrap, { paddingTop: insets.top }]} testID="menu">
       <View style={s.header}>
         <ScrollView ref={header} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.headerRow}>
           {state.pages.map((p, i) => (

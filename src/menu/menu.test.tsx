@@ -1,4 +1,6 @@
 import React from 'react';
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import MenuScreen from './MenuScreen';
 import { buildPages, chooseFunction, domainOf } from './menuRules';
