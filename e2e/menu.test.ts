@@ -1,5 +1,4 @@
-import { startEnv, tap, text, waitForTabs, type Env } from './harness';
-import { signInAs as signIn } from './mineSignIn';
+import { signIn, startEnv, tap, text, waitForTabs, type Env } from './harness';
 
 let env: Env;
 beforeEach(async () => {
