@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { ShellIonicons as Ionicons } from './shellIcons';
 import { BackArrow, HeaderRight, HeaderTitle } from './header';
 import { LOGIN_STACK_SCENES, ROOT_SCENES, sceneDef, type SceneDef } from './sceneTable';
 import { eagerScene, lazyScene } from './scenes';

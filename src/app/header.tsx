@@ -1,7 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ShellIonicons as Ionicons, ShellMaterialIcons as MaterialIcons } from './shellIcons';
 import { nav } from './nav';
 
 export interface HeaderParams {
