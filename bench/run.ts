@@ -1,7 +1,8 @@
 // `npm run bench`: start-up, first-screen JavaScript, list paging and request-layer overhead, each
 // as a ratio against a reference measured in the same run. Prints a table, writes bench/results.json.
 // Flags: --runs N (default 7, at least 5 for the report), --quick (2 runs, 12 pages: only checks the
-// bench still works), --force (rebuild everything).
+// bench still works), --only startup,paging,request (a subset, while working on one figure; the
+// others are left null), --force (rebuild everything).
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -75,6 +76,8 @@ async function main() {
   const runs = Number(arg('--runs') ?? (quick ? 2 : 7));
   const pages = quick ? 12 : 50;
   const marks = PAGE_MARKS.filter((m) => m <= pages);
+  const only = arg('--only')?.split(',');
+  const doing = (what: 'startup' | 'paging' | 'request') => !only || only.includes(what);
   if (!quick && runs < 5) console.warn('fewer than five runs: the medians are not the reported figures');
 
   const t0 = Date.now();
@@ -91,49 +94,117 @@ async function main() {
     if (!firstTitle) throw new Error('the gateway has no feed to draw');
     const appReady = [firstTitle, '功能'];
     const bareReady = ['bare'];
+    const tok = await token(probeGw.app);
+    const kb = (n: number) => (n / 1024).toFixed(1) + ' KB';
+    const ms = (n: number) => n.toFixed(1) + ' ms';
+    const rows: string[][] = [['measure', 'app', 'reference', 'ratio (median)', 'goal']];
 
     // Cold starts, bare and app back to back in each run; one warm-up pair first is not counted.
-    console.log(`cold starts (${runs} runs, ${CPU_SLOWDOWN}x CPU slowdown) ...`);
-    await coldStart(browser, bareGw.url + '/', builds.bare, bareReady);
-    await coldStart(browser, appGw.url + '/', builds.app, appReady);
-    const bare: StartupSample[] = [];
-    const app: StartupSample[] = [];
-    for (let i = 0; i < runs; i++) {
-      bare.push(await coldStart(browser, bareGw.url + '/', builds.bare, bareReady));
-      app.push(await coldStart(browser, appGw.url + '/', builds.app, appReady));
+    let startup: Record<string, unknown> | null = null;
+    let firstScreenJs: Record<string, unknown> | null = null;
+    let startupRatio: number | null = null;
+    let bundleGzipRatio: number | null = null;
+    let bundleBytesRatio: number | null = null;
+    if (doing('startup')) {
+      console.log(`cold starts (${runs} runs, ${CPU_SLOWDOWN}x CPU slowdown) ...`);
+      await coldStart(browser, bareGw.url + '/', builds.bare, bareReady);
+      await coldStart(browser, appGw.url + '/', builds.app, appReady);
+      const bare: StartupSample[] = [];
+      const app: StartupSample[] = [];
+      for (let i = 0; i < runs; i++) {
+        bare.push(await coldStart(browser, bareGw.url + '/', builds.bare, bareReady));
+        app.push(await coldStart(browser, appGw.url + '/', builds.app, appReady));
+      }
+      const ratios = app.map((a, i) => a.ms / bare[i].ms);
+      const appJs = sum(app[app.length - 1].scripts);
+      const bareJs = sum(bare[bare.length - 1].scripts);
+      startupRatio = round(median(ratios));
+      bundleGzipRatio = round(appJs.gzipBytes / bareJs.gzipBytes);
+      bundleBytesRatio = round(appJs.bytes / bareJs.bytes);
+      startup = {
+        what:
+          'navigation start to the first frame in which the first feed title and the "功能" tab label are drawn and hit-testable ' +
+          '(app), or the one text is (bare react-native-web page built with the same expo export); fresh context per run',
+        appMs: series(app.map((x) => x.ms)),
+        bareMs: series(bare.map((x) => x.ms)),
+        ratios: series(ratios),
+      };
+      firstScreenJs = {
+        what: 'every script the page fetched until it was ready; gzip at level 9',
+        app: { ...appJs, files: app[app.length - 1].scripts },
+        bare: { ...bareJs, files: bare[bare.length - 1].scripts },
+      };
+      rows.push(
+        ['cold start to interactive home', ms(median(app.map((x) => x.ms))), ms(median(bare.map((x) => x.ms))), String(startupRatio), '<= 2.0'],
+        ['first-screen JS (gzip)', kb(appJs.gzipBytes), kb(bareJs.gzipBytes), String(bundleGzipRatio), '<= 2.5'],
+        ['first-screen JS (raw)', kb(appJs.bytes), kb(bareJs.bytes), String(bundleBytesRatio), ''],
+      );
     }
-    const startupRatios = app.map((a, i) => a.ms / bare[i].ms);
-    const appJs = sum(app[app.length - 1].scripts);
-    const bareJs = sum(bare[bare.length - 1].scripts);
 
-    // Paging.
-    console.log(`paging (${runs} runs of ${pages} pages) ...`);
-    seedPagingRows(probeGw.db);
-    const tok = await token(probeGw.app);
-    const pagingUrl =
-      probeGw.url +
-      '/#paging?' +
-      new URLSearchParams({ token: tok, scene: 'VesselSearch', filter: JSON.stringify(PAGING_FILTER) }).toString();
-    const pagingRuns: number[][] = [];
-    for (let i = 0; i < runs; i++) pagingRuns.push(await pagingRun(browser, pagingUrl, pages));
-    const atPage = (n: number) => pagingRuns.map((r) => r[n - 1]);
-    const lastMark = marks[marks.length - 1];
-    const growth = pagingRuns.map((r) => r[lastMark - 1] / r[0]);
+    let paging: Record<string, unknown> | null = null;
+    let pagingGrowth: number | null = null;
+    if (doing('paging')) {
+      console.log(`paging (${runs} runs of ${pages} pages) ...`);
+      seedPagingRows(probeGw.db);
+      const pagingUrl =
+        probeGw.url +
+        '/#paging?' +
+        new URLSearchParams({ token: tok, scene: 'VesselSearch', filter: JSON.stringify(PAGING_FILTER) }).toString();
+      const pagingRuns: number[][] = [];
+      for (let i = 0; i < runs; i++) pagingRuns.push(await pagingRun(browser, pagingUrl, pages));
+      const atPage = (n: number) => pagingRuns.map((r) => r[n - 1]);
+      const lastMark = marks[marks.length - 1];
+      const growth = pagingRuns.map((r) => r[lastMark - 1] / r[0]);
+      pagingGrowth = round(median(growth));
+      paging = {
+        what:
+          `the inquiry list screen (VesselSearch, usePagedList) in a bench page, on ${PAGING_ROWS} seeded rows; ` +
+          'per page: scroll to the end (end-of-list event) until the first row of the new page is in the document plus one frame; ' +
+          'includes the round trip to the local gateway',
+        msPerPage: Object.fromEntries(marks.map((m) => [String(m), series(atPage(m))])),
+        growth: series(growth),
+        allRuns: pagingRuns.map((r) => r.map((x) => round(x, 1))),
+      };
+      rows.push(
+        ...marks.map((m) => [`paging: page at ${m} page(s)`, ms(median(atPage(m))), m === 1 ? '' : ms(median(atPage(1))), '', '']),
+        [`paging growth (page ${lastMark} / page 1)`, '', '', String(pagingGrowth), '<= 1.5'],
+      );
+    }
 
-    // Request layer.
-    const calls = quick ? 40 : 200;
-    console.log(`request layer (${runs} runs of ${calls} calls each way) ...`);
-    const requestUrl = probeGw.url + '/#request?' + new URLSearchParams({ token: tok, path: PAGING_PATH }).toString();
-    const req: { fetchGetMs: number; bareFetchMs: number }[] = [];
-    for (let i = 0; i < runs; i++) req.push(await requestRun(browser, requestUrl, calls, 10));
-    const reqRatios = req.map((r) => r.fetchGetMs / r.bareFetchMs);
+    let request: Record<string, unknown> | null = null;
+    let requestOverheadRatio: number | null = null;
+    if (doing('request')) {
+      const calls = quick ? 40 : 200;
+      console.log(`request layer (${runs} runs of ${calls} calls each way) ...`);
+      const requestUrl = probeGw.url + '/#request?' + new URLSearchParams({ token: tok, path: PAGING_PATH }).toString();
+      const req: { fetchGetMs: number; bareFetchMs: number }[] = [];
+      for (let i = 0; i < runs; i++) req.push(await requestRun(browser, requestUrl, calls, 10));
+      const ratios = req.map((r) => r.fetchGetMs / r.bareFetchMs);
+      requestOverheadRatio = round(median(ratios));
+      request = {
+        what:
+          `per call, ${calls} sequential calls each way in blocks of 10, alternating, in Chromium (same slowdown): ` +
+          'FetchUtil.FetchGet against fetch with the same bearer header whose body is read and parsed, same gateway path ' +
+          PAGING_PATH,
+        fetchGetMs: series(req.map((r) => r.fetchGetMs)),
+        bareFetchMs: series(req.map((r) => r.bareFetchMs)),
+        ratios: series(ratios),
+      };
+      rows.push([
+        'request: FetchGet vs fetch, per call',
+        ms(median(req.map((r) => r.fetchGetMs))),
+        ms(median(req.map((r) => r.bareFetchMs))),
+        String(requestOverheadRatio),
+        '<= 1.1',
+      ]);
+    }
 
     const results = {
-      startupRatio: round(median(startupRatios)),
-      bundleGzipRatio: round(appJs.gzipBytes / bareJs.gzipBytes),
-      pagingGrowth: round(median(growth)),
-      requestOverheadRatio: round(median(reqRatios)),
-      bundleBytesRatio: round(appJs.bytes / bareJs.bytes),
+      startupRatio,
+      bundleGzipRatio,
+      pagingGrowth,
+      requestOverheadRatio,
+      bundleBytesRatio,
       generatedAt: new Date().toISOString(),
       quick,
       setup: {
@@ -144,54 +215,15 @@ async function main() {
         cpus: os.cpus().length,
         node: process.version,
       },
-      startup: {
-        what:
-          'navigation start to the first frame in which the first feed title and the "功能" tab label are drawn and hit-testable ' +
-          '(app), or the one text is (bare react-native-web page built with the same expo export); fresh context per run',
-        appMs: series(app.map((s) => s.ms)),
-        bareMs: series(bare.map((s) => s.ms)),
-        ratios: series(startupRatios),
-      },
-      firstScreenJs: {
-        what: 'every script the page fetched until it was ready; gzip at level 9',
-        app: { ...appJs, files: app[app.length - 1].scripts },
-        bare: { ...bareJs, files: bare[bare.length - 1].scripts },
-      },
-      paging: {
-        what:
-          `the inquiry list screen (VesselSearch, usePagedList) in a bench page, on ${PAGING_ROWS} seeded rows; ` +
-          'per page: scroll to the end (end-of-list event) until the first row of the new page is in the document plus one frame; ' +
-          'includes the round trip to the local gateway',
-        msPerPage: Object.fromEntries(marks.map((m) => [String(m), series(atPage(m))])),
-        growth: series(growth),
-        allRuns: pagingRuns.map((r) => r.map((x) => round(x, 1))),
-      },
-      request: {
-        what:
-          `per call, ${calls} sequential calls each way in blocks of 10, alternating, in Chromium (same slowdown): ` +
-          'FetchUtil.FetchGet against fetch with the same bearer header whose body is read and parsed, same gateway path ' +
-          PAGING_PATH,
-        fetchGetMs: series(req.map((r) => r.fetchGetMs)),
-        bareFetchMs: series(req.map((r) => r.bareFetchMs)),
-        ratios: series(reqRatios),
-      },
+      startup,
+      firstScreenJs,
+      paging,
+      request,
       seconds: Math.round((Date.now() - t0) / 1000),
     };
 
     const out = path.join(__dirname, 'results.json');
     fs.writeFileSync(out, JSON.stringify(results, null, 2) + '\n');
-
-    const kb = (n: number) => (n / 1024).toFixed(1) + ' KB';
-    const ms = (n: number) => n.toFixed(1) + ' ms';
-    const rows: string[][] = [
-      ['measure', 'app', 'reference', 'ratio (median)', 'goal'],
-      ['cold start to interactive home', ms(results.startup.appMs.median), ms(results.startup.bareMs.median), String(results.startupRatio), '<= 2.0'],
-      ['first-screen JS (gzip)', kb(appJs.gzipBytes), kb(bareJs.gzipBytes), String(results.bundleGzipRatio), '<= 2.5'],
-      ['first-screen JS (raw)', kb(appJs.bytes), kb(bareJs.bytes), String(results.bundleBytesRatio), ''],
-      ...marks.map((m) => [`paging: page at ${m} page(s)`, ms(median(atPage(m))), m === 1 ? '' : ms(median(atPage(1))), '', '']),
-      [`paging growth (page ${lastMark} / page 1)`, '', '', String(results.pagingGrowth), '<= 1.5'],
-      ['request: FetchGet vs fetch, per call', ms(results.request.fetchGetMs.median), ms(results.request.bareFetchMs.median), String(results.requestOverheadRatio), '<= 1.1'],
-    ];
     console.log('\n' + table(rows));
     console.log(`\nwrote ${path.relative(process.cwd(), out)} (${results.seconds} s)`);
   } finally {
