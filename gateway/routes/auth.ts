@@ -61,6 +61,16 @@ export const DEMO_COMPANIES: readonly Company[] = [
     ceo: '赵敏',
     address: '外高桥保税区富特北路215号',
   },
+  {
+    companyId: 3,
+    companyName: '恒通集装箱运输有限公司',
+    companyShort: '恒通运输',
+    natureType: 'TC',
+    isAudit: 'H',
+    creditCode: '91440300MA5G7R1K2P',
+    ceo: '孙磊',
+    address: '港前路12号',
+  },
 ];
 
 export interface DemoAccount {
@@ -119,6 +129,10 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     },
     false,
   ),
+  demo('comrejected', '个人已认证，企业认证被驳回 (company certification rejected)', {
+    name: '钱坤', phone: '13100131008', email: 'qiankun@example.com', sex: '男', birth: '1989-03-21',
+    idCard: '440303198903215678', natureType: 'TC', isAudit: 'Y', companyId: 3, menuProfile: 'none',
+  }),
 ];
 
 // ---- passwords ----------------------------------------------------------------------------------

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { PNG } from 'pngjs';
 import { encodePng } from '../png';
-import { DEMO_COMPANIES, getUserByUsername, createUser, DEMO_PASSWORD } from '../routes/auth';
+import { DEMO_COMPANIES } from '../routes/auth';
 
 // Certification records and stored pictures, kept in the family's own tables. Other families (the
 // certification uploads) add to them through these helpers.
@@ -88,47 +88,12 @@ function card(w: number, h: number, rgb: [number, number, number]): Buffer {
   return encodePng(png.width, png.height, png.data);
 }
 
-export const COMPANY_REJECTED = {
-  companyId: 3,
-  companyName: '恒通集装箱运输有限公司',
-  companyShort: '恒通运输',
-  natureType: 'TC',
-  isAudit: 'H',
-  creditCode: '91440300MA5G7R1K2P',
-  ceo: '孙磊',
-  address: '港前路12号',
-};
 
 /** The certification records of every demo account, matching the account's state. */
 export function seedAudits(db: Database.Database): void {
   const n = (db.prepare('SELECT COUNT(*) AS n FROM people_audits').get() as { n: number }).n;
   if (n > 0) return;
   db.transaction(() => {
-    // One account whose company certification was rejected, so that path can be shown too.
-    if (!db.prepare('SELECT 1 FROM companies WHERE company_id = ?').get(COMPANY_REJECTED.companyId)) {
-      const c = COMPANY_REJECTED;
-      db.prepare(
-        `INSERT INTO companies (company_id, company_name, company_short, nature_type, is_audit, credit_code, ceo, address)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(c.companyId, c.companyName, c.companyShort, c.natureType, c.isAudit, c.creditCode, c.ceo, c.address);
-    }
-    if (!getUserByUsername(db, 'comrejected')) {
-      createUser(db, {
-        username: 'comrejected',
-        password: DEMO_PASSWORD,
-        name: '钱坤',
-        phone: '13100131008',
-        email: 'qiankun@example.com',
-        sex: '男',
-        birth: '1989-03-21',
-        idCard: '440303198903215678',
-        natureType: 'TC',
-        isAudit: 'Y',
-        companyId: COMPANY_REJECTED.companyId,
-        menuProfile: 'none',
-      });
-    }
-
     const users = db.prepare('SELECT user_id, username, name, id_card, nature_type, is_audit FROM users').all() as {
       user_id: number;
       username: string;
@@ -155,7 +120,7 @@ export function seedAudits(db: Database.Database): void {
       `INSERT INTO company_audits (company_id, user_id, is_audit, company_name, credit_code, ceo, address, nature_type,
          license_file, reason, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    for (const c of [...DEMO_COMPANIES, COMPANY_REJECTED]) {
+    for (const c of DEMO_COMPANIES) {
       const owner = db.prepare('SELECT user_id FROM users WHERE company_id = ? ORDER BY user_id LIMIT 1').get(c.companyId) as
         | { user_id: number }
         | undefined;
