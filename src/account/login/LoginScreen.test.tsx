@@ -1,0 +1,80 @@
+import React from 'react';
+import { BackHandler, Platform } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import LoginScreen from './LoginScreen';
+import { recordingNav, setNavImpl } from '../../app/nav';
+import { rootBackRule } from '../../app/backRule';
+import { appRecord } from '../../core/appRecord';
+import { transport } from '../../core/transport';
+import { ui } from '../../core/ui';
+
+let rec: ReturnType<typeof recordingNav>;
+let sent: string[];
+
+beforeEach(() => {
+  rec = recordingNav();
+  setNavImpl(rec);
+  ui.reset();
+  sent = [];
+  transport.fetch = jest.fn(async (url: string) => {
+    sent.push(url);
+    return { status: 428, text: async () => '{}' } as unknown as Response;
+  });
+});
+
+afterEach(() => {
+  (Platform as any).OS = 'ios';
+  setNavImpl();
+});
+
+const captchaSrc = () => (screen.getByTestId('captcha').findByType(require('react-native').Image).props.source as { uri: string }).uri;
+
+test('opening installs the back action and clears canExitApp; the back action resets to Root', () => {
+  appRecord.canExitApp = 'Y';
+  render(<LoginScreen params={{}} sceneKey="Login" />);
+  expect(appRecord.canExitApp).toBe(false);
+  const refresh = rec.calls.find((c) => c.op === 'refresh')!;
+  (refresh.args[0] as { onBack: () => void }).onBack();
+  expect(rec.calls.filter((c) => c.op === 'reset')).toEqual([{ op: 'reset', args: ['Root'] }]);
+});
+
+test('the Android back button resets to Root and the app-wide rule then consumes the press', () => {
+  (Platform as any).OS = 'android';
+  const handlers: Array<() => boolean> = [];
+  const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, h) => {
+    handlers.push(h as () => boolean);
+    return { remove: () => handlers.splice(handlers.indexOf(h as () => boolean), 1) };
+  });
+  handlers.push(rootBackRule);
+  const view = render(<LoginScreen params={{}} sceneKey="Login" />);
+  // The platform asks the newest handler first and stops at the first that consumes the press.
+  const consumed = [...handlers].reverse().some((h) => h());
+  expect(consumed).toBe(true);
+  expect(appRecord.canExitApp).toBe('Y');
+  expect(rec.calls.filter((c) => c.op === 'reset')).toEqual([{ op: 'reset', args: ['Root'] }]);
+  view.unmount();
+  expect(handlers).toEqual([rootBackRule]);
+  spy.mockRestore();
+});
+
+test('a local refusal sends nothing; an attempt sends once and loads a fresh picture at once', async () => {
+  render(<LoginScreen params={{}} sceneKey="Login" />);
+  const first = captchaSrc();
+  fireEvent.changeText(screen.getByPlaceholderText('请输入账号'), 'demo');
+  fireEvent.changeText(screen.getByPlaceholderText('请输入密码'), 'a&b#c');
+  fireEvent.changeText(screen.getByPlaceholderText('验证码'), 'AB1');
+  fireEvent.press(screen.getByText('登   录'));
+  expect(ui.getState().kitToast).toMatchObject({ kind: 'fail', text: '请输入验证码' });
+  expect(sent).toEqual([]);
+  fireEvent.changeText(screen.getByPlaceholderText('验证码'), 'AB12');
+  await act(async () => {
+    fireEvent.press(screen.getByText('登   录'));
+    fireEvent.press(screen.getByText('登   录'));
+  });
+  expect(sent).toHaveLength(1);
+  expect(sent[0]).toContain('&password=a%26b%23c&code=AB12&randomStr=');
+  expect(sent[0]).toContain(first.split('randomStr=')[1]);
+  expect(captchaSrc()).not.toBe(first);
+  expect(screen.getByPlaceholderText('验证码').props.value).toBe('');
+  expect(ui.getState().kitToast).toMatchObject({ kind: 'fail', text: '验证码错误，请重新输入' });
+});
