@@ -54,3 +54,22 @@ test.each([
   expect(rootBackRule()).toBe(consumed);
   expect(appRecord.canExitApp).toBe(after);
 });
+
+test('a scene refresh targets the scene it was made in, not whatever is on top by then', () => {
+  const { SceneRouteContext, useSceneRefresh } = require('./nav');
+  const rec = recordingNav();
+  setNavImpl(rec);
+  let refresh: (p: object) => void = () => undefined;
+  function Probe() {
+    refresh = useSceneRefresh();
+    return null;
+  }
+  render(
+    <SceneRouteContext.Provider value="route-7">
+      <Probe />
+    </SceneRouteContext.Provider>,
+  );
+  refresh({ rightOnPress1: 'x' });
+  expect(rec.calls).toEqual([{ op: 'refresh', args: [{ rightOnPress1: 'x' }, 'route-7'] }]);
+  setNavImpl();
+});

@@ -1,3 +1,4 @@
+import { createContext, useCallback, useContext } from 'react';
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 
 export type StackName = 'Root' | 'LoginScreen';
@@ -8,7 +9,8 @@ export interface NavImpl {
   pop(): void;
   replace(key: string, params?: Params): void;
   reset(stack: StackName): void;
-  refresh(params: Params): void;
+  /** Merges params into a scene: the one with `routeKey`, else the current one. */
+  refresh(params: Params, routeKey?: string): void;
 }
 
 export const navigationRef = createNavigationContainerRef<any>();
@@ -27,10 +29,10 @@ const real: NavImpl = {
     // Routes without keys get new ones, so the stack and its tabs start afresh.
     if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name: stack }] });
   },
-  refresh(params) {
+  refresh(params, routeKey) {
     if (!navigationRef.isReady()) return;
-    const route = navigationRef.getCurrentRoute();
-    if (route) navigationRef.dispatch({ ...CommonActions.setParams(params ?? {}), source: route.key });
+    const key = routeKey ?? navigationRef.getCurrentRoute()?.key;
+    if (key) navigationRef.dispatch({ ...CommonActions.setParams(params ?? {}), source: key });
   },
 };
 
@@ -42,8 +44,20 @@ export const nav: NavImpl = {
   pop: () => impl.pop(),
   replace: (key, params) => impl.replace(key, params),
   reset: (stack) => impl.reset(stack),
-  refresh: (params) => impl.refresh(params),
+  refresh: (params, routeKey) => (routeKey === undefined ? impl.refresh(params) : impl.refresh(params, routeKey)),
 };
+
+/** The route key of the scene a component belongs to; set by the scene wrapper. */
+export const SceneRouteContext = createContext<string | undefined>(undefined);
+
+/**
+ * `refresh` bound to the calling scene, so a header set after an answer arrives lands on that
+ * scene even when another one has been opened on top of it meanwhile.
+ */
+export function useSceneRefresh(): (params: Params) => void {
+  const key = useContext(SceneRouteContext);
+  return useCallback((params: Params) => nav.refresh(params, key), [key]);
+}
 
 /** Tests swap the navigator for a recorder; pass nothing to restore the real one. */
 export function setNavImpl(next?: NavImpl): void {

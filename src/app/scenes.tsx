@@ -6,12 +6,13 @@ import { screens as inquiry } from '../inquiry/screens';
 import { screens as booking } from '../booking/screens';
 import { LoadingView } from '../common/LoadingView';
 import type { SceneComponent, SceneLoader, ScreenLoaders } from './types';
+import { SceneRouteContext } from './nav';
 
 const loaders: ScreenLoaders = { ...home, ...account, ...certification, ...inquiry, ...booking };
 const placeholder: SceneLoader = () => import('./Placeholder');
 
 interface RouteLike {
-  route: { params?: Record<string, any> };
+  route: { key?: string; params?: Record<string, any> };
 }
 
 const cache = new Map<string, ComponentType<any>>();
@@ -28,9 +29,11 @@ export function lazyScene(key: string, loader?: SceneLoader): ComponentType<any>
   const Lazy = React.lazy(loader ?? loaders[key] ?? placeholder) as unknown as SceneComponent;
   function Scene({ route }: RouteLike) {
     return (
-      <Suspense fallback={<LoadingView />}>
-        <Lazy params={route.params ?? {}} sceneKey={key} />
-      </Suspense>
+      <SceneRouteContext.Provider value={route.key}>
+        <Suspense fallback={<LoadingView />}>
+          <Lazy params={route.params ?? {}} sceneKey={key} />
+        </Suspense>
+      </SceneRouteContext.Provider>
     );
   }
   Scene.displayName = 'Scene(' + key + ')';
@@ -41,7 +44,11 @@ export function lazyScene(key: string, loader?: SceneLoader): ComponentType<any>
 /** A scene whose screen is in the first bundle. */
 export function eagerScene(key: string, Screen: SceneComponent): ComponentType<any> {
   function Scene({ route }: RouteLike) {
-    return <Screen params={route.params ?? {}} sceneKey={key} />;
+    return (
+      <SceneRouteContext.Provider value={route.key}>
+        <Screen params={route.params ?? {}} sceneKey={key} />
+      </SceneRouteContext.Provider>
+    );
   }
   Scene.displayName = 'Scene(' + key + ')';
   return Scene;

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, InteractionManager, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FetchUtil } from '../core/FetchUtil';
-import { nav } from '../app/nav';
+import { nav, useSceneRefresh } from '../app/nav';
 import { styles as shared } from './styles';
 import { LoadingView } from './LoadingView';
 import { NetErrorView } from './NetErrorView';
@@ -64,6 +64,7 @@ export function SelectScene<T>({ params, path, placeholder, rowText, prepend = [
   const [isLoading, setIsLoading] = useState(true);
   const [hasError, setHasError] = useState(false);
   const live = useRef(true);
+  const refresh = useSceneRefresh();
   const picked = useRef(false);
   const seq = useRef(0);
   const prependRef = useRef(prepend);
@@ -100,7 +101,7 @@ export function SelectScene<T>({ params, path, placeholder, rowText, prepend = [
     _fetchDate();
     // The header's search field replaces the title once the push has finished.
     const task = InteractionManager.runAfterInteractions(() => {
-      if (live.current) nav.refresh({ titleComponent: <SearchField placeholder={placeholder} onChange={setSearch} /> });
+      if (live.current) refresh({ titleComponent: <SearchField placeholder={placeholder} onChange={setSearch} /> });
     });
     return () => {
       live.current = false;

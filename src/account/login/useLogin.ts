@@ -4,7 +4,7 @@ import { appRecord } from '../../core/appRecord';
 import { clock } from '../../core/clock';
 import { FetchUtil } from '../../core/FetchUtil';
 import { ui } from '../../core/ui';
-import { nav } from '../../app/nav';
+import { nav, useSceneRefresh } from '../../app/nav';
 import { checkLogin, codeImageUrl, makeRandomStr, tokenUrl } from './loginRules';
 
 export function useLogin() {
@@ -15,6 +15,7 @@ export function useLogin() {
   const randomStr = useRef('');
   const sending = useRef(false);
   const alive = useRef(true);
+  const refresh = useSceneRefresh();
 
   const _loadCode = useCallback(() => {
     randomStr.current = makeRandomStr(clock.nowMs());
@@ -26,7 +27,7 @@ export function useLogin() {
     alive.current = true;
     _loadCode();
     const home = () => nav.reset('Root');
-    nav.refresh({ onBack: home });
+    refresh({ onBack: home });
     appRecord.canExitApp = false;
     let sub: { remove(): void } | undefined;
     if (Platform.OS === 'android') {
@@ -41,7 +42,7 @@ export function useLogin() {
       alive.current = false;
       sub?.remove();
     };
-  }, [_loadCode]);
+  }, [_loadCode, refresh]);
 
   const _login = useCallback(() => {
     if (sending.current) return;

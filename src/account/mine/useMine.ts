@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { nav } from '../../app/nav';
+import { nav, useSceneRefresh } from '../../app/nav';
 import { appRecord, isSignedIn } from '../../core/appRecord';
 import { config } from '../../core/config';
 import { FetchUtil } from '../../core/FetchUtil';
@@ -33,6 +33,7 @@ export function useMine() {
   // Each reload gets a number; answers of an earlier one are dropped.
   const run = useRef(0);
   const alive = useRef(true);
+  const refresh = useSceneRefresh();
   const askingReason = useRef(false);
 
   const _reload = useCallback(() => {
@@ -207,7 +208,7 @@ export function useMine() {
     }
     // The header is wired once start-up work has settled.
     const task = afterInteractions(() => {
-      if (alive.current) nav.refresh({ rightOnPress1: _reload });
+      if (alive.current) refresh({ rightOnPress1: _reload });
     });
     _reload();
     return () => {

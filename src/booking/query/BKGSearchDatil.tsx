@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { InteractionManager, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { SceneProps } from '../../app/types';
-import { nav } from '../../app/nav';
+import { nav, useSceneRefresh } from '../../app/nav';
 import { styles as shared } from '../../common/styles';
 import { FetchUtil } from '../../core/FetchUtil';
 import { ui } from '../../core/ui';
@@ -151,12 +151,13 @@ export function detailRows(d: Dtl): { label: string; value: string; color?: stri
 
 export default function BKGSearchDatil({ params }: SceneProps<DetailParams>) {
   const detail = useBKGSearchDatil(params);
+  const refresh = useSceneRefresh();
   const openRef = useRef(detail._openSheet);
   openRef.current = detail._openSheet;
 
   useEffect(() => {
     const task = InteractionManager.runAfterInteractions(() => {
-      nav.refresh({
+      refresh({
         mulitRightBtn: true,
         rightBtnParams: [
           <Pressable key="ops" testID="bkg-detail-ops" accessibilityRole="button" hitSlop={10} onPress={() => openRef.current()}>
