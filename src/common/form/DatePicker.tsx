@@ -1,25 +1,10 @@
 import React from 'react';
-import dayjs from 'dayjs';
 import KitDatePicker from '@ant-design/react-native/lib/date-picker';
 import { dateBounds } from '../dateBounds';
 import { Row } from './layout';
+import { formatPicked, parsePicked, type DateMode } from './pickedText';
 
-export type DateMode = 'date' | 'datetime';
-
-const FORMATS: Record<DateMode, string> = { date: 'YYYY-MM-DD', datetime: 'YYYY-MM-DD HH:mm' };
-
-export function formatPicked(d: Date, mode: DateMode): string {
-  return dayjs(d).format(FORMATS[mode]);
-}
-
-/** Parses "YYYY-MM-DD" / "YYYY-MM-DD HH:mm"; undefined for anything else. */
-export function parsePicked(text: string | undefined, mode: DateMode): Date | undefined {
-  if (!text) return undefined;
-  const re = mode === 'date' ? /^\d{4}-\d{2}-\d{2}$/ : /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/;
-  if (!re.test(text)) return undefined;
-  const d = dayjs(text);
-  return d.isValid() ? d.toDate() : undefined;
-}
+export { formatPicked, parsePicked, type DateMode };
 
 export interface DatePickerProps {
   label: string;

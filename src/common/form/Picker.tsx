@@ -2,6 +2,9 @@ import React from 'react';
 import KitPicker from '@ant-design/react-native/lib/picker';
 import type { PickerItem } from '../BaseUtil';
 import { Row } from './layout';
+import { pickerLabel } from './pickerLabel';
+
+export { pickerLabel };
 
 export interface PickerProps {
   label: string;
@@ -13,12 +16,6 @@ export interface PickerProps {
   disabled?: boolean;
   placeholder?: string;
   testID?: string;
-}
-
-/** The label of the chosen value, or undefined when nothing (or an unknown value) is chosen. */
-export function pickerLabel(data: readonly PickerItem[], value: readonly (string | number)[]): string | undefined {
-  if (!value.length) return undefined;
-  return data.find((d) => d.value === value[0])?.label;
 }
 
 /** A one-column wheel picker in a form row. */
