@@ -145,6 +145,11 @@ async function _fetch(
     success(resp);
     return;
   }
+  await deliverBody(resp, !!mode, success, failure);
+}
+
+/** Hands the body on as text or parsed JSON; a body that cannot be read or parsed is a failure. */
+async function deliverBody(resp: Response, asText: boolean, success: Success, failure: Failure): Promise<void> {
   let text: string;
   try {
     text = await resp.text();
@@ -152,14 +157,8 @@ async function _fetch(
     failure(errorResult(e));
     return;
   }
-  if (mode) {
-    success(text);
-    return;
-  }
-  if (text === '') {
-    success();
-    return;
-  }
+  if (asText) return success(text);
+  if (text === '') return success();
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -218,23 +217,7 @@ async function get(url: string, success: Success, failure: Failure, textFlag?: b
     failure(result);
     return;
   }
-  let text: string;
-  try {
-    text = await (result as Response).text();
-  } catch (e) {
-    failure(errorResult(e));
-    return;
-  }
-  if (textFlag) return success(text);
-  if (text === '') return success();
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch (e) {
-    failure(errorResult(e));
-    return;
-  }
-  success(parsed);
+  await deliverBody(result as Response, !!textFlag, success, failure);
 }
 
 async function oauthLogin(url: string, success: Success, failure: Failure, onRefused: () => void): Promise<void> {
