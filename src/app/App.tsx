@@ -7,9 +7,13 @@ import { Navigator } from './Navigator';
 import { rootBackRule } from './backRule';
 import { UiHost } from '../core/UiHost';
 import { appRecord } from '../core/appRecord';
+import { prefetchHome } from '../home/homePrefetch';
 
 // Scenes hand callbacks to each other through parameters; the state is never persisted.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+
+// The home tab's public data is on its way while the shell draws.
+prefetchHome();
 
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#f5f5f9' } };
 

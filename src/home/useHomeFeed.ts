@@ -6,8 +6,9 @@ import { storage } from '../core/storage';
 import { showToast } from '../core/toast';
 import { checkUpdate } from './version';
 import { moreAction, rowsOf, type FeedItem } from './feedPaging';
+import { FEED_PATH, PICTURES_PATH, getOnce } from './homePrefetch';
 
-export const FEED_PATH = '/upms/front/content/page?types=MES,NEW';
+export { FEED_PATH };
 
 export interface Picture {
   url: string;
@@ -80,8 +81,8 @@ export function useHomeFeed() {
   };
 
   const _loadPictures = (id: number) => {
-    FetchUtil.get(
-      config.HOST_GATEWAY + '/upms/front/picture/APP',
+    getOnce(
+      config.HOST_GATEWAY + PICTURES_PATH,
       (res) => {
         if (run.current !== id) return;
         judged(res, () => patch({ pictures: Array.isArray(res?.data) ? res.data.filter((p: any) => p?.url) : [] }), fail(id));
@@ -91,7 +92,7 @@ export function useHomeFeed() {
   };
 
   const _fetchDate = (id: number) => {
-    FetchUtil.get(
+    getOnce(
       config.HOST_GATEWAY + FEED_PATH,
       (res) => {
         if (run.current !== id) return;
