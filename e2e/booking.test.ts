@@ -1,57 +1,46 @@
 import type { Page } from 'playwright-core';
-import { CAPTCHA, DEMO_PASSWORD, startEnv, tap, text, waitForTabs, type Env } from './harness';
-
-// Signs in by putting the gateway's tokens where the app keeps them. The page script is a string so
-// the test's compiler cannot rewrite what runs in the browser.
-async function signIn(env: Env, username = 'demo') {
-  const randomStr = 'bk' + Math.random().toString(16).slice(2);
-  await env.app.inject({ method: 'GET', url: `/code?randomStr=${randomStr}` });
-  const q = new URLSearchParams({ grant_type: 'password', username, password: DEMO_PASSWORD, code: CAPTCHA, randomStr });
-  const res = await env.app.inject({
-    method: 'POST',
-    url: `/auth/oauth/token?${q}`,
-    headers: {
-      authorization: 'Basic ' + Buffer.from('MOBILE_APP:' + env.clientSecret).toString('base64'),
-      'content-type': 'application/json',
-    },
-  });
-  const t = res.json();
-  const expires = Math.floor(Date.now() / 1000) + t.expires_in - 1800;
-  await env.page.evaluate(
-    `localStorage.setItem('access_token', ${JSON.stringify(t.access_token)});` +
-      `localStorage.setItem('refresh_token', ${JSON.stringify(t.refresh_token)});` +
-      `localStorage.setItem('expires', '${expires}'); localStorage.removeItem('user_info');`,
-  );
-  await env.page.reload();
-  await waitForTabs(env.page);
-}
+import { signIn, startEnv, tap, text, type Env } from './harness';
 
 /** Scenes under the current one stay in the page, hidden: only what shows counts. */
 const shown = (page: Page, t: string) => page.getByText(t, { exact: true }).filter({ visible: true }).first();
 const tapShown = (page: Page, t: string) => shown(page, t).click();
 
-const row = (page: Page, label: string) => page.getByLabel(label, { exact: true }).first();
+const row = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true }).first();
+/** Waits until a form row shows `value`. */
+const rowShows = (page: Page, label: string, value: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true, hasText: value }).first().waitFor();
 
-/** Opens a one-column picker, confirms the wheel's first entry and checks that it is `label`. */
+/** Opens a picker and taps the entry `label`, which need not be the first. */
 async function pick(page: Page, field: string, label: string) {
   await row(page, field).click();
-  await text(page, '确定').click();
-  await expect(row(page, field).innerText()).resolves.toContain(label);
+  await page.getByTestId('picker-panel').getByText(label, { exact: true }).click();
+  await rowShows(page, field, label);
 }
 
 async function typeInto(page: Page, testId: string, value: string) {
-  const input = page.getByTestId(testId).locator('input').first();
-  const target = (await input.count()) ? input : page.getByTestId(testId);
+  const input = page.getByTestId(testId).filter({ visible: true }).locator('input').first();
+  const target = (await input.count()) ? input : page.getByTestId(testId).filter({ visible: true }).first();
   await target.fill(value);
+}
+
+/** The list's row of a container once it shows `t` (the list reloads after each action). */
+const listRow = (page: Page, cntr: string, t: string) =>
+  page.getByTestId('bkg-row').filter({ visible: true, hasText: cntr }).filter({ hasText: t }).first();
+
+/** A detail row's value. */
+async function detailValue(page: Page, label: string): Promise<string> {
+  const line = page.getByText(label, { exact: true }).filter({ visible: true }).first().locator('..');
+  return (await line.innerText()).replace(label, '').trim();
 }
 
 let env: Env;
 afterEach(() => env?.close());
 
 test.each([
-  ['TRNK', 'Tarnwick预约服务', 'ONE HARMONY/海洋和谐(011E)', '新加坡', 'TNKU7654321', false],
-  ['BRVT', 'Brevane预约服务', 'COSCO SHIPPING AMERICA/中远海运美洲(045E)', '洛杉矶', 'BRVU7654321', true],
-])('%s: book an export empty, find it, edit, commit and delete it', async (domain, tab, voyage, port, cntr, ev) => {
+  // domain, menu page, voyage, 卸货港 (not the first port), 目的港, container number, EV variant
+  ['TRNK', 'Tarnwick预约服务', 'ONE HARMONY/海洋和谐(011E)', '巴生', '林查班', 'TNKU7654321', false],
+  ['BRVT', 'Brevane预约服务', 'COSCO SHIPPING AMERICA/中远海运美洲(045E)', '长滩', '奥克兰', 'BRVU7654321', true],
+])('%s: book an export empty, find it, edit, commit and delete it', async (domain, tab, voyage, opd, pod, cntr, ev) => {
   env = await startEnv();
   const page = env.page;
   await signIn(env);
@@ -61,22 +50,30 @@ test.each([
   const fn = page.getByText('送出口空箱', { exact: true });
   await (domain === 'BRVT' ? fn.first() : fn.last()).click();
   await row(page, '选择船名航次').waitFor();
+  // One company at these terminals: it binds.
+  await shown(page, '南港集装箱物流有限公司').waitFor();
 
   await row(page, '选择船名航次').click();
   await text(page, voyage).click();
   await row(page, '卸货港').waitFor();
   // A foreign voyage presets 外贸.
-  await expect(row(page, '贸易类型').innerText()).resolves.toContain('外贸');
+  await rowShows(page, '贸易类型', '外贸');
 
   await typeInto(page, 'soe-blNo', 'bl-e2e');
   await typeInto(page, 'soe-cntrNo', cntr.toLowerCase());
-  await pick(page, '卸货港', port);
-  await pick(page, '箱主', '中远海运');
-  await pick(page, '箱型', '普通箱');
-  await pick(page, '尺寸', '20');
-  await expect(row(page, '目的港').innerText()).resolves.toContain(port);
-  if (ev) await expect(row(page, '目的地').innerText()).resolves.toContain(port);
-  await page.screenshot({ path: `/tmp/bk/${domain}-filled.png` });
+  // 卸货港 fills the ports below it; 目的港 then changes itself (and, at EV terminals, 目的地).
+  await pick(page, '卸货港', opd);
+  await rowShows(page, '目的港', opd);
+  await pick(page, '目的港', pod);
+  await rowShows(page, '卸货港', opd);
+  if (ev) await rowShows(page, '目的地', pod);
+  await pick(page, '箱主', '马士基');
+  await pick(page, '箱型', '冷藏箱');
+  // A refrigerated type brings the temperature row.
+  await row(page, '温度(°C)').waitFor();
+  await pick(page, '箱型', '高箱');
+  await expect(row(page, '温度(°C)').count()).resolves.toBe(0);
+  await pick(page, '尺寸', '45');
 
   // A double tap books once.
   await page.getByTestId('soe-submit').dblclick();
@@ -85,43 +82,43 @@ test.each([
   // 预约查询 replaces the form by the filter; the default query (all types, today) finds the booking first.
   await tapShown(page, '预约查询');
   await page.getByTestId('bkg-filter-search').click();
-  const first = page.getByTestId('bkg-row').first();
+  const first = page.getByTestId('bkg-row').filter({ visible: true }).first();
   await expect(first.innerText()).resolves.toContain(cntr);
   await expect(first.innerText()).resolves.toContain('未提交');
+  await expect(first.innerText()).resolves.toContain('MSK  45HC/E');
   await first.click();
   await shown(page, '预约详情').waitFor();
   await shown(page, cntr).waitFor();
-  await page.screenshot({ path: `/tmp/bk/${domain}-detail.png` });
+  await expect(detailValue(page, '卸货港')).resolves.toBe(domain === 'BRVT' ? 'USLGB' : 'MYPKG');
 
   // Edit: the container number cannot change; the list reloads with the edited booking.
   await page.getByTestId('bkg-detail-ops').click();
   await tapShown(page, '编辑');
-  await row(page, '卸货港').waitFor();
-  const cntrInput = page.getByTestId('soe-cntrNo');
+  await rowShows(page, '箱型', '高箱');
+  const cntrInput = page.getByTestId('soe-cntrNo').filter({ visible: true });
   await expect(cntrInput.inputValue()).resolves.toBe(cntr);
   await expect(cntrInput.isEditable()).resolves.toBe(false);
   await typeInto(page, 'soe-blNo', 'bl-edited');
-  await page.getByTestId('soe-submit').click();
-  await shown(page, '预约查询').waitFor();
-  await expect(page.getByTestId('bkg-row').first().innerText()).resolves.toContain(cntr);
-  const edits = env.requests.filter((r) => r.startsWith('/bkg/send/edit'));
-  expect(edits).toHaveLength(1);
+  await pick(page, '箱况', '破损');
+  await page.getByTestId('soe-submit').filter({ visible: true }).click();
+  await listRow(page, cntr, '未提交').waitFor();
+  expect(env.requests.filter((r) => r.startsWith('/bkg/send/edit'))).toHaveLength(1);
+  await listRow(page, cntr, '未提交').click();
+  await expect(detailValue(page, '提单号')).resolves.toBe('BL-EDITED');
+  await page.getByTestId('bkg-detail-ops').filter({ visible: true }).click();
 
   // Commit.
-  await page.getByTestId('bkg-row').first().click();
-  await page.getByTestId('bkg-detail-ops').click();
   await tapShown(page, '提交预约');
   await shown(page, '是否重新提交该预约？').waitFor();
   await tapShown(page, '预约');
-  await expect(page.getByTestId('bkg-row').first().innerText()).resolves.toContain('已提交');
+  await listRow(page, cntr, '已提交').click();
 
   // Delete: gone from the list.
-  await page.getByTestId('bkg-row').first().click();
-  await page.getByTestId('bkg-detail-ops').click();
+  await page.getByTestId('bkg-detail-ops').filter({ visible: true }).click();
   await tapShown(page, '删除预约');
   await shown(page, '是否删除该预约').waitFor();
   await tapShown(page, '确定');
-  await page.getByTestId('bkg-row').first().waitFor();
-  await expect(page.getByText(cntr, { exact: true }).count()).resolves.toBe(0);
+  await page.getByTestId('bkg-row').filter({ hasText: cntr }).first().waitFor({ state: 'detached' });
+  await page.getByTestId('bkg-row').filter({ visible: true }).first().waitFor();
   expect(env.errors).toEqual([]);
-})
+});

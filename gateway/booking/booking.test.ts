@@ -122,10 +122,13 @@ test('a booked container is found, loads for edit, edits, commits and deletes', 
   const found = await query('TRNK', { cntrNo: 'LIFE1234567' });
   expect(found.rows).toHaveLength(1);
   const row = found.rows[0];
-  expect(row).toMatchObject({ bkgType: 'SOE', bkgTypeCn: '送出口空箱', bkgState: 'U', isSubmit: 'N', bkgCompCn: '南港集装箱物流有限公司' });
+  // The gateway fills in what the app does not send: the load port, and the container's number.
+  expect(row).toMatchObject({ bkgType: 'SOE', bkgTypeCn: '送出口空箱', bkgState: 'U', isSubmit: 'N', bkgCompCn: '南港集装箱物流有限公司', pol: 'CNSHA' });
 
   const loaded = await get(`/bkg/send/getEditBkg?dtlId=${row.dtlId}`);
   expect(loaded).toMatchObject({ bkgId: row.bkgId, bkgNo: row.bkgNo, bkgDtlVo: { dtlId: row.dtlId, bkgSeq: 1, cntrNo: 'LIFE1234567' } });
+  const dyno = loaded.bkgDtlVo.cntrDyno;
+  expect(dyno).toMatch(/^DY\d{6}$/);
 
   const edit = (over: Record<string, unknown>) => {
     const b = soe('LIFE1234567', 'TRNK', { dtlId: row.dtlId, bkgSeq: 1, ...over });
@@ -133,7 +136,7 @@ test('a booked container is found, loads for edit, edits, commits and deletes', 
   };
   expect((await edit({ cntrNo: 'LIFE7654321' })).msg).toContain('箱号不允许修改');
   expect(await edit({ cntrOwner: 'MSK' })).toMatchObject({ code: 0 });
-  expect((await get(`/bkg/send/getEditBkg?dtlId=${row.dtlId}`)).bkgDtlVo.cntrOwner).toBe('MSK');
+  expect((await get(`/bkg/send/getEditBkg?dtlId=${row.dtlId}`)).bkgDtlVo).toMatchObject({ cntrOwner: 'MSK', cntrDyno: dyno });
 
   expect(await post(`/bkg/send/commit?bkgId=${row.bkgId}`)).toMatchObject({ code: 0 });
   expect((await query('TRNK', { cntrNo: 'LIFE1234567' })).rows[0]).toMatchObject({ bkgState: 'Y', isSubmit: 'Y' });

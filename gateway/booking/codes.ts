@@ -88,6 +88,9 @@ export const SERVICE_PORTS: Record<string, Code[]> = {
   NOP: [],
 };
 
+/** The port the terminals load at: a delivery booking's 载货港. */
+export const LOAD_PORT = 'CNSHA';
+
 /** The truck switch text per terminal; only SOLT says exactly "true". */
 export const TRUCK_SWITCH: Record<BkgDomain, string> = { BRVT: 'false', SOLT: 'true', TRNK: 'TRUE' };
 

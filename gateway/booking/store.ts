@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { PAGE_SIZE } from '../util';
-import { COMPANIES, SERVICE_PORTS, TYPE_TEXT, VOYAGES, isEvDomain, type BkgDomain, type Code } from './codes';
+import { COMPANIES, LOAD_PORT, SERVICE_PORTS, TYPE_TEXT, VOYAGES, isEvDomain, type BkgDomain, type Code } from './codes';
 
 // One booking (bkg_booking) holds its container details (bkg_dtl). Columns that the query filters
 // on or the actions change are real columns; the rest of a detail is kept as JSON.
@@ -232,6 +232,9 @@ export function insertBooking(db: Database.Database, b: NewBooking): { bkgId: nu
     const bkgNo = `BK${b.domain}${String(bkgId).padStart(8, '0')}`;
     db.prepare('UPDATE bkg_booking SET bkg_no = ? WHERE bkg_id = ?').run(bkgNo, bkgId);
     const d = b.dtl;
+    // The gateway numbers every container it books; a detail that comes without one gets the next.
+    const next = (db.prepare('SELECT COALESCE(MAX(dtl_id), 0) + 1 AS n FROM bkg_dtl').get() as { n: number }).n;
+    const fields = { cntrDyno: `DY${String(next).padStart(6, '0')}`, ...d.fields };
     const dtlInfo = db
       .prepare(
         `INSERT INTO bkg_dtl (bkg_id, bkg_seq, cntr_no, bl_no, bkg_state, is_submit, submit_msg, bkg_back, bkg_back_no, modifier, modify_time, fields)
@@ -248,7 +251,7 @@ export function insertBooking(db: Database.Database, b: NewBooking): { bkgId: nu
         d.bkgBackNo ?? '0',
         d.modifier,
         d.modifyTime,
-        JSON.stringify(d.fields),
+        JSON.stringify(fields),
       );
     return { bkgId, bkgNo, dtlId: Number(dtlInfo.lastInsertRowid) };
   })();
@@ -319,7 +322,7 @@ const DEMO_BOOKINGS: Demo[] = [
   d('BRVT', 'SOF', 'A', 'Y', 'TGHU1000003', { cntrType: 'RF', size: '40' }),
   d('BRVT', 'SEI', 'S', 'Y', 'TGHU1000004'),
   d('BRVT', 'PI', 'C', 'Y', 'TGHU1000005<br>TGHU1000015', { size: '20' }),
-  d('BRVT', 'PE', 'E', 'E', 'TGHU1000006', { msg: '箱号与提单不符<br>请核对后重新提交', back: 'Y', backNo: 'BKBRVT00000001' }),
+  d('BRVT', 'PE', 'E', 'E', 'TGHU1000006', { msg: '箱号与提单不符，请核对后重新提交', back: 'Y', backNo: 'BKBRVT00000001' }),
   d('BRVT', 'PEN', 'N', 'N', 'TGHU1000007', { back: 'N' }),
   d('BRVT', 'SOE', 'D', 'N', 'TGHU1000008'),
   d('BRVT', 'SOF', 'E', 'E', 'TGHU1000009', { msg: '船期已截关' }),
@@ -371,7 +374,7 @@ function demoFields(x: Demo, voyage: (typeof VOYAGES)[BkgDomain][number], ports:
     manifestNo: `MF${String(i + 1).padStart(6, '0')}`,
     sealNo: x.type === 'SOF' ? `SL${String(i + 1).padStart(6, '0')}` : '',
     spcHdlg: '',
-    pol: 'CNSHA',
+    pol: LOAD_PORT,
     domain: x.domain,
     truckCode: ['PI', 'PE'].includes(x.type) ? 'T001' : '',
     truckFrame: x.type === 'SOF' ? 'F101' : '',

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteFamily, User } from '../ctx';
-import { BKG_DOMAINS, COMPANIES, SERVICE_PORTS, SHARED_LISTS, TRUCK_SWITCH, VOYAGES, isBkgDomain, isEvDomain } from '../booking/codes';
+import { BKG_DOMAINS, COMPANIES, LOAD_PORT, SERVICE_PORTS, SHARED_LISTS, TRUCK_SWITCH, VOYAGES, isBkgDomain, isEvDomain } from '../booking/codes';
 import {
   activeBookingOf,
   commitBooking,
@@ -135,7 +135,7 @@ const booking: RouteFamily = {
             blNo: str(r.dtl.blNo),
             modifier: modifier(user),
             modifyTime: now().slice(0, 16),
-            fields: keptFields({ ...r.dtl, domain: r.domain }),
+            fields: keptFields({ pol: LOAD_PORT, ...r.dtl, domain: r.domain }),
           },
         });
         return { code: 0, msg: `预约成功<br>预约号：${made.bkgNo}`, data: made };

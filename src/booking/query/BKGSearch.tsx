@@ -160,7 +160,7 @@ const s = StyleSheet.create({
   cntr: { fontSize: 17, fontWeight: 'bold', color: '#000' },
   badge: { borderRadius: 3, paddingHorizontal: 6, paddingVertical: 2 },
   badgeText: { color: '#fff', fontSize: 12 },
-  line: { flexDirection: 'row', paddingVertical: 2 },
+  line: { flexDirection: 'row', alignItems: 'baseline', paddingVertical: 2 },
   label: { width: 80, color: '#888', fontSize: 14 },
   value: { flex: 1, color: '#333', fontSize: 14 },
   more: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 80, backgroundColor: 'transparent' },

@@ -191,7 +191,8 @@ export default function BKGSearchDatil({ params }: SceneProps<DetailParams>) {
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   title: { paddingHorizontal: 15, paddingVertical: 12 },
-  row: { flexDirection: 'row', paddingHorizontal: 15, paddingVertical: 10 },
+  // Latin and CJK glyphs come from different fonts: line them up on the baseline, not the top.
+  row: { flexDirection: 'row', alignItems: 'baseline', paddingHorizontal: 15, paddingVertical: 10 },
   label: { width: 110, color: '#888', fontSize: 15 },
   value: { flex: 1, color: '#333', fontSize: 15, textAlign: 'right' },
   ops: { fontSize: 16, color: '#000' },

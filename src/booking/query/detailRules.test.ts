@@ -45,10 +45,12 @@ test('a PEN booking outside the EV terminals is deleted through the pick-up path
 
 test.each([
   ['0', 'PE', '是否删除该预约'],
+  [undefined, 'PI', '是否删除该预约'],
+  ['', 'PEN', '是否删除该预约'],
   ['BK77', 'PE', '箱号【ABCD1234567】存在返场预约[BK77]，是否继续？\n继续将同步删除返场预约！'],
   ['BK77', 'SOE', '是否删除该预约'],
-])('return booking %s of a %s booking asks %j', (bkgBackNo, bkgType, question) => {
-  const d = deleteDecision({ bkgType, bkgBackNo, cntrNo: 'ABCD1234567', bkgId: 1, dtlId: 2 }, 'SOLT');
+])('return booking %j of a %s booking asks %j', (bkgBackNo, bkgType, question) => {
+  const d = deleteDecision({ bkgType, bkgBackNo, cntrNo: 'ABCD1234567', bkgId: 1, dtlId: 2 }, 'TRNK');
   expect(d).toMatchObject({ kind: 'confirm', question });
 });
 

@@ -93,8 +93,9 @@ export function deleteDecision(d: Dtl, domain: string): Decision {
     ['dtlId', d.dtlId],
   ]);
   const backNo = str(d.bkgBackNo);
+  // "0" means no return booking; a row that carries no number at all has none either.
   const question =
-    backNo !== '0'
+    backNo !== '0' && backNo.trim() !== ''
       ? '箱号【' + str(d.cntrNo) + '】存在返场预约[' + backNo + ']，是否继续？\n继续将同步删除返场预约！'
       : '是否删除该预约';
   return { kind: 'confirm', question, path };
