@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../gateway/routes/auth';
-import { buildServer } from '../gateway/server';
+import { serve } from '../gateway/main';
 import { loadSettings } from '../gateway/settings';
 import { buildWeb } from './webBuild';
 
@@ -28,18 +28,7 @@ async function main() {
   const settings = loadSettings();
   if (!settings.staticDir && fs.existsSync(builtPage)) settings.staticDir = distDir;
 
-  const { app } = await buildServer(settings);
-  try {
-    await app.listen({ port: settings.port, host: settings.host });
-  } catch (err) {
-    if ((err as NodeJS.ErrnoException).code === 'EADDRINUSE') {
-      console.error(`Port ${settings.port} is taken; choose another with GATEWAY_PORT=8081 npm start`);
-      process.exit(1);
-    }
-    throw err;
-  }
-
-  const url = `http://${settings.host}:${settings.port}/`;
+  const { url } = await serve(settings);
   const width = Math.max(...DEMO_ACCOUNTS.map((a) => a.username.length));
   console.log('');
   console.log(settings.staticDir ? `App and gateway: ${url}` : `Gateway (no web build to serve): ${url}`);
@@ -49,15 +38,6 @@ async function main() {
   if (settings.captcha) console.log(`Picture code: always "${settings.captcha}"`);
   else console.log('Picture code: random per picture; to fix it start with GATEWAY_CAPTCHA=1234 npm start');
   console.log('Stop with Ctrl+C.');
-
-  const stop = () => {
-    app.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
 }
 
 main().catch((err) => {
