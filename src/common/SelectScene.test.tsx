@@ -104,6 +104,13 @@ it('a failed request shows the error view; 重试 asks again', async () => {
   expect(urls).toHaveLength(2);
 });
 
+it('an empty answer ends the wait with only the 请选择 row', async () => {
+  respond = async () => new Response('');
+  await openShipComp();
+  expect(screen.getByText('请选择')).toBeTruthy();
+  expect(screen.queryByText('暂无数据')).toBeNull();
+});
+
 it('a refusal shows the 错误 alert whose button leaves the scene', async () => {
   respond = async () => new Response(JSON.stringify({ code: 1, msg: '无权限' }));
   await openShipComp();

@@ -83,7 +83,11 @@ export function SelectScene<T>({ params, path, placeholder, rowText, prepend = [
           res,
           done,
           () => setHasError(true),
-          () => setAll([...prependRef.current, ...answerList<T>(res)]),
+          (empty) => {
+            setAll([...prependRef.current, ...answerList<T>(res)]);
+            // An empty body gets no done step: end the wait here.
+            if (empty) done();
+          },
         );
       },
       () => {

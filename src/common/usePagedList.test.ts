@@ -6,7 +6,7 @@ import { ui } from '../core/ui';
 
 const realFetch = transport.fetch;
 let urls: string[] = [];
-type Answer = { status?: number; body: unknown } | 'network';
+type Answer = { status?: number; body: unknown } | 'network' | 'empty';
 let answer: (page: number) => Answer;
 
 /** A gateway with `total` rows, 10 a page. */
@@ -32,6 +32,7 @@ beforeEach(() => {
     urls.push(url);
     const a = answer(pageOf(url));
     if (a === 'network') throw new Error('offline');
+    if (a === 'empty') return new Response('', { status: 200 });
     return new Response(JSON.stringify(a.body), { status: a.status ?? 200 });
   };
 });
@@ -154,6 +155,18 @@ it.each([
   expect(h.result.current).toMatchObject({ hasError: false, page: 1, showList: true });
   expect(h.result.current.dataSource).toHaveLength(10);
   expect(paths()[2]).toBe(PATH);
+});
+
+it('an empty body ends the wait: an empty first page, or no rows added by a further page', async () => {
+  answer = () => 'empty';
+  const h = await open();
+  expect(h.result.current).toMatchObject({ dataSource: [], showList: true, showLoading: false });
+  answer = (p) => (p === 2 ? 'empty' : pages(25)(p));
+  await act(async () => h.result.current.onRefresh());
+  await waitFor(() => expect(h.result.current.refreshing).toBe(false));
+  await more(h);
+  expect(h.result.current).toMatchObject({ page: 2, loadMore: false, showLoading: false });
+  expect(h.result.current.dataSource).toHaveLength(10);
 });
 
 it('a gateway refusal shows the error alert and leaves the list empty', async () => {

@@ -133,7 +133,7 @@ export function usePagedList<T = any>(opts: PagedListOptions): PagedList<T> {
             res,
             done,
             fail,
-            () => {
+            (empty) => {
               const rows = Array.isArray(res?.rows) ? (res.rows as T[]) : [];
               const mp = config.getMaxPage(res?.total);
               st.current = { page: 1, maxPage: mp, count: rows.length, hasError: false };
@@ -142,6 +142,8 @@ export function usePagedList<T = any>(opts: PagedListOptions): PagedList<T> {
               setPage(1);
               setMaxPage(mp);
               setRefreshing(false);
+              // An empty body is judged a success without the done step: end the wait here.
+              if (empty) done();
             },
             o.resOptions,
           );
@@ -185,13 +187,14 @@ export function usePagedList<T = any>(opts: PagedListOptions): PagedList<T> {
           res,
           done,
           fail,
-          () => {
+          (empty) => {
             const rows = Array.isArray(res?.rows) ? (res.rows as T[]) : [];
             st.current.page = next;
             st.current.count += rows.length;
             setData((d) => d.concat(rows));
             setPage(next);
             setRefreshing(false);
+            if (empty) done();
           },
           o.resOptions,
         );

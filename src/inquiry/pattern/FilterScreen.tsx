@@ -10,6 +10,7 @@ import { NetErrorView } from '../../common/NetErrorView';
 import { DatePicker, FormList, FormPage, Input, Picker, Row, SectionBar, Stepper, SubmitButton, withFormProvider } from '../../common/form';
 import { inquiryOf } from '../definitions';
 import { checkFilter, filterRecord, initialFilter, type FilterState } from './filterRules';
+import { tapOnce } from './pieces';
 import type { FieldDef, InquiryDef, Rec } from './types';
 
 export function portAreaPath(sid: unknown): string {
@@ -36,7 +37,11 @@ export function useFilterScreen(def: InquiryDef, sid: unknown) {
           res,
           () => setIsLoading(false),
           () => setHasError(true),
-          () => setOptions(BaseUtil.formatPickerData(Array.isArray(res) ? res : [])),
+          (empty) => {
+            setOptions(BaseUtil.formatPickerData(Array.isArray(res) ? res : []));
+            // An empty body gets no done step: show the (option-less) form all the same.
+            if (empty) setIsLoading(false);
+          },
         );
       },
       () => {
@@ -70,7 +75,7 @@ export function useFilterScreen(def: InquiryDef, sid: unknown) {
     // The chooser lists the companies of a port area, so it needs one.
     const domain = state.domain[0];
     if (domain === undefined || domain === '') return;
-    nav.push('ShipComp', { domain, onPress: (item: Rec) => live.current && setValue(key, item) });
+    tapOnce(() => nav.push('ShipComp', { domain, onPress: (item: Rec) => live.current && setValue(key, item) }))();
   };
 
   const commit = () => {

@@ -4,6 +4,20 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { styles as shared } from '../../common/styles';
 import type { Line, Rec, RecordView } from './types';
 
+let lastTap = -Infinity;
+/**
+ * Wraps a tap that opens a scene: a second tap within half a second, on the same piece or
+ * another, is dropped, so a double tap opens one scene.
+ */
+export function tapOnce(fn: () => void): () => void {
+  return () => {
+    const now = Date.now();
+    if (now - lastTap < 500) return;
+    lastTap = now;
+    fn();
+  };
+}
+
 /** One result row: ordinal, title and arrow, then a few label/value lines. */
 export function InquiryRow({
   jsonData,
@@ -17,7 +31,7 @@ export function InquiryRow({
   onPress: () => void;
 }) {
   return (
-    <Pressable style={s.row} onPress={onPress} accessibilityRole="button" testID={'row-' + jsonIndex}>
+    <Pressable style={s.row} onPress={tapOnce(onPress)} accessibilityRole="button" testID={'row-' + jsonIndex}>
       <View style={[s.rowHead, shared.bottom_line]}>
         <Text style={s.ordinal}>{jsonIndex + 1}</Text>
         <Text style={s.rowTitle} numberOfLines={1}>
@@ -48,7 +62,7 @@ export function DetailLine({ line, record }: { line: Line; record: Rec }) {
   return (
     <Pressable
       style={[s.line, shared.bottom_line]}
-      onPress={() => line.onPress!(record)}
+      onPress={tapOnce(() => line.onPress!(record))}
       accessibilityRole="button"
       accessibilityLabel={line.label}
     >

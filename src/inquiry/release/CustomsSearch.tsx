@@ -42,7 +42,11 @@ export function useCustomsList(filter: Rec) {
             res,
             done,
             () => setHasError(true),
-            () => setRows(Array.isArray(res?.data) ? res.data : []),
+            (empty) => {
+              setRows(Array.isArray(res?.data) ? res.data : []);
+              // An empty body gets no done step: end the wait here.
+              if (empty) done();
+            },
           );
         },
         () => {

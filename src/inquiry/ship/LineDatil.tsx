@@ -31,27 +31,34 @@ export function useLinePorts(dtl: Rec) {
   const [answered, setAnswered] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const live = useRef(true);
+  // Keyed by the request itself, so a new params object with the same line asks nothing again.
+  const path = linePortPath(dtl);
 
   const _fetchDate = useCallback(() => {
+    const done = () => {
+      setAnswered(true);
+      setRefreshing(false);
+    };
     FetchUtil.FetchGet(
-      linePortPath(dtl),
+      path,
       (res) => {
         if (!live.current) return;
         FetchUtil.resHandler(
           res,
-          () => {
-            setAnswered(true);
-            setRefreshing(false);
-          },
+          done,
           () => setPorts([]),
-          () => setPorts(Array.isArray(res?.rows) ? res.rows : []),
+          (empty) => {
+            setPorts(Array.isArray(res?.rows) ? res.rows : []);
+            // An empty body gets no done step: it is an answer with no ports.
+            if (empty) done();
+          },
         );
       },
       () => live.current && setRefreshing(false),
     ).then((went) => {
       if (!went && live.current) setRefreshing(false);
     });
-  }, [dtl]);
+  }, [path]);
 
   useEffect(() => {
     live.current = true;

@@ -1,0 +1,128 @@
+import React from 'react';
+import { render, screen, fireEvent, act, waitFor } from '@testing-library/react-native';
+import KitPicker from '@ant-design/react-native/lib/picker';
+import FilterScreen from './FilterScreen';
+import { setNavImpl, recordingNav } from '../../app/nav';
+import { transport } from '../../core/transport';
+import { appRecord } from '../../core/appRecord';
+import { ui } from '../../core/ui';
+import { NO_COMPANY } from '../ship/ShipComp';
+
+const realFetch = transport.fetch;
+const realNow = Date.now;
+let navRec: ReturnType<typeof recordingNav>;
+let urls: string[];
+let offset = 0;
+
+beforeEach(() => {
+  // Scene pushes are guarded against double taps by time: give each test its own moment.
+  offset += 10000;
+  jest.spyOn(Date, 'now').mockImplementation(() => realNow() + offset);
+  urls = [];
+  ui.reset();
+  navRec = recordingNav();
+  setNavImpl(navRec);
+  appRecord.access_token = 'tok';
+  appRecord.expires = Math.floor(realNow() / 1000) + 100000;
+  transport.fetch = async (url: string) => {
+    urls.push(url);
+    return new Response(JSON.stringify([{ code: 'BRVT', name: 'Brevane港区' }, { code: 'SOLT', name: 'Sollard港区' }]));
+  };
+});
+afterEach(() => jest.restoreAllMocks());
+afterAll(() => {
+  transport.fetch = realFetch;
+  setNavImpl();
+});
+
+async function open(sceneKey: string) {
+  render(<FilterScreen params={{ sid: 'S1', fromPage: 'index' }} sceneKey={sceneKey} />);
+  await waitFor(() => expect(screen.getByTestId('submit')).toBeTruthy());
+}
+
+/** The port-area picker is the first picker of every filter. */
+const chooseArea = (code: string) => act(() => screen.UNSAFE_getAllByType(KitPicker)[0].props.onOk([code]));
+const pushes = () => navRec.calls.filter((c) => c.op === 'push').map((c) => c.args);
+
+it('asks for the port areas of its menu function', async () => {
+  await open('cntrSearchFilter');
+  expect(urls[0]).toMatch(/\/upms\/domain\/system\?systemId=S1&domainType=D$/);
+});
+
+it('refuses 查询 without a port area and pushes nothing', async () => {
+  await open('cntrSearchFilter');
+  fireEvent.press(screen.getByTestId('submit'));
+  expect(ui.getState().plainToast?.text).toBe('请选择港区');
+  expect(pushes()).toEqual([]);
+});
+
+it('a filter with no port areas from the gateway can never go', async () => {
+  transport.fetch = async () => new Response('[]');
+  await open('LoadingSearchFilter');
+  fireEvent.press(screen.getByTestId('submit'));
+  expect(ui.getState().plainToast?.text).toBe('请选择港区');
+  expect(pushes()).toEqual([]);
+});
+
+it('an empty answer for the port areas still shows the form', async () => {
+  transport.fetch = async () => new Response('');
+  await open('LoadingSearchFilter');
+  expect(screen.queryByTestId('loading-view')).toBeNull();
+});
+
+describe.each(['VesselSearchFilter', 'LineSearchFilter'])('the company line of %s', (sceneKey) => {
+  it('does nothing before a port area is chosen', async () => {
+    await open(sceneKey);
+    fireEvent.press(screen.getByTestId('row-shipComp'));
+    expect(pushes()).toEqual([]);
+    expect(screen.getByTestId('row-shipComp')).toHaveTextContent(/请选择/);
+  });
+
+  it('opens the chooser for the area; its choice is shown, kept across an area change and sent; 请选择 clears it', async () => {
+    await open(sceneKey);
+    chooseArea('SOLT');
+    fireEvent.press(screen.getByTestId('row-shipComp'));
+    // A second quick tap opens no second chooser.
+    fireEvent.press(screen.getByTestId('row-shipComp'));
+    expect(pushes()).toHaveLength(1);
+    const [key, params] = pushes()[0] as [string, { domain: string; onPress: (item: unknown) => void }];
+    expect(key).toBe('ShipComp');
+    expect(params.domain).toBe('SOLT');
+
+    act(() => params.onPress({ compCode: 'MSK', compShow: 'MAERSK 马士基航运' }));
+    expect(screen.getByTestId('row-shipComp')).toHaveTextContent(/MAERSK 马士基航运/);
+    chooseArea('BRVT');
+    fireEvent.press(screen.getByTestId('submit'));
+    expect((pushes()[1][1] as { filter: Record<string, unknown> }).filter).toMatchObject({ domain: 'BRVT', shipComp: 'MSK' });
+
+    act(() => params.onPress(NO_COMPANY));
+    expect(screen.getByTestId('row-shipComp')).toHaveTextContent(/请选择/);
+    offset += 5000;
+    fireEvent.press(screen.getByTestId('submit'));
+    expect((pushes()[2][1] as { filter: Record<string, unknown> }).filter).toMatchObject({ domain: 'BRVT', shipComp: '' });
+  });
+});
+
+it('hands the list the filter with container numbers upper-cased and cut at 11', async () => {
+  await open('cntrSearchFilter');
+  chooseArea('BRVT');
+  fireEvent.changeText(screen.getByTestId('input-cntr'), 'csnu12345678');
+  fireEvent.changeText(screen.getByTestId('input-blNo'), ' bl 1 ');
+  fireEvent.press(screen.getByTestId('submit'));
+  expect(pushes()).toEqual([['cntrSearch', { filter: { domain: 'BRVT', cntr_spec: '', blNo: ' bl 1 ', cntr: 'CSNU1234567' } }]]);
+});
+
+it('a failed port-area request shows the error view; 重试 asks again and shows the form', async () => {
+  let fail = true;
+  transport.fetch = async (url: string) => {
+    urls.push(url);
+    if (fail) throw new Error('offline');
+    return new Response('[]');
+  };
+  render(<FilterScreen params={{ sid: 'S1' }} sceneKey="CustomsSearchFilter" />);
+  await waitFor(() => expect(screen.getByText('重试')).toBeTruthy());
+  fail = false;
+  fireEvent.press(screen.getByText('重试'));
+  await waitFor(() => expect(screen.getByTestId('submit')).toBeTruthy());
+  expect(urls).toHaveLength(2);
+});
