@@ -78,9 +78,10 @@ test('news open in a sandboxed frame sized by its title, decoded, with no reach 
   // The second item's markup arrives with upper-case entity names; it still renders as bold text.
   await frame.locator('b').first().waitFor();
   // The frame grows from 30 points to the published body height plus 30.
+  // The title must follow the body's own height, also when the frame was laid out at a passing size on load.
   await until(async () => {
-    const title = Number(await page.frames()[1].evaluate('document.title'));
-    return title > 100 && Math.round((await iframe.boundingBox())?.height ?? 0) === title + 30;
+    const [title, body] = (await page.frames()[1].evaluate('[Number(document.title), document.body.offsetHeight]')) as number[];
+    return title > 100 && title === body && Math.round((await iframe.boundingBox())?.height ?? 0) === title + 30;
   });
   const inner = await page.frames()[1].evaluate(
     '(function(){ try { return String(window.parent.localStorage.length); } catch (e) { return "blocked"; } })()',
