@@ -7,14 +7,20 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-/** Wraps the global chunk loader so the shared chunk is in place before any lazy chunk runs. */
+/**
+ * Wraps the global chunk loader so the shared chunk is in place before any lazy chunk runs. A
+ * second after the page has loaded, the browser is told to fetch it at idle priority (not run it),
+ * so the first scene opened does not wait for the network.
+ */
 function sharedChunkLoader(url) {
   return (
     ';(function(){var g=globalThis,k=(g.__METRO_GLOBAL_PREFIX__||"")+"__loadBundleAsync",S=' +
     JSON.stringify(url) +
     ',f,p;Object.defineProperty(g,k,{configurable:true,get:function(){return f},set:function(load){' +
     'f=load&&function(path){if(!p)p=load(S).catch(function(e){p=null;throw e});' +
-    'return p.then(function(){return load(path)})}}})})();\n'
+    'return p.then(function(){return load(path)})}}});' +
+    'if(typeof document!=="undefined"&&g.addEventListener)g.addEventListener("load",function(){setTimeout(function(){' +
+    'var l=document.createElement("link");l.rel="prefetch";l.as="script";l.href=S;document.head.appendChild(l)},1000)})})();\n'
   );
 }
 

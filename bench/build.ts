@@ -50,7 +50,11 @@ export function buildAll(opts: { force?: boolean; quiet?: boolean } = {}): Build
     probe: path.join(ROOT, 'dist-bench-probe'),
   };
   if (opts.force) for (const d of [b.bare, b.probe]) fs.rmSync(d, { recursive: true, force: true });
-  buildWeb(b.app, { force: opts.force, quiet });
+  // The shared build helper does not watch the bundler config; a change there must rebuild too.
+  const index = path.join(b.app, 'index.html');
+  const configChanged =
+    fs.existsSync(index) && fs.statSync(path.join(ROOT, 'metro.config.js')).mtimeMs > fs.statSync(index).mtimeMs;
+  buildWeb(b.app, { force: opts.force || configChanged, quiet });
   buildFixture('bare', b.bare, [], quiet);
   buildFixture('probe', b.probe, ['src'], quiet);
   return b;
