@@ -92,6 +92,11 @@ test('demo data has every state and flag, pages of 10', async () => {
   expect(new Set(all.map((r: { isSubmit: string }) => r.isSubmit))).toEqual(new Set(['Y', 'N', 'E']));
   expect(new Set(all.map((r: { bkgState: string }) => r.bkgState))).toEqual(new Set(['U', 'E', 'Y', 'A', 'S', 'C', 'N', 'D']));
   expect(all.some((r: { cntrNo: string }) => r.cntrNo.includes('<br>'))).toBe(true);
+  // Every demo delivery booking can be edited: its ports are on its service's list.
+  for (const r of all.filter((x: { bkgType: string }) => ['SOE', 'SOF'].includes(x.bkgType))) {
+    const ports = await get(`/bkg/code/svcPorts?domain=BRVT&svc=${r.vslLine}`);
+    expect(ports.map((p: { code: string }) => p.code)).toContain(r.opd);
+  }
 });
 
 test('query filters: type, container number (also one of two), B/L, dates', async () => {

@@ -408,7 +408,11 @@ function demoFields(x: Demo, voyage: (typeof VOYAGES)[BkgDomain][number], ports:
 /** Demo bookings of the fully certified demo user, dated relative to `now`. */
 export function seedBookings(db: Database.Database, userId: number, now: number): void {
   DEMO_BOOKINGS.forEach((x, i) => {
-    const voyage = VOYAGES[x.domain][i % VOYAGES[x.domain].length];
+    // A delivery booking was made on a voyage whose service has ports, or it could not be edited.
+    const voyages = ['SOE', 'SOF'].includes(x.type)
+      ? VOYAGES[x.domain].filter((v) => (SERVICE_PORTS[v.svc] ?? []).length > 0)
+      : VOYAGES[x.domain];
+    const voyage = voyages[i % voyages.length];
     const ports = SERVICE_PORTS[voyage.svc] ?? [];
     const company = COMPANIES[x.domain][0];
     const when = now - (x.daysAgo ?? 0) * DAY - (DEMO_BOOKINGS.length - i) * 60 * 1000;
