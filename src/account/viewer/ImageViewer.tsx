@@ -7,7 +7,19 @@ import type { SceneProps } from '../../app/types';
 const MAX_SCALE = 4;
 
 /** One picture: pinch to zoom (two fingers also move it), a tap anywhere closes the viewer. */
-const Slide = memo(function Slide({ uri, width, height, onClose }: { uri: string; width: number; height: number; onClose: () => void }) {
+const Slide = memo(function Slide({
+  uri,
+  index,
+  width,
+  height,
+  onClose,
+}: {
+  uri: string;
+  index: number;
+  width: number;
+  height: number;
+  onClose: () => void;
+}) {
   const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
   const scale = useRef(new Animated.Value(1)).current;
   const tx = useRef(new Animated.Value(0)).current;
@@ -17,6 +29,7 @@ const Slide = memo(function Slide({ uri, width, height, onClose }: { uri: string
   const gesture = useMemo(() => {
     const pinch = Gesture.Pinch()
       .runOnJS(true)
+      .withTestId('viewer-pinch-' + index)
       .onUpdate((e) => scale.setValue(Math.min(MAX_SCALE, Math.max(1, base.current.scale * e.scale))))
       .onEnd((e) => {
         base.current.scale = Math.min(MAX_SCALE, Math.max(1, base.current.scale * e.scale));
@@ -37,12 +50,19 @@ const Slide = memo(function Slide({ uri, width, height, onClose }: { uri: string
         base.current.x += e.translationX;
         base.current.y += e.translationY;
       });
-    const tap = Gesture.Tap().runOnJS(true).onEnd((_e, ok) => ok && onClose());
+    // A swipe to the next picture is not a tap.
+    const tap = Gesture.Tap()
+      .runOnJS(true)
+      .maxDistance(10)
+      .withTestId('viewer-tap-' + index)
+      .onEnd((_e, ok) => ok && onClose());
     return Gesture.Race(Gesture.Simultaneous(pinch, pan), tap);
-  }, [scale, tx, ty, onClose]);
+  }, [scale, tx, ty, onClose, index]);
 
   return (
-    <GestureDetector gesture={gesture}>
+    // In a browser one-finger horizontal moves stay with the page scroller, so pictures can be swiped;
+    // two-finger pinches still reach the gestures.
+    <GestureDetector gesture={gesture} touchAction="pan-x">
       <View style={[s.slide, { width, height }]} collapsable={false} testID="viewer-slide">
         {phase === 'failed' ? (
           <Text style={s.failed}>图片加载失败</Text>
@@ -84,7 +104,7 @@ export default function ImageViewer({ params }: SceneProps<{ imgs?: string[] }>)
           pagingEnabled
           showsHorizontalScrollIndicator={false}
           keyExtractor={(u, i) => i + ':' + u}
-          renderItem={({ item }) => <Slide uri={item} width={width} height={height} onClose={close} />}
+          renderItem={({ item, index }) => <Slide uri={item} index={index} width={width} height={height} onClose={close} />}
           getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
           windowSize={3}
           initialNumToRender={1}
