@@ -127,6 +127,23 @@ describe('export-empty form', () => {
     expect(nav.calls).toEqual([{ op: 'replace', args: ['BKGSearchFilter', undefined] }]);
   });
 
+  test('an out-of-gauge container with no over-size data asks first: 取消 sends nothing, 保存 books', async () => {
+    routes['/bkg/code/cntrTypes'] = () => [{ code: 'FR', name: '框架箱' }];
+    routes['/bkg/send/add'] = () => ({ code: 0, msg: 'ok' });
+    const h = await filledForm();
+    act(() => h.result.current._setCNTRType(['FR']));
+    act(() => h.result.current._onSubmit());
+    expect(lastAlert()).toMatchObject({ title: '提示', message: '该箱为超码箱，超码信息未录入！确定保存信息？' });
+    press('取消');
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(posts('/bkg/send/add')).toHaveLength(0);
+    act(() => h.result.current._onSubmit());
+    press('保存');
+    await waitFor(() => expect(lastAlert()?.buttons.map((b) => b.text)).toContain('继续预约'));
+    expect(posts('/bkg/send/add')).toHaveLength(1);
+    expect(JSON.parse(posts('/bkg/send/add')[0].body).bkgDtlVo).toMatchObject({ cntrType: 'FR', oszLft: '0', oszHgt: '0' });
+  });
+
   test.each([
     ['a refusal', () => ({ code: 1, msg: '预约失败<br>箱号不能为空' }), 'alert', '预约失败\n箱号不能为空'],
     ['an error status', () => ({ status: 500, error: 'x' }), 'alert', ''],
