@@ -23,6 +23,8 @@ export interface InputProps {
   numeric?: boolean;
   /** Upper-cases while typing and offers capital letters on the keyboard. */
   upperCase?: boolean;
+  /** Offers capital letters on the keyboard but keeps the text as typed. */
+  capitals?: boolean;
   readOnly?: boolean;
   secure?: boolean;
   testID?: string;
@@ -39,6 +41,7 @@ export function Input({
   clear = true,
   numeric,
   upperCase,
+  capitals,
   readOnly,
   secure,
   testID,
@@ -60,7 +63,7 @@ export function Input({
           readOnly={readOnly}
           type={numeric ? 'number' : 'text'}
           secureTextEntry={secure}
-          autoCapitalize={upperCase ? 'characters' : 'none'}
+          autoCapitalize={upperCase || capitals ? 'characters' : 'none'}
           autoCorrect={false}
           inputStyle={s.text}
         />

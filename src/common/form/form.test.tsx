@@ -117,3 +117,12 @@ it('a double tap on the submit button submits once', async () => {
   fireEvent.press(screen.getByText('查询'));
   expect(onPress).toHaveBeenCalledTimes(1);
 });
+
+test('capitals offers the capital keyboard but keeps the text as typed', async () => {
+  const got: string[] = [];
+  await renderForm(<Input label="铅封号" capitals value="" onChange={(t: string) => got.push(t)} testID="seal" />);
+  const field = screen.getByTestId('seal');
+  expect(field.props.autoCapitalize).toBe('characters');
+  fireEvent.changeText(field, 'ab12c');
+  expect(got).toEqual(['ab12c']);
+});

@@ -85,7 +85,7 @@ function AddSOE({ params }: SceneProps<AddSOEParams>) {
         onChange={(t) => soe._setField('cntrNo', t)}
         testID="soe-cntrNo"
       />
-      <Input label="铅封号" value={f.sealNo} onChange={(t) => soe._setField('sealNo', t)} />
+      <Input label="铅封号" capitals value={f.sealNo} onChange={(t) => soe._setField('sealNo', t)} />
       <FormList>
         <Picker label="箱况" data={cntrStatus} value={f.cntrStatus} onChange={(v) => soe._setField('cntrStatus', sel(v))} />
         <Picker label="箱主" require data={lists.oprList} value={f.cntrOwner} onChange={(v) => soe._setField('cntrOwner', sel(v))} />
