@@ -50,6 +50,7 @@ test('a newer announced version brings up 版本更新, and 前往更新 opens t
   await tap(page, '前往更新');
   const tab = await opened;
   await tab.waitForURL(/\/download\/android$/);
+  await tab.getByText('最新版本 1.1.24').waitFor();
   await text(page, '版本更新').waitFor({ state: 'detached' });
   expect(page.url()).toBe(env.url + '/');
 });

@@ -59,3 +59,14 @@ test('the announced version comes from the settings, changeable at run time', as
   expect(res.headers['content-type']).toMatch(/^text\/plain/);
   expect(settings.appVersion).toBe('1.1.24');
 });
+
+test('the download pages of both platforms name the announced version; other names are not found', async () => {
+  await app.inject({ method: 'POST', url: '/__test/settings', payload: { appVersion: '1.1.30' } });
+  for (const [os, label] of [['android', 'Android'], ['ios', 'iOS']]) {
+    const res = await app.inject(`/download/${os}`);
+    expect(res.headers['content-type']).toMatch(/^text\/html/);
+    expect(res.body).toContain(label);
+    expect(res.body).toContain('1.1.30');
+  }
+  expect((await app.inject('/download/windows')).statusCode).toBe(404);
+});

@@ -60,6 +60,7 @@ export default function EditPwd(_: SceneProps) {
       autoCapitalize="none"
       autoCorrect={false}
       maxLength={32}
+      placeholderTextColor="#bbb"
       testID={testID}
     />
   );
