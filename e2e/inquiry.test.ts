@@ -135,6 +135,61 @@ test('a gateway refusal shows 错误; 返回上一页 lands on the filter with i
   await text(page, 'Brevane港区').waitFor();
 });
 
+test('vessel particulars: the company chooser hands its choice back to the filter and the request', async () => {
+  const page = env.page;
+  await openInquiry('船舶资料');
+  const company = page.getByTestId('row-shipComp');
+  // No port area yet: the line leads nowhere.
+  await company.click();
+  await page.waitForTimeout(300);
+  expect(env.requests.some((r) => r.startsWith('/query/company'))).toBe(false);
+  await choosePortArea();
+  await company.click();
+  await page.getByTestId('select-search').fill('马士基');
+  expect(env.requests.at(-1)).toBe('/query/company?type=SHIP&domain=BRVT');
+  await tap(page, 'MAERSK 马士基航运');
+  await text(page, 'MAERSK 马士基航运').waitFor();
+  await expect(company.innerText()).resolves.toContain('MAERSK 马士基航运');
+  await page.getByTestId('submit').click();
+  await page.getByTestId('row-0').waitFor();
+  // A short single page may ask for page 2 at once (the list end is in view); the first page comes first.
+  expect(env.requests.filter((r) => r.startsWith('/query/vessel/'))[0]).toBe('/query/vessel/page?domain=BRVT&shipComp=MSK&shipName=');
+  await expect(page.getByTestId('row-0').innerText()).resolves.toContain('MAERSK 马士基航运');
+});
+
+test('customs release: a number is required; one document number lists the whole result and its three pages', async () => {
+  const page = env.page;
+  const some = (await env.app.inject({ method: 'GET', url: '/cust/api/infoListByDomain?domain=BRVT&billNo=BLCOS990000&formNo=', headers: await authHeader() })).json() as any;
+  const rec = some.data[0];
+  const formNo = rec.forms[0].formNo as string;
+  await openInquiry('海关放行查询');
+  await choosePortArea();
+  await page.getByTestId('submit').click();
+  await text(page, '请输入提单号或单证号').waitFor();
+  await page.getByTestId('input-formNo').fill(formNo);
+  await page.waitForTimeout(900);
+  await page.getByTestId('submit').click();
+  await page.getByTestId('row-0').waitFor();
+  const asked = () => env.requests.filter((r) => r.startsWith('/cust/'));
+  expect(asked()).toEqual([`/cust/api/infoListByDomain?domain=BRVT&billNo=&formNo=${formNo}`]);
+  // Reaching the end of the list asks nothing more and says nothing.
+  await page.mouse.move(195, 400);
+  await page.mouse.wheel(0, 3000);
+  await page.waitForTimeout(600);
+  expect(asked()).toHaveLength(1);
+  await expect(text(page, '已经是最后一页').count()).resolves.toBe(0);
+
+  await page.getByTestId('row-0').click();
+  const current = page.getByTestId('segment-page-current');
+  await current.getByText(rec.passinfoNo, { exact: true }).waitFor();
+  await tap(page, '单证信息');
+  await current.getByText(formNo, { exact: true }).waitFor();
+  await tap(page, '集装箱信息');
+  await current.getByText('箱1', { exact: true }).waitFor();
+  await current.getByText(rec.cntrs[0].cntrNo, { exact: true }).waitFor();
+  await expect(current.getByTestId('customs-cntr').count()).resolves.toBe(rec.cntrs.length);
+});
+
 async function authHeader() {
   const token = await env.page.evaluate("localStorage.getItem('access_token')");
   return { authorization: 'Bearer ' + token };

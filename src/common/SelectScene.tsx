@@ -151,7 +151,8 @@ const s = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: '#f0f0f0',
   },
-  searchInput: { flex: 1, marginLeft: 6, fontSize: 14, paddingVertical: 0, color: '#000' },
+  // The pill is the field's outline; the browser's focus ring would stick out of it.
+  searchInput: { flex: 1, marginLeft: 6, fontSize: 14, paddingVertical: 0, color: '#000', outlineWidth: 0 },
   list: { flex: 1, backgroundColor: '#fff' },
   row: { paddingHorizontal: 15, paddingVertical: 14 },
   rowText: { fontSize: 16, color: '#333' },

@@ -7,20 +7,14 @@ import { ui } from '../../core/ui';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
-const realNow = Date.now;
-let offset = 0;
 let navRec: ReturnType<typeof recordingNav>;
 
 beforeEach(() => {
-  // Scene pushes are guarded against double taps by time: give each test its own moment.
-  offset += 10000;
-  jest.spyOn(Date, 'now').mockImplementation(() => realNow() + offset);
   (Clipboard.setStringAsync as jest.Mock).mockClear();
   ui.reset();
   navRec = recordingNav();
   setNavImpl(navRec);
 });
-afterEach(() => jest.restoreAllMocks());
 afterAll(() => setNavImpl());
 
 const GATE = { vslName: '中远之星', vvd: '103W', cntr: 'CSNU3000003', opeType: 'P' };

@@ -15,8 +15,8 @@ let urls: string[];
 let offset = 0;
 
 beforeEach(() => {
-  // Scene pushes are guarded against double taps by time: give each test its own moment.
-  offset += 10000;
+  // The submit button drops a second press within a moment; tests step this clock past it.
+  offset = 0;
   jest.spyOn(Date, 'now').mockImplementation(() => realNow() + offset);
   urls = [];
   ui.reset();

@@ -10,7 +10,7 @@ import { NetErrorView } from '../../common/NetErrorView';
 import { DatePicker, FormList, FormPage, Input, Picker, Row, SectionBar, Stepper, SubmitButton, withFormProvider } from '../../common/form';
 import { inquiryOf } from '../definitions';
 import { checkFilter, filterRecord, initialFilter, type FilterState } from './filterRules';
-import { tapOnce } from './pieces';
+import { useTapOnce } from './pieces';
 import type { FieldDef, InquiryDef, Rec } from './types';
 
 export function portAreaPath(sid: unknown): string {
@@ -27,6 +27,7 @@ export function useFilterScreen(def: InquiryDef, sid: unknown) {
   const [hasError, setHasError] = useState(false);
   const [state, setState] = useState<FilterState>(() => initialFilter(def));
   const live = useRef(true);
+  const once = useTapOnce();
 
   const _fetchDomain = useCallback(() => {
     FetchUtil.FetchGet(
@@ -75,7 +76,7 @@ export function useFilterScreen(def: InquiryDef, sid: unknown) {
     // The chooser lists the companies of a port area, so it needs one.
     const domain = state.domain[0];
     if (domain === undefined || domain === '') return;
-    tapOnce(() => nav.push('ShipComp', { domain, onPress: (item: Rec) => live.current && setValue(key, item) }))();
+    once(() => nav.push('ShipComp', { domain, onPress: (item: Rec) => live.current && setValue(key, item) }));
   };
 
   const commit = () => {

@@ -1,21 +1,21 @@
-import React from 'react';
+import React, { useCallback, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { styles as shared } from '../../common/styles';
 import type { Line, Rec, RecordView } from './types';
 
-let lastTap = -Infinity;
 /**
- * Wraps a tap that opens a scene: a second tap within half a second, on the same piece or
- * another, is dropped, so a double tap opens one scene.
+ * A guard for a piece's taps that open a scene: a second tap within half a second is dropped,
+ * so a double tap opens one scene.
  */
-export function tapOnce(fn: () => void): () => void {
-  return () => {
+export function useTapOnce(): (fn: () => void) => void {
+  const last = useRef(-Infinity);
+  return useCallback((fn: () => void) => {
     const now = Date.now();
-    if (now - lastTap < 500) return;
-    lastTap = now;
+    if (now - last.current < 500) return;
+    last.current = now;
     fn();
-  };
+  }, []);
 }
 
 /** One result row: ordinal, title and arrow, then a few label/value lines. */
@@ -30,8 +30,9 @@ export function InquiryRow({
   view: RecordView;
   onPress: () => void;
 }) {
+  const once = useTapOnce();
   return (
-    <Pressable style={s.row} onPress={tapOnce(onPress)} accessibilityRole="button" testID={'row-' + jsonIndex}>
+    <Pressable style={s.row} onPress={() => once(onPress)} accessibilityRole="button" testID={'row-' + jsonIndex}>
       <View style={[s.rowHead, shared.bottom_line]}>
         <Text style={s.ordinal}>{jsonIndex + 1}</Text>
         <Text style={s.rowTitle} numberOfLines={1}>
@@ -51,6 +52,7 @@ export function InquiryRow({
 
 /** A label/value line of a detail page; a line with an action is tappable. */
 export function DetailLine({ line, record }: { line: Line; record: Rec }) {
+  const once = useTapOnce();
   const body = (
     <>
       <Text style={s.label}>{line.label}</Text>
@@ -62,7 +64,7 @@ export function DetailLine({ line, record }: { line: Line; record: Rec }) {
   return (
     <Pressable
       style={[s.line, shared.bottom_line]}
-      onPress={tapOnce(() => line.onPress!(record))}
+      onPress={() => once(() => line.onPress!(record))}
       accessibilityRole="button"
       accessibilityLabel={line.label}
     >
@@ -103,8 +105,9 @@ const s = StyleSheet.create({
   ordinal: { fontSize: 15, color: '#108ee9', marginRight: 10, minWidth: 18 },
   rowTitle: { flex: 1, fontSize: 16, fontWeight: 'bold', color: '#000' },
   rowLine: { flexDirection: 'row', paddingHorizontal: 15, paddingTop: 6 },
-  rowLabel: { width: 110, fontSize: 14, color: '#888' },
-  rowValue: { flex: 1, fontSize: 14, color: '#333' },
+  // One line height for both: Latin and CJK glyphs otherwise sit at different heights.
+  rowLabel: { width: 110, fontSize: 14, lineHeight: 20, color: '#888' },
+  rowValue: { flex: 1, fontSize: 14, lineHeight: 20, color: '#333' },
   page: { flex: 1, backgroundColor: '#fff' },
   block: { paddingBottom: 10, backgroundColor: '#fff' },
   title: { textAlign: 'center', paddingVertical: 15 },

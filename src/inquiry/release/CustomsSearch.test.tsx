@@ -9,8 +9,6 @@ import { appRecord } from '../../core/appRecord';
 import { ui } from '../../core/ui';
 
 const realFetch = transport.fetch;
-const realNow = Date.now;
-let offset = 0;
 let urls: string[];
 let body: string;
 let navRec: ReturnType<typeof recordingNav>;
@@ -32,21 +30,18 @@ const RECORD = {
 };
 
 beforeEach(() => {
-  offset += 10000;
-  jest.spyOn(Date, 'now').mockImplementation(() => realNow() + offset);
   urls = [];
   ui.reset();
   navRec = recordingNav();
   setNavImpl(navRec);
   appRecord.access_token = 'tok';
-  appRecord.expires = Math.floor(realNow() / 1000) + 100000;
+  appRecord.expires = Math.floor(Date.now() / 1000) + 100000;
   body = JSON.stringify({ code: 0, data: [RECORD] });
   transport.fetch = async (url: string) => {
     urls.push(url);
     return new Response(body);
   };
 });
-afterEach(() => jest.restoreAllMocks());
 afterAll(() => {
   transport.fetch = realFetch;
   setNavImpl();
