@@ -1,4 +1,4 @@
-// Web builds for the benchmark: the app itself and the two bench-only pages, each in its own folder
+// Web builds for the benchmark: the app itself and the bench-only pages, each in its own folder
 // so nothing clashes with the builds others use.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -10,6 +10,7 @@ export const ROOT = path.resolve(__dirname, '..');
 export interface Builds {
   app: string;
   bare: string;
+  navfloor: string;
   probe: string;
 }
 
@@ -47,15 +48,17 @@ export function buildAll(opts: { force?: boolean; quiet?: boolean } = {}): Build
   const b: Builds = {
     app: path.join(ROOT, 'dist-bench'),
     bare: path.join(ROOT, 'dist-bench-bare'),
+    navfloor: path.join(ROOT, 'dist-bench-navfloor'),
     probe: path.join(ROOT, 'dist-bench-probe'),
   };
-  if (opts.force) for (const d of [b.bare, b.probe]) fs.rmSync(d, { recursive: true, force: true });
+  if (opts.force) for (const d of [b.bare, b.navfloor, b.probe]) fs.rmSync(d, { recursive: true, force: true });
   // The shared build helper does not watch the bundler config; a change there must rebuild too.
   const index = path.join(b.app, 'index.html');
   const configChanged =
     fs.existsSync(index) && fs.statSync(path.join(ROOT, 'metro.config.js')).mtimeMs > fs.statSync(index).mtimeMs;
   buildWeb(b.app, { force: opts.force || configChanged, quiet });
   buildFixture('bare', b.bare, [], quiet);
+  buildFixture('navfloor', b.navfloor, [], quiet);
   buildFixture('probe', b.probe, ['src'], quiet);
   return b;
 }

@@ -86,6 +86,7 @@ async function main() {
 
   const appGw = await serve(builds.app);
   const bareGw = await serve(builds.bare);
+  const floorGw = await serve(builds.navfloor);
   const probeGw = await serve(builds.probe);
   const browser = await launchBrowser();
   try {
@@ -111,11 +112,15 @@ async function main() {
       await coldStart(browser, appGw.url + '/', builds.app, appReady);
       const bare: StartupSample[] = [];
       const app: StartupSample[] = [];
+      const floor: StartupSample[] = [];
       for (let i = 0; i < runs; i++) {
         bare.push(await coldStart(browser, bareGw.url + '/', builds.bare, bareReady));
         app.push(await coldStart(browser, appGw.url + '/', builds.app, appReady));
+        floor.push(await coldStart(browser, floorGw.url + '/', builds.navfloor, ['bare', '功能']));
       }
       const ratios = app.map((a, i) => a.ms / bare[i].ms);
+      const floorRatios = floor.map((a, i) => a.ms / bare[i].ms);
+      const floorJs = sum(floor[floor.length - 1].scripts);
       const appJs = sum(app[app.length - 1].scripts);
       const bareJs = sum(bare[bare.length - 1].scripts);
       startupRatio = round(median(ratios));
@@ -128,6 +133,12 @@ async function main() {
         appMs: series(app.map((x) => x.ms)),
         bareMs: series(bare.map((x) => x.ms)),
         ratios: series(ratios),
+        navigatorOnly: {
+          what: 'the bare page plus the navigator stack and tab bar the app uses, drawing the same text and the tab labels',
+          ms: series(floor.map((x) => x.ms)),
+          ratios: series(floorRatios),
+          ...floorJs,
+        },
       };
       firstScreenJs = {
         what: 'every script the page fetched until it was ready; gzip at level 9',
@@ -138,6 +149,8 @@ async function main() {
         ['cold start to interactive home', ms(median(app.map((x) => x.ms))), ms(median(bare.map((x) => x.ms))), String(startupRatio), '<= 2.0'],
         ['first-screen JS (gzip)', kb(appJs.gzipBytes), kb(bareJs.gzipBytes), String(bundleGzipRatio), '<= 2.5'],
         ['first-screen JS (raw)', kb(appJs.bytes), kb(bareJs.bytes), String(bundleBytesRatio), ''],
+        ['  (navigator alone: cold start)', ms(median(floor.map((x) => x.ms))), ms(median(bare.map((x) => x.ms))), String(round(median(floorRatios))), ''],
+        ['  (navigator alone: JS gzip)', kb(floorJs.gzipBytes), kb(bareJs.gzipBytes), String(round(floorJs.gzipBytes / bareJs.gzipBytes)), ''],
       );
     }
 
@@ -228,7 +241,7 @@ async function main() {
     console.log(`\nwrote ${path.relative(process.cwd(), out)} (${results.seconds} s)`);
   } finally {
     await browser.close().catch(() => undefined);
-    for (const g of [appGw, bareGw, probeGw]) await g.app.close().catch(() => undefined);
+    for (const g of [appGw, bareGw, floorGw, probeGw]) await g.app.close().catch(() => undefined);
   }
 }
 
