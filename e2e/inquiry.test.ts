@@ -66,7 +66,11 @@ test('container in port: filter, list, detail and back with the fields intact', 
   await page.getByTestId('row-0').click();
   await text(page, '在港箱详情').waitFor();
   await text(page, '进口放行单位').waitFor();
+  const sent = env.requests.length;
   await back();
+  // The list is as it was: no request on coming back from a detail.
+  await page.getByTestId('row-0').waitFor();
+  expect(env.requests.length).toBe(sent);
   await back();
   await expect(cntr.inputValue()).resolves.toBe('CSNU1');
   await text(page, 'Brevane港区').waitFor();
