@@ -102,3 +102,28 @@ test('news open in a sandboxed frame sized by its title, decoded, with no reach 
   await tab.waitForURL('https://www.example.com/notice');
   await page.getByTestId('news-detail').waitFor();
 });
+
+test('pulling the feed down at its top after three pages shows only the first page again', async () => {
+  const { page } = env;
+  await waitForTabs(page);
+  await feedRows(env).first().waitFor();
+  for (const n of [20, 25]) {
+    await feedRows(env).last().scrollIntoViewIfNeeded();
+    await page.mouse.wheel(0, 4000);
+    await page.waitForFunction((want) => document.querySelectorAll('[data-testid="feed-row"]').length >= want, n);
+  }
+  await page.getByTestId('carousel').scrollIntoViewIfNeeded();
+  await page.mouse.move(200, 300);
+  await page.mouse.wheel(0, -20000);
+  await page.waitForTimeout(300);
+  const before = env.requests.length;
+  const cdp = await env.context.newCDPSession(page);
+  const touch = (type: string, y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 200, y, id: 1 }] } as any);
+  await touch('touchStart', 300);
+  for (let i = 1; i <= 10; i++) await touch('touchMove', 300 + i * 15);
+  await touch('touchEnd');
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="feed-row"]').length === 10);
+  expect(env.requests.slice(before).sort()).toEqual(['/upms/front/content/page?types=MES,NEW', '/upms/front/picture/APP']);
+  expect(env.errors).toEqual([]);
+});

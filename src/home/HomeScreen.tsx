@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { nav } from '../app/nav';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SceneProps } from '../app/types';
@@ -9,6 +9,7 @@ import { Carousel } from './Carousel';
 import { FeedRow } from './FeedRow';
 import type { FeedItem } from './feedPaging';
 import { useHomeFeed } from './useHomeFeed';
+import { usePullToRefresh } from './pullToRefresh';
 
 const keyOf = (item: FeedItem, i: number) => (item.id !== undefined && item.id !== null ? String(item.id) : 'i' + i);
 
@@ -17,6 +18,7 @@ export default function HomeScreen(_: SceneProps) {
   // No navigation bar on this tab: keep clear of the status bar.
   const insets = useSafeAreaInsets();
   const { state, _init, _refresh, _fetchMoreDate } = useHomeFeed();
+  const pull = usePullToRefresh(state.refreshing, _refresh);
 
   const open = useCallback((item: FeedItem) => nav.push('InfoDtl', { data: item }), []);
   const renderItem = useCallback(
@@ -32,10 +34,15 @@ export default function HomeScreen(_: SceneProps) {
         data={state.items}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        ListHeaderComponent={<Carousel pictures={state.pictures} width={width} />}
+        ListHeaderComponent={
+          <>
+            {pull.indicator}
+            <Carousel pictures={state.pictures} width={width} />
+          </>
+        }
         ListEmptyComponent={state.waiting ? <ActivityIndicator style={s.wait} color="#888" /> : <ListEmptyComponent />}
         ListFooterComponent={state.loadingMore ? <ActivityIndicator style={s.more} color="#888" /> : <View style={s.more} />}
-        refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={_refresh} />}
+        {...pull.listProps}
         onEndReached={_fetchMoreDate}
         onEndReachedThreshold={0.1}
         initialNumToRender={6}
