@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, InteractionManager, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, InteractionManager, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FetchUtil } from '../core/FetchUtil';
 import { nav, useSceneRefresh } from '../app/nav';
@@ -140,6 +140,9 @@ export function SelectScene<T>({ params, path, placeholder, rowText, prepend = [
   );
 }
 
+// The pill is the field's outline; the browser's focus ring would stick out of it.
+const noFocusRing = Platform.select<object>({ web: { outlineStyle: 'none' }, default: {} });
+
 const s = StyleSheet.create({
   search: {
     flexDirection: 'row',
@@ -151,8 +154,8 @@ const s = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: '#f0f0f0',
   },
-  // The pill is the field's outline; the browser's focus ring would stick out of it.
-  searchInput: { flex: 1, marginLeft: 6, fontSize: 14, paddingVertical: 0, color: '#000', outlineWidth: 0 },
+  // minWidth 0: a browser input's own width would push it out of the pill.
+  searchInput: { flex: 1, minWidth: 0, marginLeft: 6, fontSize: 14, paddingVertical: 0, color: '#000', ...noFocusRing },
   list: { flex: 1, backgroundColor: '#fff' },
   row: { paddingHorizontal: 15, paddingVertical: 14 },
   rowText: { fontSize: 16, color: '#333' },
