@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import KitInput from '@ant-design/react-native/lib/input';
 import { ListItem4Antd } from '../ListItem4Antd';
 
@@ -65,12 +65,15 @@ export function Input({
           secureTextEntry={secure}
           autoCapitalize={upperCase || capitals ? 'characters' : 'none'}
           autoCorrect={false}
-          inputStyle={s.text}
+          inputStyle={[s.text, noFocusRing]}
         />
       </View>
     </View>
   );
 }
+
+// The form row is the field's frame; a browser focus ring around the bare input would cut into it.
+const noFocusRing = Platform.select<object>({ web: { outlineStyle: 'none' }, default: {} });
 
 const s = StyleSheet.create({
   row: {
