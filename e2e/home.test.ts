@@ -15,16 +15,27 @@ async function until(check: () => Promise<boolean>, ms = 10000): Promise<void> {
 }
 
 const feedRows = (env: Env) => env.page.getByTestId('feed-row');
+const rowCountAtLeast = (env: Env, n: number) =>
+  env.page.waitForFunction((want) => document.querySelectorAll('[data-testid="feed-row"]').length >= want, n);
+
+/** Scrolls to the end until the third page is in. */
+async function scrollToPage3(env: Env): Promise<void> {
+  const { page } = env;
+  // The list draws its first page in batches, and a scroll only reaches the end once all of it is drawn.
+  await rowCountAtLeast(env, 10);
+  await page.mouse.move(200, 600);
+  for (const n of [20, 25]) {
+    await feedRows(env).last().scrollIntoViewIfNeeded();
+    await page.mouse.wheel(0, 4000);
+    await rowCountAtLeast(env, n);
+  }
+}
 
 test('the feed pages to its third page and then says 已经是最后一页', async () => {
   const { page } = env;
   await waitForTabs(page);
   await feedRows(env).first().waitFor();
-  for (const n of [20, 25]) {
-    await feedRows(env).last().scrollIntoViewIfNeeded();
-    await page.mouse.wheel(0, 4000);
-    await page.waitForFunction((want) => document.querySelectorAll('[data-testid="feed-row"]').length >= want, n);
-  }
+  await scrollToPage3(env);
   await feedRows(env).last().scrollIntoViewIfNeeded();
   await page.mouse.wheel(0, 4000);
   await text(page, '已经是最后一页').waitFor();
@@ -107,11 +118,7 @@ test('pulling the feed down at its top after three pages shows only the first pa
   const { page } = env;
   await waitForTabs(page);
   await feedRows(env).first().waitFor();
-  for (const n of [20, 25]) {
-    await feedRows(env).last().scrollIntoViewIfNeeded();
-    await page.mouse.wheel(0, 4000);
-    await page.waitForFunction((want) => document.querySelectorAll('[data-testid="feed-row"]').length >= want, n);
-  }
+  await scrollToPage3(env);
   await page.getByTestId('carousel').scrollIntoViewIfNeeded();
   await page.mouse.move(200, 300);
   await page.mouse.wheel(0, -20000);
