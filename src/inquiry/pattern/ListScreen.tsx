@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { nav } from '../../app/nav';
 import type { SceneProps } from '../../app/types';
@@ -14,7 +14,15 @@ import type { Rec } from './types';
 export default function ListScreen({ params, sceneKey }: SceneProps<{ filter?: Rec }>) {
   const def = inquiryOf(sceneKey)!.def;
   const list = usePagedList<Rec>({ path: requestPath(def, params.filter ?? {}), hideRowsOnRefresh: def.hideRowsOnRefresh });
-  const showDatil = (dtl: Rec) => def.detailKey && nav.push(def.detailKey, { dtl });
+  const detailKey = def.detailKey;
+  const view = def.row!;
+  const showDatil = useCallback((dtl: Rec) => detailKey && nav.push(detailKey, { dtl }), [detailKey]);
+  const renderItem = useCallback(
+    ({ item, index }: { item: Rec; index: number }) => (
+      <InquiryRow jsonData={item} jsonIndex={index} view={view} onPress={showDatil} />
+    ),
+    [view, showDatil],
+  );
 
   if (list.hasError) return <NetErrorView onRetry={list._reload} />;
   if (list.isLoading) return <LoadingView />;
@@ -24,9 +32,7 @@ export default function ListScreen({ params, sceneKey }: SceneProps<{ filter?: R
         {...list.listProps}
         keyExtractor={(_, i) => String(i)}
         ListEmptyComponent={ListEmptyComponent}
-        renderItem={({ item, index }) => (
-          <InquiryRow jsonData={item} jsonIndex={index} view={def.row!} onPress={() => showDatil(item)} />
-        )}
+        renderItem={renderItem}
         contentContainerStyle={s.content}
       />
       {list.loadMore ? <MoreIndicator /> : null}

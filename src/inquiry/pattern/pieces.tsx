@@ -18,8 +18,11 @@ export function useTapOnce(): (fn: () => void) => void {
   }, []);
 }
 
-/** One result row: ordinal, title and arrow, then a few label/value lines. */
-export function InquiryRow({
+/**
+ * One result row: ordinal, title and arrow, then a few label/value lines. Memoised, so that
+ * appending a page does not redraw the rows already there.
+ */
+export const InquiryRow = React.memo(function InquiryRow({
   jsonData,
   jsonIndex,
   view,
@@ -28,11 +31,12 @@ export function InquiryRow({
   jsonData: Rec;
   jsonIndex: number;
   view: RecordView;
-  onPress: () => void;
+  /** Called with the row's record. */
+  onPress: (row: Rec) => void;
 }) {
   const once = useTapOnce();
   return (
-    <Pressable style={s.row} onPress={() => once(onPress)} accessibilityRole="button" testID={'row-' + jsonIndex}>
+    <Pressable style={s.row} onPress={() => once(() => onPress(jsonData))} accessibilityRole="button" testID={'row-' + jsonIndex}>
       <View style={[s.rowHead, shared.bottom_line]}>
         <Text style={s.ordinal}>{jsonIndex + 1}</Text>
         <Text style={s.rowTitle} numberOfLines={1}>
@@ -48,7 +52,7 @@ export function InquiryRow({
       ))}
     </Pressable>
   );
-}
+});
 
 /** A label/value line of a detail page; a line with an action is tappable. */
 export function DetailLine({ line, record }: { line: Line; record: Rec }) {

@@ -85,10 +85,12 @@ export default function CustomsSearch({ params }: SceneProps<{ filter?: Rec }>) 
       keyExtractor={(_, i) => String(i)}
       ListEmptyComponent={ListEmptyComponent}
       renderItem={({ item, index }) => (
-        <InquiryRow jsonData={item} jsonIndex={index} view={customs.row!} onPress={() => nav.push('CustomsDatilTabs', { dtl: item })} />
+        <InquiryRow jsonData={item} jsonIndex={index} view={customs.row!} onPress={openCustoms} />
       )}
     />
   );
 }
+
+const openCustoms = (dtl: Rec) => nav.push('CustomsDatilTabs', { dtl });
 
 const s = StyleSheet.create({ list: { flex: 1, backgroundColor: '#f5f5f9' } });
