@@ -15,9 +15,17 @@ export interface NavImpl {
 
 export const navigationRef = createNavigationContainerRef<any>();
 
+// A second push of the same scene this soon is the second tap of a double tap.
+const REPEAT_PUSH_MS = 600;
+let lastPush = { key: '', at: 0 };
+
 const real: NavImpl = {
   push(key, params) {
-    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(key, params));
+    if (!navigationRef.isReady()) return;
+    const now = Date.now();
+    if (key === lastPush.key && now - lastPush.at < REPEAT_PUSH_MS) return;
+    lastPush = { key, at: now };
+    navigationRef.dispatch(StackActions.push(key, params));
   },
   pop() {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
