@@ -11,7 +11,7 @@ const config: ExpoConfig = {
   scheme: 'nimbrel',
   ios: { bundleIdentifier: 'com.nimbrel.app', supportsTablet: false },
   android: { package: 'com.nimbrel.app' },
-  web: { bundler: 'metro', output: 'single', name: 'nimbrel_app' },
+  web: { bundler: 'metro', output: 'single', name: 'nimbrel_app', favicon: './src/imgs/logo.png' },
   plugins: ['expo-font', 'expo-secure-store', 'expo-web-browser'],
 };
 
