@@ -1,8 +1,9 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, InteractionManager, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FetchUtil } from '../core/FetchUtil';
 import { nav, useSceneRefresh } from '../app/nav';
+import { afterInteractions } from './afterInteractions';
 import { styles as shared } from './styles';
 import { LoadingView } from './LoadingView';
 import { NetErrorView } from './NetErrorView';
@@ -104,7 +105,7 @@ export function SelectScene<T>({ params, path, placeholder, rowText, prepend = [
     live.current = true;
     _fetchDate();
     // The header's search field replaces the title once the push has finished.
-    const task = InteractionManager.runAfterInteractions(() => {
+    const task = afterInteractions(() => {
       if (live.current) refresh({ titleComponent: <SearchField placeholder={placeholder} onChange={setSearch} /> });
     });
     return () => {

@@ -4,19 +4,10 @@ import { appRecord, isSignedIn } from '../../core/appRecord';
 import { config } from '../../core/config';
 import { FetchUtil } from '../../core/FetchUtil';
 import { ui } from '../../core/ui';
+import { afterInteractions } from '../../common/afterInteractions';
 import { companyAction, parseRecord, personalAction } from './auditRules';
 
 type Rec = Record<string, any> | null;
-
-function afterInteractions(f: () => void): { cancel: () => void } {
-  const g = globalThis as any;
-  if (typeof g.requestIdleCallback === 'function') {
-    const h = g.requestIdleCallback(f, { timeout: 500 });
-    return { cancel: () => g.cancelIdleCallback?.(h) };
-  }
-  const t = setTimeout(f, 0);
-  return { cancel: () => clearTimeout(t) };
-}
 
 export interface MineState {
   loading: boolean;

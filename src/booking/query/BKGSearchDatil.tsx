@@ -1,7 +1,8 @@
 import React, { useEffect, useRef } from 'react';
-import { InteractionManager, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { SceneProps } from '../../app/types';
 import { nav, useSceneRefresh } from '../../app/nav';
+import { afterInteractions } from '../../common/afterInteractions';
 import { styles as shared } from '../../common/styles';
 import { FetchUtil } from '../../core/FetchUtil';
 import { ui } from '../../core/ui';
@@ -156,7 +157,7 @@ export default function BKGSearchDatil({ params }: SceneProps<DetailParams>) {
   openRef.current = detail._openSheet;
 
   useEffect(() => {
-    const task = InteractionManager.runAfterInteractions(() => {
+    const task = afterInteractions(() => {
       refresh({
         mulitRightBtn: true,
         rightBtnParams: [
