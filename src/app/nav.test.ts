@@ -1,26 +1,35 @@
 const dispatched: unknown[] = [];
+let mockCurrent = 'Tab';
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   createNavigationContainerRef: () => ({
     isReady: () => true,
     canGoBack: () => true,
-    dispatch: (a: unknown) => dispatched.push(a),
-    getCurrentRoute: () => ({ key: 'current' }),
+    dispatch: (a: any) => {
+      dispatched.push(a);
+      if (a.type === 'PUSH') mockCurrent = a.payload.name;
+      if (a.type === 'POP') mockCurrent = 'Tab';
+    },
+    getCurrentRoute: () => ({ key: 'current', name: mockCurrent }),
   }),
 }));
 
 import { nav } from './nav';
 
-test('the second push of the same scene within a double tap is dropped; other scenes and later pushes go', () => {
+test('a second push of the scene already on top within a double tap is dropped; back and push again goes', () => {
   const now = jest.spyOn(Date, 'now');
   now.mockReturnValue(10_000);
-  nav.push('InfoDtl', { data: 1 });
-  nav.push('InfoDtl', { data: 1 });
+  nav.push('LineDatil', { line: 'in' });
+  nav.push('LineDatil', { line: 'in' });
+  nav.pop();
+  nav.push('LineDatil', { line: 'out' });
   nav.push('TextDatilInfo', { text: 'a' });
   now.mockReturnValue(10_700);
   nav.push('TextDatilInfo', { text: 'b' });
-  expect(dispatched.map((a: any) => [a.type, a.payload.name])).toEqual([
-    ['PUSH', 'InfoDtl'],
+  expect(dispatched.map((a: any) => [a.type, a.payload?.name])).toEqual([
+    ['PUSH', 'LineDatil'],
+    ['POP', undefined],
+    ['PUSH', 'LineDatil'],
     ['PUSH', 'TextDatilInfo'],
     ['PUSH', 'TextDatilInfo'],
   ]);

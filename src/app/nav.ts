@@ -15,7 +15,8 @@ export interface NavImpl {
 
 export const navigationRef = createNavigationContainerRef<any>();
 
-// A second push of the same scene this soon is the second tap of a double tap.
+// A second push of the scene that is already on top, this soon after the first, is the second
+// tap of a double tap that reached the screen underneath while the new scene came in.
 const REPEAT_PUSH_MS = 600;
 let lastPush = { key: '', at: 0 };
 
@@ -23,7 +24,8 @@ const real: NavImpl = {
   push(key, params) {
     if (!navigationRef.isReady()) return;
     const now = Date.now();
-    if (key === lastPush.key && now - lastPush.at < REPEAT_PUSH_MS) return;
+    const onTop = navigationRef.getCurrentRoute()?.name === key;
+    if (onTop && key === lastPush.key && now - lastPush.at < REPEAT_PUSH_MS) return;
     lastPush = { key, at: now };
     navigationRef.dispatch(StackActions.push(key, params));
   },
