@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { FetchUtil } from '../core/FetchUtil';
+import { judgedGet } from './judgedGet';
 import { nav, useSceneRefresh } from '../app/nav';
 import { afterInteractions } from './afterInteractions';
 import { styles as shared } from './styles';
@@ -76,28 +76,11 @@ export function SelectScene<T>({ params, path, placeholder, rowText, prepend = [
     setHasError(false);
     setIsLoading(true);
     const done = () => setIsLoading(false);
-    FetchUtil.FetchGet(
-      path,
-      (res) => {
-        if (stale()) return;
-        FetchUtil.resHandler(
-          res,
-          done,
-          () => setHasError(true),
-          (empty) => {
-            setAll([...prependRef.current, ...answerList<T>(res)]);
-            // An empty body gets no done step: end the wait here.
-            if (empty) done();
-          },
-        );
-      },
-      () => {
-        if (stale()) return;
-        setHasError(true);
-        done();
-      },
-    ).then((went) => {
-      if (!went && !stale()) done();
+    judgedGet(path, {
+      stale,
+      done,
+      fail: () => setHasError(true),
+      success: (res) => setAll([...prependRef.current, ...answerList<T>(res)]),
     });
   }, [path]);
 

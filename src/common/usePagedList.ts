@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { config } from '../core/config';
-import { FetchUtil, type ResOptions } from '../core/FetchUtil';
+import type { ResOptions } from '../core/FetchUtil';
+import { judgedGet } from './judgedGet';
 import { showToast } from '../core/toast';
 
 export const LAST_PAGE_TEXT = '已经是最后一页';
@@ -125,37 +126,21 @@ export function usePagedList<T = any>(opts: PagedListOptions): PagedList<T> {
         setIsLoading(false);
         setRefreshing(false);
       };
-      FetchUtil.FetchGet(
-        pagePath(o.path, 1),
-        (res) => {
-          if (stale()) return;
-          FetchUtil.resHandler(
-            res,
-            done,
-            fail,
-            (empty) => {
-              const rows = Array.isArray(res?.rows) ? (res.rows as T[]) : [];
-              const mp = config.getMaxPage(res?.total);
-              st.current = { page: 1, maxPage: mp, count: rows.length, hasError: false };
-              setHasError(false);
-              setData(rows);
-              setPage(1);
-              setMaxPage(mp);
-              setRefreshing(false);
-              // An empty body is judged a success without the done step: end the wait here.
-              if (empty) done();
-            },
-            o.resOptions,
-          );
+      judgedGet(pagePath(o.path, 1), {
+        stale,
+        done,
+        fail,
+        resOptions: o.resOptions,
+        success: (res) => {
+          const rows = Array.isArray(res?.rows) ? (res.rows as T[]) : [];
+          const mp = config.getMaxPage(res?.total);
+          st.current = { page: 1, maxPage: mp, count: rows.length, hasError: false };
+          setHasError(false);
+          setData(rows);
+          setPage(1);
+          setMaxPage(mp);
+          setRefreshing(false);
         },
-        () => {
-          if (stale()) return;
-          fail();
-          done();
-        },
-      ).then((went) => {
-        // A request that never went out (signed out on the way) must not leave the list waiting.
-        if (!went && !stale()) done();
       });
     },
     [fail],
@@ -179,33 +164,19 @@ export function usePagedList<T = any>(opts: PagedListOptions): PagedList<T> {
       busy.current = false;
       setLoadMore(false);
     };
-    FetchUtil.FetchGet(
-      pagePath(o.path, next),
-      (res) => {
-        if (stale()) return;
-        FetchUtil.resHandler(
-          res,
-          done,
-          fail,
-          (empty) => {
-            const rows = Array.isArray(res?.rows) ? (res.rows as T[]) : [];
-            st.current.page = next;
-            st.current.count += rows.length;
-            setData((d) => d.concat(rows));
-            setPage(next);
-            setRefreshing(false);
-            if (empty) done();
-          },
-          o.resOptions,
-        );
+    judgedGet(pagePath(o.path, next), {
+      stale,
+      done,
+      fail,
+      resOptions: o.resOptions,
+      success: (res) => {
+        const rows = Array.isArray(res?.rows) ? (res.rows as T[]) : [];
+        st.current.page = next;
+        st.current.count += rows.length;
+        setData((d) => d.concat(rows));
+        setPage(next);
+        setRefreshing(false);
       },
-      () => {
-        if (stale()) return;
-        fail();
-        done();
-      },
-    ).then((went) => {
-      if (!went && !stale()) done();
     });
   }, [fail]);
 

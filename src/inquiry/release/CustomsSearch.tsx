@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
-import { FetchUtil } from '../../core/FetchUtil';
+import { judgedGet } from '../../common/judgedGet';
 import { nav } from '../../app/nav';
 import type { SceneProps } from '../../app/types';
 import { LoadingView } from '../../common/LoadingView';
@@ -34,28 +34,11 @@ export function useCustomsList(filter: Rec) {
         setIsLoading(false);
         setRefreshing(false);
       };
-      FetchUtil.FetchGet(
-        path,
-        (res) => {
-          if (stale()) return;
-          FetchUtil.resHandler(
-            res,
-            done,
-            () => setHasError(true),
-            (empty) => {
-              setRows(Array.isArray(res?.data) ? res.data : []);
-              // An empty body gets no done step: end the wait here.
-              if (empty) done();
-            },
-          );
-        },
-        () => {
-          if (stale()) return;
-          setHasError(true);
-          done();
-        },
-      ).then((went) => {
-        if (!went && !stale()) done();
+      judgedGet(path, {
+        stale,
+        done,
+        fail: () => setHasError(true),
+        success: (res) => setRows(Array.isArray(res?.data) ? res.data : []),
       });
     },
     [path],
