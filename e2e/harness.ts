@@ -5,23 +5,14 @@ import type { FastifyInstance } from 'fastify';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { buildServer } from '../gateway/server';
 import type { GatewaySettings } from '../gateway/settings';
+import type { Fault } from '../gateway/faults';
 import { DEMO_PASSWORD } from '../gateway/routes/auth';
 import { distDir } from './paths';
 
 export const CAPTCHA = 'ABCD';
 export { DEMO_PASSWORD };
 
-export interface FaultSpec {
-  path: string;
-  delayMs?: number;
-  status?: number;
-  refuse?: { code: number | string; msg: string };
-  errorStatus?: number;
-  nonJson?: boolean;
-  empty?: boolean;
-  drop?: boolean;
-  times?: number;
-}
+export type FaultSpec = Fault;
 
 export interface Env {
   url: string;
