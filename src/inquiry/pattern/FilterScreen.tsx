@@ -1,10 +1,10 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FetchUtil } from '../../core/FetchUtil';
 import { showToast } from '../../core/toast';
 import { nav } from '../../app/nav';
 import type { SceneProps } from '../../app/types';
 import { BaseUtil, type PickerItem } from '../../common/BaseUtil';
 import { withQuery } from '../../common/query';
+import { judgedGet } from '../../common/judgedGet';
 import { LoadingView } from '../../common/LoadingView';
 import { NetErrorView } from '../../common/NetErrorView';
 import { DatePicker, FormList, FormPage, Input, Picker, Row, SectionBar, Stepper, SubmitButton, withFormProvider } from '../../common/form';
@@ -30,28 +30,11 @@ export function useFilterScreen(def: InquiryDef, sid: unknown) {
   const once = useTapOnce();
 
   const _fetchDomain = useCallback(() => {
-    FetchUtil.FetchGet(
-      portAreaPath(sid),
-      (res) => {
-        if (!live.current) return;
-        FetchUtil.resHandler(
-          res,
-          () => setIsLoading(false),
-          () => setHasError(true),
-          (empty) => {
-            setOptions(BaseUtil.formatPickerData(Array.isArray(res) ? res : []));
-            // An empty body gets no done step: show the (option-less) form all the same.
-            if (empty) setIsLoading(false);
-          },
-        );
-      },
-      () => {
-        if (!live.current) return;
-        setHasError(true);
-        setIsLoading(false);
-      },
-    ).then((went) => {
-      if (!went && live.current) setIsLoading(false);
+    judgedGet(portAreaPath(sid), {
+      stale: () => !live.current,
+      done: () => setIsLoading(false),
+      fail: () => setHasError(true),
+      success: (res) => setOptions(BaseUtil.formatPickerData(Array.isArray(res) ? res : [])),
     });
   }, [sid]);
 
