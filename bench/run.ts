@@ -8,7 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../gateway/server';
-import { DEMO_PASSWORD } from '../gateway/routes/auth';
+import { DEMO_PASSWORD } from '../gateway/user/demoAccounts';
 import { launchBrowser } from '../e2e/harness';
 import { buildAll } from './build';
 import { CPU_SLOWDOWN, VIEWPORT, coldStart, pagingRun, requestRun, type StartupSample } from './measure';

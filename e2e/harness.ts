@@ -6,7 +6,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { buildServer } from '../gateway/server';
 import type { GatewaySettings } from '../gateway/settings';
 import type { Fault } from '../gateway/faults';
-import { DEMO_PASSWORD } from '../gateway/routes/auth';
+import { DEMO_PASSWORD } from '../gateway/user/demoAccounts';
 import { distDir } from './paths';
 
 export const CAPTCHA = 'ABCD';

@@ -2,7 +2,8 @@ import { PNG } from 'pngjs';
 import type { FastifyInstance } from 'fastify';
 import { CodeStore, randomCode } from './captcha';
 import type { GatewayCtx } from './ctx';
-import { DEMO_ACCOUNTS, DEMO_PASSWORD, REFRESH_REUSE_GRACE_MS, createUser, getUser } from './routes/auth';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './user/demoAccounts';
+import { REFRESH_REUSE_GRACE_MS, createUser, getUser } from './user/store';
 import { basicAuth, bearer, issueCode, signIn, testGateway, tokenRequest, TEST_CAPTCHA } from './testing';
 
 let app: FastifyInstance;

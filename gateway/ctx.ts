@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteGenericInterface } from 'fastify';
-import { userForAccessToken, type User } from './routes/auth';
+import { userForAccessToken, type User } from './user/store';
 import type { GatewaySettings } from './settings';
 
 export type { User };

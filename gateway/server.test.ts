@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { DEMO_ACCOUNTS } from './routes/auth';
+import { DEMO_ACCOUNTS } from './user/demoAccounts';
 import { buildServer } from './server';
 import { loadSettings } from './settings';
 import { testGateway } from './testing';

@@ -47,9 +47,15 @@ export function resetDatabase(db: Database.Database, families: readonly RouteFam
   prepareDatabase(db, families);
 }
 
+/** A route as registered: its method(s) and its path pattern (":name" for a parameter). */
+export interface RegisteredRoute {
+  method: string;
+  url: string;
+}
+
 export async function buildServer(
   opts: Partial<GatewaySettings> = {},
-): Promise<{ app: FastifyInstance; ctx: GatewayCtx }> {
+): Promise<{ app: FastifyInstance; ctx: GatewayCtx; routes: readonly RegisteredRoute[] }> {
   const settings: GatewaySettings = { ...defaultSettings(), ...opts };
   const db = openDatabase(settings.db);
   prepareDatabase(db);
@@ -58,6 +64,12 @@ export async function buildServer(
   // No logger: token requests carry the password in the query.
   const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 });
   app.addHook('onClose', async () => db.close());
+
+  // Every route as it is registered, so tests can walk them all (the access-check table does).
+  const routes: RegisteredRoute[] = [];
+  app.addHook('onRoute', (r) => {
+    for (const method of Array.isArray(r.method) ? r.method : [r.method]) routes.push({ method, url: r.url });
+  });
 
   // The app posts token requests (and some actions) as application/json with no body at all.
   const jsonParser = app.getDefaultJsonParser('error', 'ignore');
@@ -99,5 +111,5 @@ export async function buildServer(
     return reply.code(404).send({ status: 404, error: 'Not Found', message: `No route for ${req.method} ${p}`, path: p });
   });
 
-  return { app, ctx };
+  return { app, ctx, routes };
 }

@@ -1,7 +1,7 @@
 // Helpers for gateway tests: an in-memory gateway and a signed-in user in two lines.
 import type { FastifyInstance } from 'fastify';
-import type { IssuedTokens } from './routes/auth';
-import { DEMO_PASSWORD } from './routes/auth';
+import { DEMO_PASSWORD } from './user/demoAccounts';
+import type { IssuedTokens } from './user/store';
 import { buildServer } from './server';
 import type { GatewaySettings } from './settings';
 
@@ -11,7 +11,7 @@ export function basicAuth(secret: string, clientId = 'MOBILE_APP'): string {
   return `Basic ${Buffer.from(`${clientId}:${secret}`).toString('base64')}`;
 }
 
-/** An in-memory gateway with a fixed picture code. */
+/** An in-memory gateway with a fixed picture code (and the list of its registered routes). */
 export async function testGateway(opts: Partial<GatewaySettings> = {}) {
   return buildServer({ db: ':memory:', captcha: TEST_CAPTCHA, ...opts });
 }

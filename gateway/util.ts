@@ -1,5 +1,18 @@
 export const PAGE_SIZE = 10;
 
+/** A request's query as fastify parses it: a repeated key arrives as a list. */
+export type Query = Record<string, unknown>;
+
+/**
+ * One query value as text: a repeated key counts by its first value; absent or not text is ''.
+ * Every route reads its query through this, so `?a=1&a=2` means the same everywhere.
+ */
+export function queryValue(query: Query | undefined, key: string): string {
+  const v = query?.[key];
+  const one = Array.isArray(v) ? v[0] : v;
+  return typeof one === 'string' ? one : '';
+}
+
 /** The page number of a query's `page` value: absent, blank or invalid means 1. */
 export function pageNumber(raw: unknown): number {
   const n = Number(Array.isArray(raw) ? raw[0] : raw);

@@ -2,7 +2,7 @@
 // from one origin (so the app needs no CORS), with the demo data.
 import fs from 'node:fs';
 import path from 'node:path';
-import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../gateway/routes/auth';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD } from '../gateway/user/demoAccounts';
 import { serve } from '../gateway/main';
 import { loadSettings } from '../gateway/settings';
 import { buildWeb } from './webBuild';

@@ -18,16 +18,13 @@ import {
   updateDtl,
 } from '../booking/store';
 import { deliveryErrors, refusalText } from '../booking/validate';
-import { pageNumber, refuse } from '../util';
-import { getUserByUsername } from './auth';
+import { pageNumber, queryValue, refuse } from '../util';
+import { getUserByUsername } from '../user/store';
 
 type Query = Record<string, string | undefined>;
 type Req = FastifyRequest<{ Querystring: Query; Body: unknown }>;
 
-const q = (req: Req, key: string): string => {
-  const v = (req.query as Record<string, unknown>)[key];
-  return typeof (Array.isArray(v) ? v[0] : v) === 'string' ? String(Array.isArray(v) ? v[0] : v) : '';
-};
+const q = (req: Req, key: string): string => queryValue(req.query, key);
 
 const SEND_TYPES = ['SOE', 'SOF', 'SEI'];
 const SEND_SSD: Record<string, string> = { SOE: '送出口空箱', SOF: '送出口重箱', SEI: '送存储空箱' };

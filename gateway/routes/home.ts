@@ -2,10 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { RouteFamily } from '../ctx';
 import { CONTENT } from '../home/content';
 import { CAROUSEL, picture } from '../home/pictures';
-import { page, refuse } from '../util';
-
-type Query = Record<string, string | string[] | undefined>;
-const first = (v: string | string[] | undefined) => (Array.isArray(v) ? v[0] : v) ?? '';
+import { page, queryValue, refuse, type Query } from '../util';
 
 /** The address the client used to reach us, so picture addresses work from wherever it stands. */
 function origin(req: FastifyRequest): string {
@@ -38,7 +35,7 @@ const home: RouteFamily = {
     });
 
     app.get<{ Querystring: Query }>('/upms/front/content/page', async (req) => {
-      const types = first(req.query.types)
+      const types = queryValue(req.query, 'types')
         .split(',')
         .map((t) => t.trim())
         .filter(Boolean);

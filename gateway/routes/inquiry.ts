@@ -1,16 +1,9 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import type { GatewayCtx, RouteFamily } from '../ctx';
-import { like, ok, page, pageWindow, refuse } from '../util';
+import { like, ok, page, pageWindow, queryValue as q, refuse, type Query } from '../util';
 import { COMPANIES, DOMAINS, PORT_AREAS, SYSTEM_AREAS, generate, type Row } from '../inquiry/demoData';
 
-type Query = Record<string, string | string[] | undefined>;
-
-/** A query value as one text: repeated keys count by their first value. */
-function q(query: Query, key: string): string {
-  const v = query[key];
-  return String(Array.isArray(v) ? (v[0] ?? '') : (v ?? ''));
-}
 
 interface Cond {
   sql: string;

@@ -1,11 +1,8 @@
 import type { RouteFamily } from '../ctx';
 import { latestCompanyAudit, latestPeopleAudit, initAuditTables, readFile, seedAudits } from '../user/audits';
 import { menuFor } from '../user/menus';
-import { checkPassword, getCompany, revokeTokens, setPassword, type User } from './auth';
-import { ok, refuse } from '../util';
-
-type Query = Record<string, string | string[] | undefined>;
-const first = (v: unknown) => (Array.isArray(v) ? v[0] : v);
+import { checkPassword, getCompany, revokeTokens, setPassword, type User } from '../user/store';
+import { ok, queryValue, refuse, type Query } from '../util';
 
 /** The user record as the app sees it: never the password hash or internal flags. */
 function publicUser(u: User) {
@@ -113,11 +110,9 @@ const user: RouteFamily = {
     // Stored pictures, addressed by name; the token travels in the query because pictures are
     // loaded by the image view, which sends no headers.
     app.get<{ Querystring: Query }>('/fs/view', async (req, reply) => {
-      const token = first(req.query.access_token);
-      const u = typeof token === 'string' ? ctx.userForToken(token) : undefined;
+      const u = ctx.userForToken(queryValue(req.query, 'access_token'));
       if (!u) return reply.code(401).send({ error: 'unauthorized', error_description: 'invalid or expired token' });
-      const name = first(req.query.file);
-      const file = typeof name === 'string' ? readFile(ctx.db, name, u) : undefined;
+      const file = readFile(ctx.db, queryValue(req.query, 'file'), u);
       if (!file) return reply.code(404).send({ status: 404, error: 'Not Found', message: 'no such file' });
       return reply.type(file.mime).header('Cache-Control', 'private, no-store').send(file.data);
     });

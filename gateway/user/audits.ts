@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { PNG } from 'pngjs';
 import { encodePng } from '../png';
-import { DEMO_COMPANIES } from '../routes/auth';
+import { DEMO_COMPANIES } from './demoAccounts';
 
 // Certification records and stored pictures, kept in the family's own tables. Other families (the
 // certification uploads) add to them through these helpers.

@@ -1,4 +1,4 @@
-import type { MenuProfile } from '../routes/auth';
+import type { MenuProfile } from './store';
 
 // The function menu as the gateway hands it out: tabs, sections, functions. A tab's `params` is a
 // JSON text naming the terminal domain of its functions.
