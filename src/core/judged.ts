@@ -1,0 +1,206 @@
+import { useEffect, useMemo, useRef } from 'react';
+import { config } from './config';
+import { FetchUtil, type Failure, type ResOptions, type Success } from './FetchUtil';
+
+/** Why a request failed: no answer in time, no answer at all, a body that cannot be read, an error status in it. */
+export type Problem = 'timeout' | 'network' | 'unreadable' | 'status';
+
+export interface Refusal {
+  /** The gateway's `code`, never 0 or 401. */
+  code: unknown;
+  msg: string;
+  body: Record<string, unknown>;
+}
+
+/** What an answer came to, judged once. */
+export type Outcome<T> =
+  | { kind: 'success'; body: T }
+  | { kind: 'empty' }
+  | ({ kind: 'refused' } & Refusal)
+  | { kind: 'failed'; problem: Problem; detail?: unknown }
+  | { kind: 'signedOut' };
+
+/**
+ * One request, not yet sent, with the type of the answer it succeeds with. `send` hands FetchUtil
+ * the two callbacks and settles once the request is over; `read` turns the body text into the
+ * answer (throwing when it cannot).
+ */
+export interface Req<T> {
+  send(success: Success, failure: Failure): Promise<unknown>;
+  read(text: string): unknown;
+  /** Carries the answer type only; never set. */
+  readonly answer?: T;
+}
+
+/** A JSON body; the empty text is no body at all. */
+export const readJson = (text: string): unknown => (text === '' ? undefined : JSON.parse(text));
+
+type Read = (text: string) => unknown;
+
+function make<T>(send: Req<T>['send'], read: Read = readJson): Req<T> {
+  return { send, read };
+}
+
+// The body always comes as text, so that one place tells an unreadable body from a lost network.
+export const req = {
+  get: <T>(path: string, read?: Read) => make<T>((ok, fail) => FetchUtil.FetchGet(path, ok, fail, 'text'), read),
+  /** `body` as a record is sent as its JSON; a text goes as it is (the empty text for no body). */
+  postJson: <T>(path: string, body: object | string, read?: Read) =>
+    make<T>((ok, fail) => FetchUtil.FetchPostJson(path, typeof body === 'string' ? body : JSON.stringify(body), ok, fail, 'text'), read),
+  postFormData: <T>(path: string, form: FormData, read?: Read) =>
+    make<T>((ok, fail) => FetchUtil.FetchPostFormData(path, form, ok, fail, 'text'), read),
+  postMulti: <T>(path: string, form: FormData, read?: Read) =>
+    make<T>((ok, fail) => FetchUtil.FetchPostMulti(path, form, ok, fail, 'text'), read),
+  /** A public read of a full address: no token. */
+  publicGet: <T>(url: string, read?: Read) => make<T>((ok, fail) => FetchUtil.get(url, ok, fail, true), read),
+  /** Any other sender with FetchUtil's contract that hands over the body text (e.g. one answered early). */
+  custom: <T>(send: Req<T>['send'], read?: Read) => make<T>(send, read),
+};
+
+/** The steps of a judged request. Each runs at most once, and only while the answer still counts. */
+export interface Steps<T> {
+  /** How a refusal is shown, as with `resHandler`; by default the "错误" alert that leaves the screen. */
+  resOptions?: ResOptions;
+  /** First, exactly once for every answer that counts, whatever it came to: ends the waiting state. */
+  done?: (outcome: Outcome<T>) => void;
+  success?: (body: T) => void;
+  empty?: () => void;
+  refused?: (refusal: Refusal) => void;
+  failed?: (problem: Problem, detail: unknown) => void;
+  /** The layer has already said so and gone to the login stack. */
+  signedOut?: () => void;
+}
+
+type Call = 'done' | 'fail' | 'success' | 'empty';
+
+/**
+ * The verdict of `resHandler` on a body, with its alert, toast or navigation. Which of its steps it
+ * calls, and in which order, tells the cases apart: an error status fails then ends, a refusal
+ * under "no_navigator" ends then fails, a 401 code or a shown refusal only ends.
+ */
+export function judgeBody<T>(body: unknown, options?: ResOptions): Outcome<T> {
+  const calls: Call[] = [];
+  FetchUtil.resHandler(
+    body,
+    () => calls.push('done'),
+    () => calls.push('fail'),
+    (empty) => calls.push(empty === undefined ? 'success' : 'empty'),
+    options,
+  );
+  const seen = calls.join(' ');
+  if (seen === 'empty') return { kind: 'empty' };
+  if (seen === 'success done') return { kind: 'success', body: body as T };
+  if (seen === 'fail done') return { kind: 'failed', problem: 'status', detail: body };
+  const rec = body as Record<string, unknown>;
+  if (seen === 'done' && Number(rec.code) === 401) return { kind: 'signedOut' };
+  return { kind: 'refused', code: rec.code, msg: String(rec.msg ?? ''), body: rec };
+}
+
+function problemOf(err: unknown): Problem {
+  return (err as { code?: unknown } | null)?.code === config.NET_TIMEOUT ? 'timeout' : 'network';
+}
+
+function deliver<T>(o: Outcome<T>, steps: Steps<T>): void {
+  steps.done?.(o);
+  switch (o.kind) {
+    case 'success':
+      return steps.success?.(o.body);
+    case 'empty':
+      return steps.empty?.();
+    case 'refused':
+      return steps.refused?.({ code: o.code, msg: o.msg, body: o.body });
+    case 'failed':
+      return steps.failed?.(o.problem, o.detail);
+    case 'signedOut':
+      return steps.signedOut?.();
+  }
+}
+
+const never = () => false;
+
+/**
+ * Sends `r` and judges what comes back exactly once. Once `stale()` is true the answer changes
+ * nothing: no step runs and nothing is shown. A request that ends with no callback at all (HTTP
+ * 401, a refused token refresh) has signed the user out.
+ */
+export function sendJudged<T>(r: Req<T>, steps: Steps<T>, stale: () => boolean = never): void {
+  let claimed = false;
+  const claim = () => {
+    if (claimed) return false;
+    claimed = true;
+    return !stale();
+  };
+  const onBody: Success = (text) => {
+    if (!claim()) return;
+    let body: unknown;
+    try {
+      body = r.read(typeof text === 'string' ? text : '');
+    } catch (e) {
+      // An HTML error page where JSON was expected.
+      deliver<T>({ kind: 'failed', problem: 'unreadable', detail: e }, steps);
+      return;
+    }
+    deliver(judgeBody<T>(body, steps.resOptions), steps);
+  };
+  const onFailure: Failure = (err) => {
+    if (claim()) deliver<T>({ kind: 'failed', problem: problemOf(err), detail: err }, steps);
+  };
+  void r.send(onBody, onFailure).then(() => {
+    if (claim()) deliver<T>({ kind: 'signedOut' }, steps);
+  });
+}
+
+/** Requests sent in one turn; they stop counting together. */
+export interface Turn {
+  /** True once a newer turn has begun or the owner has closed. */
+  stale(): boolean;
+  send<T>(r: Req<T>, steps: Steps<T>): void;
+}
+
+/** The requests of one screen (or one part of it). */
+export interface Judged {
+  /** Begins a turn: from now on, answers of every earlier turn change nothing. */
+  turn(): Turn;
+  /** The turn in force, for a request that joins it without superseding it (a further page of the same list). */
+  current(): Turn;
+  /** Sends in a turn of its own: the newest request wins. */
+  send<T>(r: Req<T>, steps: Steps<T>): void;
+}
+
+/** The staleness owner outside React; `close` is the screen closing. */
+export function createJudged(): Judged & { open(): void; close(): void } {
+  let gen = 0;
+  let open = true;
+  const turnOf = (my: number): Turn => {
+    const stale = () => !open || my !== gen;
+    return { stale, send: (r, steps) => sendJudged(r, steps, stale) };
+  };
+  return {
+    turn: () => turnOf(++gen),
+    current: () => turnOf(gen),
+    send: (r, steps) => turnOf(++gen).send(r, steps),
+    open: () => {
+      open = true;
+    },
+    close: () => {
+      open = false;
+      // Whatever was sent before closing stays stale, even if the owner opens again.
+      gen++;
+    },
+  };
+}
+
+/** The judged requests of a screen: answers that arrive after it closed change nothing. */
+export function useJudged(): Judged {
+  const owner = useRef<ReturnType<typeof createJudged> | null>(null);
+  if (!owner.current) owner.current = createJudged();
+  useEffect(() => {
+    const o = owner.current!;
+    o.open();
+    return () => o.close();
+  }, []);
+  return useMemo(() => {
+    const o = owner.current!;
+    return { turn: o.turn, current: o.current, send: o.send };
+  }, []);
+}
