@@ -122,3 +122,33 @@ test.each([
   await page.getByTestId('bkg-row').filter({ visible: true }).first().waitFor();
   expect(env.errors).toEqual([]);
 });
+
+test('a reefer container booked at -18 degrees goes out and comes back at -18', async () => {
+  env = await startEnv();
+  const page = env.page;
+  await signIn(env);
+  await tap(page, '功能');
+  await text(page, 'Tarnwick预约服务').click();
+  await page.getByText('送出口空箱', { exact: true }).last().click();
+  await row(page, '选择船名航次').click();
+  await text(page, 'ONE HARMONY/海洋和谐(011E)').click();
+  await row(page, '卸货港').waitFor();
+  await typeInto(page, 'soe-blNo', 'bl-reefer');
+  await typeInto(page, 'soe-cntrNo', 'TNKU7654321');
+  await pick(page, '卸货港', '巴生');
+  await pick(page, '箱主', '马士基');
+  await pick(page, '箱型', '冷藏箱');
+  await pick(page, '尺寸', '45');
+  const temperature = row(page, '温度(°C)');
+  // Typed key by key, as on a phone.
+  await temperature.pressSequentially('-18');
+  await expect(temperature.inputValue()).resolves.toBe('-18');
+  const sent = page.waitForRequest((r) => new URL(r.url()).pathname === '/bkg/send/add');
+  await page.getByTestId('soe-submit').click();
+  expect((await sent).postDataJSON().bkgDtlVo.temperature).toBe('-18');
+  await tapShown(page, '预约查询');
+  await page.getByTestId('bkg-filter-search').click();
+  await listRow(page, 'TNKU7654321', '未提交').click();
+  await expect(detailValue(page, '温度')).resolves.toBe('-18');
+  expect(env.errors).toEqual([]);
+});

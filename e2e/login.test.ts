@@ -24,6 +24,22 @@ test('signing in with the demo account through the picture code lands signed in 
   expect(env.errors).toEqual([]);
 });
 
+test('the account name goes out as typed, a trailing blank included, from a text field hinting the e-mail keyboard', async () => {
+  const page = env.page;
+  await openLogin(page);
+  const account = page.getByPlaceholder('请输入账号');
+  // An e-mail typed field would drop the blank from its value.
+  expect(await account.getAttribute('type')).not.toBe('email');
+  expect(await account.getAttribute('inputmode')).toBe('email');
+  await account.fill('demo ');
+  await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
+  await page.getByPlaceholder('验证码').fill(CAPTCHA);
+  const token = page.waitForRequest((r) => new URL(r.url()).pathname === '/auth/oauth/token');
+  await tap(page, '登   录');
+  expect((await token).url()).toContain('&username=demo%20&password=');
+  expect(await account.inputValue()).toBe('demo ');
+});
+
 test('a wrong picture code shows the message and a new picture, keeping account and password', async () => {
   const page = env.page;
   await openLogin(page);

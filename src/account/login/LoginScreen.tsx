@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { SceneProps } from '../../app/types';
 import { nav } from '../../app/nav';
+import { emailKeyboard } from '../../common/emailKeyboard';
 import { useLogin } from './useLogin';
 
 export default function LoginScreen(_: SceneProps) {
@@ -15,7 +16,7 @@ export default function LoginScreen(_: SceneProps) {
       <TextInput
         style={s.input}
         placeholder="请输入账号"
-        keyboardType="email-address"
+        {...emailKeyboard}
         autoCapitalize="none"
         autoCorrect={false}
         value={f.username}

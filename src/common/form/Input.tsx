@@ -2,6 +2,8 @@ import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import KitInput from '@ant-design/react-native/lib/input';
 import { ListItem4Antd } from '../ListItem4Antd';
+import { emailKeyboard } from '../emailKeyboard';
+import { numberKeyboard, numberText, type NumberKind } from './numberText';
 
 /** What an input stores for a typed text: cut to the length, upper-cased when asked. */
 export function inputText(text: string, opts: { maxLength?: number; upperCase?: boolean }): string {
@@ -20,7 +22,11 @@ export interface InputProps {
   maxLength?: number;
   /** Defaults to true. */
   clear?: boolean;
-  numeric?: boolean;
+  /** A number field of this kind; the text still goes out as typed. */
+  numeric?: NumberKind;
+  /** The e-mail keyboard, keeping the text as typed (blanks included). */
+  email?: boolean;
+  phone?: boolean;
   /** Upper-cases while typing and offers capital letters on the keyboard. */
   upperCase?: boolean;
   /** Offers capital letters on the keyboard but keeps the text as typed. */
@@ -40,6 +46,8 @@ export function Input({
   maxLength,
   clear = true,
   numeric,
+  email,
+  phone,
   upperCase,
   capitals,
   readOnly,
@@ -56,12 +64,18 @@ export function Input({
           testID={testID}
           accessibilityLabel={label}
           value={value}
-          onChangeText={(t: string) => onChange(inputText(t, { maxLength, upperCase }))}
+          onChangeText={(t: string) => {
+            const typed = inputText(t, { maxLength, upperCase });
+            onChange(numeric ? numberText(typed, numeric, value) : typed);
+          }}
           placeholder={placeholder}
           maxLength={maxLength}
           allowClear={clear && !readOnly}
           readOnly={readOnly}
-          type={numeric ? 'number' : 'text'}
+          // The kit's number type strips the minus sign; the kinds bring their own keyboards.
+          type="text"
+          keyboardType={numeric ? numberKeyboard[numeric] : phone ? 'phone-pad' : undefined}
+          {...(email ? emailKeyboard : null)}
           secureTextEntry={secure}
           autoCapitalize={upperCase || capitals ? 'characters' : 'none'}
           autoCorrect={false}

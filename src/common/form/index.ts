@@ -5,3 +5,4 @@ export { DatePicker, formatPicked, parsePicked, type DateMode, type DatePickerPr
 export { Stepper, clampStep, type StepperProps } from './Stepper';
 export { Input, inputText, type InputProps } from './Input';
 export { SegmentedControl, type SegmentedControlProps } from './SegmentedControl';
+export { numberText, numberKeyboard, type NumberKind } from './numberText';

@@ -94,7 +94,7 @@ function AddSOE({ params }: SceneProps<AddSOEParams>) {
       </FormList>
       {isReeferType(type) ? (
         <>
-          <Input label="温度(°C)" numeric value={f.temperature} onChange={(t) => soe._setField('temperature', t)} />
+          <Input label="温度(°C)" numeric="signed" value={f.temperature} onChange={(t) => soe._setField('temperature', t)} />
           <Input label="通风口(CM/H)" value={f.vent} onChange={(t) => soe._setField('vent', t)} />
         </>
       ) : null}
@@ -105,7 +105,7 @@ function AddSOE({ params }: SceneProps<AddSOEParams>) {
       </FormList>
       {hasOversizeFields(type)
         ? OSZ_ROWS.map(([label, key]) => (
-            <Input key={key} label={label} numeric value={f[key]} onChange={(t) => soe._setField(key, t)} />
+            <Input key={key} label={label} numeric="decimal" value={f[key]} onChange={(t) => soe._setField(key, t)} />
           ))
         : null}
       <SubmitButton text="确定预约" onPress={soe._onSubmit} testID="soe-submit" />
