@@ -3,6 +3,7 @@ import type { SceneProps } from '../../app/types';
 import { nav } from '../../app/nav';
 import { appStartDay } from '../../common/dateBounds';
 import { DatePicker, FormList, FormPage, Input, Picker, SubmitButton, withFormProvider } from '../../common/form';
+import { CntrNoHint } from '../../common/CntrNoHint';
 import { showToast } from '../../core/toast';
 import { QUERY_TYPE_LISTS } from '../codes/bookingTypes';
 import { isEV } from '../codes/variant';
@@ -51,6 +52,7 @@ function BKGSearchFilter(_props: SceneProps) {
       </FormList>
       <Input label="提单号" placeholder="(请输入完整名称)" value={f.blNo} onChange={f.setBlNo} testID="bkg-filter-blNo" />
       <Input label="箱号" placeholder="(请输入完整名称)" value={f.cntNo} onChange={f.setCntNo} testID="bkg-filter-cntNo" />
+      <CntrNoHint value={f.cntNo} />
       <FormList>
         <DatePicker label="开始时间" value={f.beginDate} onChange={f.setBeginDate} />
         <DatePicker label="结束时间" value={f.endDate} minValue={f.beginDate} onChange={f.setEndDate} />

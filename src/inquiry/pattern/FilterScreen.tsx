@@ -5,6 +5,7 @@ import type { SceneProps } from '../../app/types';
 import { BaseUtil, type PickerItem } from '../../common/BaseUtil';
 import { withQuery } from '../../common/query';
 import { judgedGet } from '../../common/judgedGet';
+import { CntrNoHint } from '../../common/CntrNoHint';
 import { LoadingView } from '../../common/LoadingView';
 import { NetErrorView } from '../../common/NetErrorView';
 import { DatePicker, FormList, FormPage, Input, Picker, Row, SectionBar, Stepper, SubmitButton, withFormProvider } from '../../common/form';
@@ -84,15 +85,18 @@ function FieldView({ f, screen }: { f: FieldDef; screen: ReturnType<typeof useFi
       return <Picker label={f.label} data={f.options} value={v[f.key]} onChange={(x) => screen.setValue(f.key, x)} />;
     case 'text':
       return (
-        <Input
-          testID={'input-' + f.key}
-          label={f.label}
-          value={v[f.key]}
-          placeholder={f.placeholder}
-          onChange={(t) => screen.setValue(f.key, t)}
-          maxLength={f.cntr ? 11 : undefined}
-          upperCase={f.cntr}
-        />
+        <>
+          <Input
+            testID={'input-' + f.key}
+            label={f.label}
+            value={v[f.key]}
+            placeholder={f.placeholder}
+            onChange={(t) => screen.setValue(f.key, t)}
+            maxLength={f.cntr ? 11 : undefined}
+            upperCase={f.cntr}
+          />
+          {f.cntr ? <CntrNoHint value={v[f.key]} /> : null}
+        </>
       );
     case 'date':
       return (

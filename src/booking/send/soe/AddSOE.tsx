@@ -2,6 +2,7 @@ import React, { useEffect } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import type { SceneProps } from '../../../app/types';
 import { FormList, FormPage, Input, Picker, Row, SectionBar, SubmitButton, withFormProvider } from '../../../common/form';
+import { CntrNoHint } from '../../../common/CntrNoHint';
 import { LoadingView } from '../../../common/LoadingView';
 import { NetErrorView } from '../../../common/NetErrorView';
 import { companyLine } from '../../codes/company';
@@ -85,6 +86,7 @@ function AddSOE({ params }: SceneProps<AddSOEParams>) {
         onChange={(t) => soe._setField('cntrNo', t)}
         testID="soe-cntrNo"
       />
+      {soe.isEdit ? null : <CntrNoHint value={f.cntrNo} />}
       <Input label="铅封号" capitals value={f.sealNo} onChange={(t) => soe._setField('sealNo', t)} />
       <FormList>
         <Picker label="箱况" data={cntrStatus} value={f.cntrStatus} onChange={(v) => soe._setField('cntrStatus', sel(v))} />

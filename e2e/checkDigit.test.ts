@@ -1,0 +1,78 @@
+import type { Page } from 'playwright-core';
+import { signIn, startEnv, tap, text, type Env } from './harness';
+
+const HINT = '校验位不符，请核对箱号';
+
+/** Scenes under the current one stay in the page, hidden: only what shows counts. */
+const row = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true }).first();
+const rowShows = (page: Page, label: string, value: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true, hasText: value }).first().waitFor();
+
+async function pick(page: Page, field: string, label: string) {
+  await row(page, field).click();
+  await page.getByTestId('picker-panel').getByText(label, { exact: true }).click();
+  await rowShows(page, field, label);
+}
+
+// The kit puts the test id on the input itself.
+const input = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
+const hint = (page: Page) => page.getByText(HINT, { exact: true }).filter({ visible: true });
+
+let env: Env;
+afterEach(() => env?.close());
+
+test('a wrong check digit is flagged under the field and the booking still goes out', async () => {
+  env = await startEnv();
+  const page = env.page;
+  await signIn(env);
+  await tap(page, '功能');
+  await text(page, 'Tarnwick预约服务').click();
+  await page.getByText('送出口空箱', { exact: true }).last().click();
+  await row(page, '选择船名航次').click();
+  await text(page, 'ONE HARMONY/海洋和谐(011E)').click();
+  await row(page, '卸货港').waitFor();
+  await input(page, 'soe-blNo').fill('bl-digit');
+
+  const cntr = input(page, 'soe-cntrNo');
+  // Incomplete: nothing to judge yet. Complete and right (remainder 10 written as 0): no hint.
+  await cntr.fill('HLXU112345');
+  await cntr.fill('hlxu1123450');
+  await expect(cntr.inputValue()).resolves.toBe('HLXU1123450');
+  await expect(hint(page).count()).resolves.toBe(0);
+  // One digit off: the hint shows.
+  await cntr.fill('HLXU1123451');
+  await hint(page).waitFor();
+
+  await pick(page, '卸货港', '巴生');
+  await pick(page, '目的港', '林查班');
+  await pick(page, '箱主', '马士基');
+  await pick(page, '箱型', '高箱');
+  await pick(page, '尺寸', '45');
+  await page.getByTestId('soe-submit').click();
+  await text(page, '继续预约').waitFor();
+  const sent = env.requests.filter((r) => r.startsWith('/bkg/send/add'));
+  expect(sent).toHaveLength(1);
+  expect(env.errors).toEqual([]);
+});
+
+test('inquiry filters flag a complete number with a wrong digit and still search', async () => {
+  env = await startEnv();
+  const page = env.page;
+  await signIn(env);
+  await tap(page, '功能');
+  await tap(page, '综合查询服务');
+  await tap(page, '单箱跟踪');
+  await page.getByTestId('picker-domain').click();
+  await text(page, 'Brevane港区').waitFor();
+  await tap(page, '确定');
+  const cntr = page.getByTestId('input-cntr');
+  await cntr.fill('CSQU3054384');
+  await hint(page).waitFor();
+  await cntr.fill('CSQU3054383');
+  await hint(page).waitFor({ state: 'detached' });
+  await cntr.fill('CSQU3054384');
+  await page.getByTestId('submit').click();
+  await page.waitForResponse((r) => r.url().includes('/query/cntr/info'));
+  expect(env.requests.at(-1)).toBe('/query/cntr/info?domain=BRVT&cntr=CSQU3054384');
+  expect(env.errors).toEqual([]);
+});
