@@ -34,7 +34,8 @@ function sceneOptions(def: SceneDef) {
     };
     if (def.title === 'piece') opts.headerTitle = () => <HeaderTitle params={p} />;
     else if (def.title === 'param') opts.title = String(p?.title ?? '');
-    else opts.title = def.title ?? '';
+    // A scene may retitle itself through a refresh with `title`.
+    else opts.title = typeof p?.title === 'string' ? p.title : def.title ?? '';
     if (def.right) opts.headerRight = () => <HeaderRight params={p} />;
     return opts;
   };

@@ -9,4 +9,5 @@ export const screens: ScreenLoaders = {
   VslVoySelect: () => import('./codes/VslVoySelect'),
   TruckCodeSelect: () => import('./codes/TruckCodeSelect'),
   TruckFrameSelect: () => import('./codes/TruckFrameSelect'),
+  PEScreen4CNTR: () => import('./pick/cntrSelect/scenes').then((m) => ({ default: m.PEScreen4CNTR })),
 };

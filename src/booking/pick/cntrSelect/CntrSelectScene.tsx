@@ -1,0 +1,109 @@
+import React, { memo, useEffect, useMemo, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSceneRefresh } from '../../../app/nav';
+import type { SceneProps } from '../../../app/types';
+import { afterInteractions } from '../../../common/afterInteractions';
+import { FormPage, Input, SubmitButton, withFormProvider } from '../../../common/form';
+import { LoadingView } from '../../../common/LoadingView';
+import { NetErrorView } from '../../../common/NetErrorView';
+import { SelectList } from '../../../common/SelectList';
+import type { CntrRecord, CntrSceneDef } from './definitions';
+import { cntrRowLines } from './cntrSelectRules';
+import { useCntrSelect, type CntrSelectParams } from './useCntrSelect';
+
+/** One stock row: number and type, and the vessel below in grey. */
+export const CntrRow = memo(function CntrRow({ item }: { item: CntrRecord }) {
+  const l = cntrRowLines(item);
+  return (
+    <View testID="cntr-row">
+      <Text style={s.head}>{l.head}</Text>
+      <Text style={s.sub}>{l.sub}</Text>
+    </View>
+  );
+});
+
+const renderCntrRow = (item: CntrRecord) => <CntrRow item={item} />;
+
+function HeaderButton({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" hitSlop={8} onPress={onPress}>
+      <Text style={s.headerBtn}>{text}</Text>
+    </Pressable>
+  );
+}
+
+function CntrSelect({ def, params }: { def: CntrSceneDef; params: CntrSelectParams }) {
+  const refresh = useSceneRefresh();
+  // The header buttons live in the navigator; they call the scene's latest steps.
+  const steps = useRef<{ reSearch: () => void; confirm: () => void }>({ reSearch: () => undefined, confirm: () => undefined });
+  const header = useMemo(
+    () => ({
+      buttons(on: boolean) {
+        refresh({
+          mulitRightBtn: true,
+          rightBtnParams: on
+            ? [
+                <HeaderButton key="re" testID="cntr-research" text="重新查询" onPress={() => steps.current.reSearch()} />,
+                <HeaderButton key="ok" testID="cntr-confirm" text="确定" onPress={() => steps.current.confirm()} />,
+              ]
+            : [],
+        });
+      },
+      title(text: string) {
+        refresh({ title: text });
+      },
+    }),
+    [refresh],
+  );
+  const sel = useCntrSelect(def, params, header);
+  steps.current = { reSearch: sel._reSearch, confirm: sel._confirm };
+
+  useEffect(() => {
+    if (sel.mode !== 'list') return;
+    // Opened with an earlier choice: the buttons come once the opening transition is over.
+    const task = afterInteractions(() => header.buttons(true));
+    return () => task.cancel();
+    // Only the opening state decides; later searches put the buttons in place themselves.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (sel.mode === 'search') {
+    return (
+      <FormPage>
+        {def.fields.map((f) => (
+          <Input
+            key={f.key}
+            testID={'cntr-search-' + f.key}
+            label={f.label}
+            placeholder={f.placeholder}
+            value={sel.values[f.key]}
+            upperCase={f.cntrNo}
+            maxLength={f.cntrNo ? 11 : undefined}
+            onChange={(t) => sel._setValue(f.key, t)}
+          />
+        ))}
+        <SubmitButton text="查询" onPress={sel._search} testID="cntr-search-submit" />
+      </FormPage>
+    );
+  }
+  if (sel.hasError && !sel.isLoading) return <NetErrorView onRetry={sel._retry} />;
+  if (sel.isLoading) return <LoadingView />;
+  return <SelectList<CntrRecord> ref={sel.listRef} dataSource={sel.records} renderRow={renderCntrRow} testID="cntr-list" />;
+}
+
+const CntrSelectWithForm = withFormProvider(CntrSelect);
+
+/** The scene component of one kind of stock. */
+export function cntrSelectScene(def: CntrSceneDef) {
+  function Scene({ params }: SceneProps<CntrSelectParams>) {
+    return <CntrSelectWithForm def={def} params={params} />;
+  }
+  Scene.displayName = def.sceneKey;
+  return Scene;
+}
+
+const s = StyleSheet.create({
+  head: { fontSize: 17, color: '#000' },
+  sub: { marginTop: 4, fontSize: 14, color: '#888' },
+  headerBtn: { fontSize: 16, color: '#000' },
+});
