@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { nav } from '../../../app/nav';
-import { judgedGet } from '../../../common/judgedGet';
 import type { SelectListHandle } from '../../../common/SelectList';
+import { req, useJudged } from '../../../core/judged';
 import { showToast } from '../../../core/toast';
 import { ui } from '../../../core/ui';
 import { currentDomain } from '../../codes/variant';
@@ -33,29 +33,22 @@ export function useCntrSelect(def: CntrSceneDef, params: CntrSelectParams, heade
   const [hasError, setHasError] = useState(false);
   const listRef = useRef<SelectListHandle<CntrRecord>>(null);
   const lastPath = useRef('');
-  const seq = useRef(0);
-  const live = useRef(true);
   const returned = useRef(false);
+  const judged = useJudged();
 
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-
-  const _query = useCallback((path: string) => {
-    lastPath.current = path;
-    const my = ++seq.current;
-    setHasError(false);
-    setIsLoading(true);
-    judgedGet(path, {
-      stale: () => !live.current || my !== seq.current,
-      done: () => setIsLoading(false),
-      fail: () => setHasError(true),
-      success: (res) => setRecords(answerRows(res)),
-    });
-  }, []);
+  const _query = useCallback(
+    (path: string) => {
+      lastPath.current = path;
+      setHasError(false);
+      setIsLoading(true);
+      judged.send(req.get<{ rows?: unknown }>(path), {
+        done: () => setIsLoading(false),
+        success: (body) => setRecords(answerRows(body)),
+        failed: () => setHasError(true),
+      });
+    },
+    [judged],
+  );
 
   const _setValue = useCallback((key: SearchKey, text: string) => setValues((v) => ({ ...v, [key]: text })), []);
 
@@ -72,7 +65,7 @@ export function useCntrSelect(def: CntrSceneDef, params: CntrSelectParams, heade
 
   /** "重新查询": back to the search form; an answer still on its way changes nothing. */
   const _reSearch = () => {
-    seq.current++;
+    judged.turn();
     setIsLoading(false);
     setHasError(false);
     setRecords([]);
