@@ -25,7 +25,7 @@ export const SHARED_LISTS: Record<string, Code[]> = {
   danger: [c('2.1', '2.1类 易燃气体'), c('3', '3类 易燃液体'), c('4.1', '4.1类 易燃固体'), c('8', '8类 腐蚀品')],
   dangerUnno: [c('1203', '1203 汽油'), c('1993', '1993 易燃液体'), c('1830', '1830 硫酸'), c('2794', '2794 蓄电池')],
   truckCode: [c('T001', '沪A12345'), c('T002', '沪B67890'), c('T003', '浙C24680'), c('T004', '苏E13579')],
-  truckFrame: [c('F101', '沪A1234挂'), c('F102', '沪B5678挂'), c('F103', '浙C9012挂')],
+  truckFrame: [c('F101', '沪A1234挂'), c('F102', '沪B5678挂'), c('F103', '浙C9012挂'), c('F104', '苏E3456挂')],
   sdyType: [c('GP', '改配'), c('GD', '改单'), c('GG', '改港')],
 };
 
@@ -95,6 +95,8 @@ export const LOAD_PORT = 'CNSHA';
 export const TRUCK_SWITCH: Record<BkgDomain, string> = { BRVT: 'false', SOLT: 'true', TRNK: 'TRUE' };
 
 export const isBkgDomain = (d: unknown): d is BkgDomain => BKG_DOMAINS.includes(d as BkgDomain);
+/** Whether a terminal wants truck data on bookings: its switch says exactly "true". */
+export const truckRequired = (d: unknown): boolean => isBkgDomain(d) && TRUCK_SWITCH[d] === 'true';
 export const isEvDomain = (d: unknown): boolean => d === 'BRVT' || d === 'SOLT';
 
 /** The query's and the list's text of each booking type. */

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { PAGE_SIZE } from '../util';
-import { COMPANIES, LOAD_PORT, SERVICE_PORTS, TYPE_TEXT, VOYAGES, isEvDomain, type BkgDomain, type Code } from './codes';
+import { TYPE_TEXT } from './codes';
 
 // One booking (bkg_booking) holds its container details (bkg_dtl). Columns that the query filters
 // on or the actions change are real columns; the rest of a detail is kept as JSON.
@@ -49,7 +49,6 @@ export function stamp(ms: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
-const DAY = 24 * 3600 * 1000;
 
 export interface Header {
   bkgId: number;
@@ -288,157 +287,4 @@ export function commitBooking(db: Database.Database, bkgId: number, modifier: st
   db.prepare(
     `UPDATE bkg_dtl SET bkg_state = 'Y', is_submit = 'Y', submit_msg = '', modifier = ?, modify_time = ? WHERE bkg_id = ?`,
   ).run(modifier, modifyTime, bkgId);
-}
-
-// ---- demo data ------------------------------------------------------------------------------------
-
-interface Demo {
-  domain: BkgDomain;
-  type: string;
-  state: string;
-  submit: string;
-  cntr: string;
-  daysAgo?: number;
-  msg?: string;
-  back?: string;
-  backNo?: string;
-  cntrType?: string;
-  size?: string;
-}
-
-const d = (
-  domain: BkgDomain,
-  type: string,
-  state: string,
-  submit: string,
-  cntr: string,
-  more: Partial<Demo> = {},
-): Demo => ({ domain, type, state, submit, cntr, ...more });
-
-const DEMO_BOOKINGS: Demo[] = [
-  // BRVT: every state and submission flag, twelve today (two pages), and older ones for the dates.
-  d('BRVT', 'SOE', 'U', 'N', 'TGHU1000001'),
-  d('BRVT', 'SOE', 'Y', 'Y', 'TGHU1000002'),
-  d('BRVT', 'SOF', 'A', 'Y', 'TGHU1000003', { cntrType: 'RF', size: '40' }),
-  d('BRVT', 'SEI', 'S', 'Y', 'TGHU1000004'),
-  d('BRVT', 'PI', 'C', 'Y', 'TGHU1000005<br>TGHU1000015', { size: '20' }),
-  d('BRVT', 'PE', 'E', 'E', 'TGHU1000006', { msg: '箱号与提单不符，请核对后重新提交', back: 'Y', backNo: 'BKBRVT00000001' }),
-  d('BRVT', 'PEN', 'N', 'N', 'TGHU1000007', { back: 'N' }),
-  d('BRVT', 'SOE', 'D', 'N', 'TGHU1000008'),
-  d('BRVT', 'SOF', 'E', 'E', 'TGHU1000009', { msg: '船期已截关' }),
-  d('BRVT', 'SEI', 'U', 'N', 'TGHU1000010', { cntrType: 'PL' }),
-  d('BRVT', 'PI', 'Y', 'Y', 'TGHU1000011', { back: 'N' }),
-  d('BRVT', 'PE', 'A', 'Y', 'TGHU1000012', { back: 'N' }),
-  d('BRVT', 'SOE', 'C', 'Y', 'TGHU1000013', { daysAgo: 7 }),
-  d('BRVT', 'SOE', 'N', 'N', 'TGHU1000014', { daysAgo: 30 }),
-  // SOLT: the truck reassignment cases.
-  d('SOLT', 'SOF', 'Y', 'Y', 'SOLU2000001'),
-  d('SOLT', 'PI', 'U', 'N', 'SOLU2000002', { back: 'N' }),
-  d('SOLT', 'PE', 'Y', 'Y', 'SOLU2000003', { back: 'Y', backNo: 'BKSOLT00000099' }),
-  d('SOLT', 'SOF', 'E', 'E', 'SOLU2000004', { msg: '车架信息有误' }),
-  d('SOLT', 'PEN', 'U', 'N', 'SOLU2000005', { back: 'N' }),
-  d('SOLT', 'SOE', 'S', 'Y', 'SOLU2000006'),
-];
-
-// TRNK: twenty-five today, so the list has three pages.
-const TRNK_TYPES = ['SOE', 'SOF', 'SEI', 'PI', 'PE', 'PEN', 'PTG'];
-const STATES: [string, string][] = [
-  ['U', 'N'],
-  ['Y', 'Y'],
-  ['A', 'Y'],
-  ['S', 'Y'],
-  ['C', 'Y'],
-  ['N', 'N'],
-  ['E', 'E'],
-  ['D', 'N'],
-];
-for (let i = 0; i < 25; i++) {
-  const [state, submit] = STATES[i % STATES.length];
-  DEMO_BOOKINGS.push(
-    d('TRNK', TRNK_TYPES[i % TRNK_TYPES.length], state, submit, `TRKU3${String(i + 1).padStart(6, '0')}`, {
-      msg: submit === 'E' ? '海关放行信息缺失' : undefined,
-      back: ['PI', 'PE', 'PEN'].includes(TRNK_TYPES[i % TRNK_TYPES.length]) ? 'SOE' : undefined,
-    }),
-  );
-}
-
-function demoFields(x: Demo, voyage: (typeof VOYAGES)[BkgDomain][number], ports: Code[], i: number): Record<string, unknown> {
-  const port = ports[0]?.code ?? '';
-  const f: Record<string, unknown> = {
-    cntrOwner: ['COS', 'MSK', 'EMC', 'ONE'][i % 4],
-    cntrType: x.cntrType ?? 'GP',
-    cntrSize: x.size ?? '40',
-    cntrStatus: '',
-    efType: ['SOF', 'PI'].includes(x.type) ? 'F' : 'E',
-    ioType: voyage.foreignVvd === '0' ? 'I' : 'O',
-    manifestNo: `MF${String(i + 1).padStart(6, '0')}`,
-    sealNo: x.type === 'SOF' ? `SL${String(i + 1).padStart(6, '0')}` : '',
-    spcHdlg: '',
-    pol: LOAD_PORT,
-    domain: x.domain,
-    truckCode: ['PI', 'PE'].includes(x.type) ? 'T001' : '',
-    truckFrame: x.type === 'SOF' ? 'F101' : '',
-    temperature: x.cntrType === 'RF' ? '-18' : '',
-    vent: x.cntrType === 'RF' ? '25' : '',
-    oszLft: x.cntrType === 'PL' ? '10' : '0',
-    oszRgt: '0',
-    oszFrt: '0',
-    oszRer: '0',
-    oszHgt: x.cntrType === 'PL' ? '20' : '0',
-    cntrDyno: `DY${String(i + 1).padStart(6, '0')}`,
-  };
-  if (['SOE', 'SOF'].includes(x.type)) {
-    Object.assign(f, {
-      vslCode: voyage.vsl,
-      vslNameCn: voyage.vslName,
-      vslNameEn: voyage.vslEngName,
-      voyage: voyage.vvd,
-      vslLine: voyage.svc,
-      vslVoy: voyage.vslInfo,
-      vslNo: voyage.vslNo,
-      vschNo: voyage.vschNo,
-      opd: port,
-      pod: port,
-    });
-    if (isEvDomain(x.domain)) f.dst = port;
-  }
-  return f;
-}
-
-/** Demo bookings of the fully certified demo user, dated relative to `now`. */
-export function seedBookings(db: Database.Database, userId: number, now: number): void {
-  DEMO_BOOKINGS.forEach((x, i) => {
-    // A delivery booking was made on a voyage whose service has ports, or it could not be edited.
-    const voyages = ['SOE', 'SOF'].includes(x.type)
-      ? VOYAGES[x.domain].filter((v) => (SERVICE_PORTS[v.svc] ?? []).length > 0)
-      : VOYAGES[x.domain];
-    const voyage = voyages[i % voyages.length];
-    const ports = SERVICE_PORTS[voyage.svc] ?? [];
-    const company = COMPANIES[x.domain][0];
-    const when = now - (x.daysAgo ?? 0) * DAY - (DEMO_BOOKINGS.length - i) * 60 * 1000;
-    const blNo = `BL${x.domain}${String(i + 1).padStart(5, '0')}`;
-    insertBooking(db, {
-      userId,
-      domain: x.domain,
-      bkgType: x.type,
-      bkgComp: company.code,
-      bkgCompCn: company.name,
-      dataSource: 'APP',
-      remark: '',
-      bkgDate: stamp(when).slice(0, 10),
-      effectDate: stamp(when + 3 * DAY).slice(0, 10),
-      dtl: {
-        cntrNo: x.cntr,
-        blNo,
-        bkgState: x.state,
-        isSubmit: x.submit,
-        submitMsg: x.msg ?? '',
-        bkgBack: x.back ?? '',
-        bkgBackNo: x.backNo ?? '0',
-        modifier: '张伟',
-        modifyTime: stamp(when).slice(0, 16),
-        fields: demoFields(x, voyage, ports, i),
-      },
-    });
-  });
 }

@@ -13,10 +13,10 @@ import {
   insertBooking,
   parseFields,
   queryPage,
-  seedBookings,
   stamp,
   updateDtl,
 } from '../booking/store';
+import { seedBookings } from '../booking/demo';
 import { deliveryErrors, refusalText } from '../booking/validate';
 import { pageNumber, queryValue, refuse } from '../util';
 import { getUserByUsername } from '../user/store';
@@ -166,6 +166,7 @@ const booking: RouteFamily = {
       ctx.authed<{ Querystring: Query }>((req, _reply, user) => {
         const found = findDtl(ctx.db, user.userId, q(req as Req, 'dtlId'));
         if (!found) return refuse('预约不存在');
+        if (!SEND_TYPES.includes(found.bkgType)) return refuse('该预约类型不能编辑');
         const fields = parseFields(found.fields);
         return {
           bkgId: found.bkgId,

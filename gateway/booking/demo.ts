@@ -1,0 +1,186 @@
+import type Database from 'better-sqlite3';
+import { COMPANIES, LOAD_PORT, SERVICE_PORTS, VOYAGES, isEvDomain, type BkgDomain, type Code } from './codes';
+import { insertBooking, stamp } from './store';
+
+// Demo bookings of the fully certified demo user. BRVT and TRNK keep the counts that the query's
+// paging shows (14 at BRVT over all dates; 25 at TRNK today); SOLT holds the delivery types in every
+// state, and TRNK adds the states its rotation misses the day before.
+
+const DAY = 24 * 3600 * 1000;
+
+interface Demo {
+  domain: BkgDomain;
+  type: string;
+  state: string;
+  submit: string;
+  cntr: string;
+  daysAgo?: number;
+  msg?: string;
+  back?: string;
+  backNo?: string;
+  cntrType?: string;
+  size?: string;
+}
+
+const d = (
+  domain: BkgDomain,
+  type: string,
+  state: string,
+  submit: string,
+  cntr: string,
+  more: Partial<Demo> = {},
+): Demo => ({ domain, type, state, submit, cntr, ...more });
+
+const DEMO_BOOKINGS: Demo[] = [
+  // BRVT: every state and submission flag, twelve today (two pages), and older ones for the dates.
+  d('BRVT', 'SOE', 'U', 'N', 'TGHU1000001'),
+  d('BRVT', 'SOE', 'Y', 'Y', 'TGHU1000002'),
+  d('BRVT', 'SOF', 'A', 'Y', 'TGHU1000003', { cntrType: 'RF', size: '40' }),
+  d('BRVT', 'SEI', 'S', 'Y', 'TGHU1000004'),
+  d('BRVT', 'PI', 'C', 'Y', 'TGHU1000005<br>TGHU1000015', { size: '20' }),
+  d('BRVT', 'PE', 'E', 'E', 'TGHU1000006', { msg: '箱号与提单不符，请核对后重新提交', back: 'Y', backNo: 'BKBRVT00000001' }),
+  d('BRVT', 'PEN', 'N', 'N', 'TGHU1000007', { back: 'N' }),
+  d('BRVT', 'SOE', 'D', 'N', 'TGHU1000008'),
+  d('BRVT', 'SOF', 'E', 'E', 'TGHU1000009', { msg: '船期已截关' }),
+  d('BRVT', 'SEI', 'U', 'N', 'TGHU1000010', { cntrType: 'PL' }),
+  d('BRVT', 'PI', 'Y', 'Y', 'TGHU1000011', { back: 'N' }),
+  d('BRVT', 'PE', 'A', 'Y', 'TGHU1000012', { back: 'N' }),
+  d('BRVT', 'SOE', 'C', 'Y', 'TGHU1000013', { daysAgo: 7 }),
+  d('BRVT', 'SOE', 'N', 'N', 'TGHU1000014', { daysAgo: 30 }),
+  // SOLT: the truck reassignment cases.
+  d('SOLT', 'SOF', 'Y', 'Y', 'SOLU2000001'),
+  d('SOLT', 'PI', 'U', 'N', 'SOLU2000002', { back: 'N' }),
+  d('SOLT', 'PE', 'Y', 'Y', 'SOLU2000003', { back: 'Y', backNo: 'BKSOLT00000099' }),
+  d('SOLT', 'SOF', 'E', 'E', 'SOLU2000004', { msg: '车架信息有误' }),
+  d('SOLT', 'PEN', 'U', 'N', 'SOLU2000005', { back: 'N' }),
+  d('SOLT', 'SOE', 'S', 'Y', 'SOLU2000006'),
+];
+
+// TRNK: twenty-five today, so the list has three pages.
+const TRNK_TYPES = ['SOE', 'SOF', 'SEI', 'PI', 'PE', 'PEN', 'PTG'];
+const STATES: [string, string][] = [
+  ['U', 'N'],
+  ['Y', 'Y'],
+  ['A', 'Y'],
+  ['S', 'Y'],
+  ['C', 'Y'],
+  ['N', 'N'],
+  ['E', 'E'],
+  ['D', 'N'],
+];
+for (let i = 0; i < 25; i++) {
+  const [state, submit] = STATES[i % STATES.length];
+  DEMO_BOOKINGS.push(
+    d('TRNK', TRNK_TYPES[i % TRNK_TYPES.length], state, submit, `TRKU3${String(i + 1).padStart(6, '0')}`, {
+      msg: submit === 'E' ? '海关放行信息缺失' : undefined,
+      back: ['PI', 'PE', 'PEN'].includes(TRNK_TYPES[i % TRNK_TYPES.length]) ? 'SOE' : undefined,
+    }),
+  );
+}
+
+// Export-full and storage-empty bookings in every state: all of them at SOLT (EV, trucks asked),
+// the ones TRNK's rotation lacks there (FR), a day old.
+const ALL_STATES = STATES.map(([s]) => s);
+const soltHas = new Set(DEMO_BOOKINGS.filter((x) => x.domain === 'SOLT').map((x) => `${x.type}${x.state}`));
+const trnkHas = new Set(DEMO_BOOKINGS.filter((x) => x.domain === 'TRNK').map((x) => `${x.type}${x.state}`));
+const submitOf = (state: string) => STATES.find(([s]) => s === state)![1];
+let deliveryNo = 0;
+for (const type of ['SOF', 'SEI']) {
+  for (const state of ALL_STATES) {
+    const more = (extra: Partial<Demo>): Partial<Demo> => ({
+      msg: state === 'E' ? (type === 'SOF' ? '铅封号与舱单不符' : '箱主与提单不符') : undefined,
+      cntrType: type === 'SOF' && state === 'U' ? 'RF' : type === 'SEI' && state === 'U' ? 'OT' : undefined,
+      ...extra,
+    });
+    deliveryNo++;
+    if (!soltHas.has(`${type}${state}`)) {
+      DEMO_BOOKINGS.push(d('SOLT', type, state, submitOf(state), `SOLU${type === 'SOF' ? 21 : 22}${String(deliveryNo).padStart(5, '0')}`, more({})));
+    }
+    if (!trnkHas.has(`${type}${state}`)) {
+      DEMO_BOOKINGS.push(d('TRNK', type, state, submitOf(state), `TRKU${type === 'SOF' ? 41 : 42}${String(deliveryNo).padStart(5, '0')}`, more({ daysAgo: 1 })));
+    }
+  }
+}
+
+function demoFields(x: Demo, voyage: (typeof VOYAGES)[BkgDomain][number], ports: Code[], i: number): Record<string, unknown> {
+  const port = ports[0]?.code ?? '';
+  const f: Record<string, unknown> = {
+    cntrOwner: ['COS', 'MSK', 'EMC', 'ONE'][i % 4],
+    cntrType: x.cntrType ?? 'GP',
+    cntrSize: x.size ?? '40',
+    cntrStatus: '',
+    efType: ['SOF', 'PI'].includes(x.type) ? 'F' : 'E',
+    ioType: voyage.foreignVvd === '0' ? 'I' : 'O',
+    manifestNo: `MF${String(i + 1).padStart(6, '0')}`,
+    sealNo: x.type === 'SOF' ? `SL${String(i + 1).padStart(6, '0')}` : '',
+    spcHdlg: '',
+    pol: LOAD_PORT,
+    domain: x.domain,
+    truckCode: ['PI', 'PE'].includes(x.type) ? 'T001' : '',
+    truckFrame: x.type === 'SOF' ? 'F101' : '',
+    temperature: x.cntrType === 'RF' ? '-18' : '',
+    vent: x.cntrType === 'RF' ? '25' : '',
+    oszLft: x.cntrType === 'PL' ? '10' : '0',
+    oszRgt: '0',
+    oszFrt: '0',
+    oszRer: '0',
+    oszHgt: x.cntrType === 'PL' ? '20' : '0',
+    cntrDyno: `DY${String(i + 1).padStart(6, '0')}`,
+  };
+  if (['SOE', 'SOF'].includes(x.type)) {
+    Object.assign(f, {
+      vslCode: voyage.vsl,
+      vslNameCn: voyage.vslName,
+      vslNameEn: voyage.vslEngName,
+      voyage: voyage.vvd,
+      vslLine: voyage.svc,
+      vslVoy: voyage.vslInfo,
+      vslNo: voyage.vslNo,
+      vschNo: voyage.vschNo,
+      opd: port,
+      pod: port,
+    });
+    if (isEvDomain(x.domain)) f.dst = port;
+  }
+  return f;
+}
+
+/** Demo bookings of the fully certified demo user, dated relative to `now`. */
+export function seedBookings(db: Database.Database, userId: number, now: number): void {
+  DEMO_BOOKINGS.forEach((x, i) => {
+    // A delivery booking was made on a voyage whose service has ports, or it could not be edited.
+    const voyages = ['SOE', 'SOF'].includes(x.type)
+      ? VOYAGES[x.domain].filter((v) => (SERVICE_PORTS[v.svc] ?? []).length > 0)
+      : VOYAGES[x.domain];
+    const voyage = voyages[i % voyages.length];
+    const ports = SERVICE_PORTS[voyage.svc] ?? [];
+    const company = COMPANIES[x.domain][0];
+    // A minute apart in list order, but never before midnight: "today" stays today just after it.
+    const dayStart = new Date(now).setHours(0, 0, 0, 0);
+    const when = Math.max(now - (DEMO_BOOKINGS.length - i) * 60 * 1000, dayStart + i * 1000) - (x.daysAgo ?? 0) * DAY;
+    const blNo = `BL${x.domain}${String(i + 1).padStart(5, '0')}`;
+    insertBooking(db, {
+      userId,
+      domain: x.domain,
+      bkgType: x.type,
+      bkgComp: company.code,
+      bkgCompCn: company.name,
+      dataSource: 'APP',
+      remark: '',
+      bkgDate: stamp(when).slice(0, 10),
+      effectDate: stamp(when + 3 * DAY).slice(0, 10),
+      dtl: {
+        cntrNo: x.cntr,
+        blNo,
+        bkgState: x.state,
+        isSubmit: x.submit,
+        submitMsg: x.msg ?? '',
+        bkgBack: x.back ?? '',
+        bkgBackNo: x.backNo ?? '0',
+        modifier: '张伟',
+        modifyTime: stamp(when).slice(0, 16),
+        fields: demoFields(x, voyage, ports, i),
+      },
+    });
+  });
+}
