@@ -2,12 +2,15 @@ import React, { useEffect } from 'react';
 import { BackHandler, LogBox, StyleSheet, View } from 'react-native';
 import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { navigationRef } from './nav';
+import { navigationRef, realNav } from './realNav';
 import { Navigator } from './Navigator';
 import { rootBackRule } from './backRule';
 import { UiHost } from '../core/UiHost';
 import { appRecord } from '../core/appRecord';
+import { installNav } from '../core/nav';
 import { prefetchHome } from '../home/homePrefetch';
+
+installNav(realNav);
 
 // Scenes hand callbacks to each other through parameters; the state is never persisted.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);

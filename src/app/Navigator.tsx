@@ -6,7 +6,7 @@ import { ShellIonicons as Ionicons } from './shellIcons';
 import { BackArrow, HeaderRight, HeaderTitle } from './header';
 import { LOGIN_STACK_SCENES, ROOT_SCENES, sceneDef, type SceneDef } from './sceneTable';
 import { eagerScene, lazyScene } from './scenes';
-import { nav } from './nav';
+import { nav } from '../core/nav';
 import HomeScreen from '../home/HomeScreen';
 
 const RootStack = createNativeStackNavigator();
@@ -66,7 +66,7 @@ function LoginNav() {
   return (
     <LoginStack.Navigator>
       {LOGIN_STACK_SCENES.map((key) => {
-        const def = sceneDef(key)!;
+        const def = sceneDef(key);
         return <LoginStack.Screen key={key} name={key} component={lazyScene(key)} options={sceneOptions(def)} />;
       })}
     </LoginStack.Navigator>

@@ -1,7 +1,8 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { BackArrow, HeaderRight, HeaderTitle } from './header';
-import { recordingNav, setNavImpl } from './nav';
+import { installNav } from '../core/nav';
+import { recordingNav } from '../testing/nav';
 import { rootBackRule } from './backRule';
 import { appRecord } from '../core/appRecord';
 
@@ -34,7 +35,7 @@ test('the title piece prefers titleComponent over title', () => {
 
 test('the back arrow runs onBack instead of closing the scene', () => {
   const rec = recordingNav();
-  setNavImpl(rec);
+  installNav(rec);
   const onBack = jest.fn();
   render(<BackArrow params={{ onBack }} />);
   fireEvent.press(screen.getByTestId('header-back'));
@@ -42,7 +43,7 @@ test('the back arrow runs onBack instead of closing the scene', () => {
   fireEvent.press(screen.getByTestId('header-back'));
   expect(onBack).toHaveBeenCalledTimes(1);
   expect(rec.calls).toEqual([{ op: 'pop', args: [] }]);
-  setNavImpl();
+  installNav();
 });
 
 test.each([
@@ -56,9 +57,9 @@ test.each([
 });
 
 test('a scene refresh targets the scene it was made in, not whatever is on top by then', () => {
-  const { SceneRouteContext, useSceneRefresh } = require('./nav');
+  const { SceneRouteContext, useSceneRefresh } = require('../core/nav');
   const rec = recordingNav();
-  setNavImpl(rec);
+  installNav(rec);
   let refresh: (p: object) => void = () => undefined;
   function Probe() {
     refresh = useSceneRefresh();
@@ -71,5 +72,5 @@ test('a scene refresh targets the scene it was made in, not whatever is on top b
   );
   refresh({ rightOnPress1: 'x' });
   expect(rec.calls).toEqual([{ op: 'refresh', args: [{ rightOnPress1: 'x' }, 'route-7'] }]);
-  setNavImpl();
+  installNav();
 });

@@ -1,17 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ShellIonicons as Ionicons, ShellMaterialIcons as MaterialIcons } from './shellIcons';
-import { nav } from './nav';
-
-export interface HeaderParams {
-  rightBtnName?: 'reload' | 'search' | 'submit' | string;
-  rightOnPress1?: () => void;
-  mulitRightBtn?: boolean;
-  rightBtnParams?: React.ReactNode[];
-  titleComponent?: React.ReactNode;
-  title?: string;
-  onBack?: () => void;
-}
+import { nav, type HeaderParams } from '../core/nav';
 
 /** The right side of a navigation bar, drawn from the scene's parameters. */
 export function HeaderRight({ params }: { params: HeaderParams | undefined }) {

@@ -1,10 +1,12 @@
+import type { SceneKey } from '../core/nav';
+
 // Every scene of the Root stack after the tab bar, in order, with its title and header extras.
 // Titles marked 'param' come from the scene's own `title` parameter; 'piece' is the header title
 // control (`titleComponent`, else `title`).
 export type Family = 'home' | 'account' | 'certification' | 'inquiry' | 'booking';
 
-export interface SceneDef {
-  key: string;
+export interface SceneDef<K extends SceneKey = SceneKey> {
+  key: K;
   title: string | null | 'param' | 'piece';
   family: Family;
   /** Header right button fed by the scene's parameters. */
@@ -15,16 +17,19 @@ export interface SceneDef {
   noHeader?: boolean;
 }
 
-const d = (key: string, title: SceneDef['title'], family: Family, extra: Partial<SceneDef> = {}): SceneDef => ({
+const d = <K extends SceneKey>(key: K, title: SceneDef['title'], family: Family, extra: Partial<SceneDef> = {}): SceneDef<K> => ({
+  ...extra,
   key,
   title,
   family,
-  ...extra,
 });
 
-const pair = (a: string, b: string, title: string, family: Family): SceneDef[] => [d(a, title, family), d(b, title, family)];
+const pair = <A extends SceneKey, B extends SceneKey>(a: A, b: B, title: string, family: Family): [SceneDef<A>, SceneDef<B>] => [
+  d(a, title, family),
+  d(b, title, family),
+];
 
-export const ROOT_SCENES: readonly SceneDef[] = [
+const TABLE = [
   d('Login', '登录Velmora', 'account'),
   d('InfoDtl', null, 'home'),
   d('UserInfo', '用户信息', 'account'),
@@ -86,9 +91,23 @@ export const ROOT_SCENES: readonly SceneDef[] = [
   d('TruckFrameSelect', 'piece', 'booking', { right: true }),
 ];
 
-/** The LoginScreen stack: its own copies of the login, agreement and registration screens. */
-export const LOGIN_STACK_SCENES: readonly string[] = ['Login', 'Agreement', 'Register'];
+// Every key of the parameter map has its row: a scene declared there and missing here does not compile.
+type Missing = Exclude<SceneKey, (typeof TABLE)[number]['key']>;
+const everyKeyHasARow: [Missing] extends [never] ? true : Missing = true;
+void everyKeyHasARow;
 
-export function sceneDef(key: string): SceneDef | undefined {
-  return ROOT_SCENES.find((s) => s.key === key);
+export const ROOT_SCENES: readonly SceneDef[] = TABLE;
+
+/** The LoginScreen stack: its own copies of the login, agreement and registration screens. */
+export const LOGIN_STACK_SCENES: readonly SceneKey[] = ['Login', 'Agreement', 'Register'];
+
+const byKey = new Map<string, SceneDef>(ROOT_SCENES.map((s) => [s.key, s]));
+
+export function sceneDef(key: SceneKey): SceneDef {
+  return byKey.get(key)!;
+}
+
+/** Whether a key names a scene that can be opened. */
+export function isKnownScene(key: string): key is SceneKey {
+  return byKey.has(key);
 }

@@ -6,7 +6,7 @@ import { screens as inquiry } from '../inquiry/screens';
 import { screens as booking } from '../booking/screens';
 import { LoadingView } from '../common/LoadingView';
 import type { SceneComponent, SceneLoader, ScreenLoaders } from './types';
-import { SceneRouteContext } from './nav';
+import { SceneRouteContext, type SceneKey, type TabKey } from '../core/nav';
 
 const loaders: ScreenLoaders = { ...home, ...account, ...certification, ...inquiry, ...booking };
 const placeholder: SceneLoader = () => import('./Placeholder');
@@ -15,15 +15,15 @@ interface RouteLike {
   route: { key?: string; params?: Record<string, any> };
 }
 
-const cache = new Map<string, ComponentType<any>>();
+const cache = new Map<SceneKey | TabKey, ComponentType<any>>();
 
 /** Whether a scene has a real screen yet. */
-export function isBuilt(key: string): boolean {
+export function isBuilt(key: SceneKey | TabKey): boolean {
   return !!loaders[key];
 }
 
 /** Wraps a scene's screen so it loads on first use and receives its parameters as props. */
-export function lazyScene(key: string, loader?: SceneLoader): ComponentType<any> {
+export function lazyScene(key: SceneKey | TabKey, loader?: SceneLoader): ComponentType<any> {
   const cached = cache.get(key);
   if (cached) return cached;
   const Lazy = React.lazy(loader ?? loaders[key] ?? placeholder) as unknown as SceneComponent;
@@ -42,7 +42,7 @@ export function lazyScene(key: string, loader?: SceneLoader): ComponentType<any>
 }
 
 /** A scene whose screen is in the first bundle. */
-export function eagerScene(key: string, Screen: SceneComponent): ComponentType<any> {
+export function eagerScene(key: SceneKey | TabKey, Screen: SceneComponent): ComponentType<any> {
   function Scene({ route }: RouteLike) {
     return (
       <SceneRouteContext.Provider value={route.key}>

@@ -1,11 +1,7 @@
 import type { ComponentType } from 'react';
-
-export interface SceneProps<P = Record<string, any>> {
-  /** The parameters the scene was opened with (never undefined). */
-  params: P;
-  sceneKey: string;
-}
+import type { SceneKey, SceneProps, TabKey } from '../core/nav';
 
 export type SceneComponent = ComponentType<SceneProps<any>>;
 export type SceneLoader = () => Promise<{ default: SceneComponent }>;
-export type ScreenLoaders = Partial<Record<string, SceneLoader>>;
+/** Scene key -> its lazily loaded screen; a table scene without one shows the placeholder. */
+export type ScreenLoaders = Partial<Record<SceneKey | TabKey, SceneLoader>>;

@@ -1,5 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { recordingNav, setNavImpl } from '../app/nav';
+import { installNav } from '../core/nav';
+import { recordingNav } from '../testing/nav';
 import { appRecord } from '../core/appRecord';
 import { transport } from '../core/transport';
 import { ui, type AlertSpec } from '../core/ui';
@@ -44,7 +45,7 @@ beforeEach(() => {
 });
 afterAll(() => {
   transport.fetch = realFetch;
-  setNavImpl();
+  installNav();
 });
 
 const lastAlert = () => ui.getState().layers.filter((l): l is AlertSpec => l.kind === 'alert').pop();
@@ -101,7 +102,7 @@ describe('export-empty form', () => {
 
   test('a double submit books once; success offers 继续预约, 预约查询 and 返回 with the message on lines', async () => {
     const nav = recordingNav();
-    setNavImpl(nav);
+    installNav(nav);
     routes['/bkg/send/add'] = () => ({ code: 0, msg: '预约成功<br>预约号：BK1' });
     const h = await filledForm();
     act(() => {
@@ -169,7 +170,7 @@ describe('export-empty form', () => {
 
   test('an edit loads the booking and its ports, posts the edit, reloads the list and closes', async () => {
     const nav = recordingNav();
-    setNavImpl(nav);
+    installNav(nav);
     routes['/bkg/send/getEditBkg'] = () => ({
       bkgId: 7,
       bkgNo: 'BK7',
@@ -220,7 +221,7 @@ describe('booking list', () => {
 describe('booking detail', () => {
   test('delete asks, sends once, then reloads the list and closes the detail', async () => {
     const nav = recordingNav();
-    setNavImpl(nav);
+    installNav(nav);
     routes['/bkg/send/delBkg'] = () => ({ code: 0, msg: '删除成功' });
     const reloadCallBack = jest.fn();
     const h = renderHook(() => useBKGSearchDatil({ dtl: { bkgType: 'SOE', bkgState: 'U', dtlId: 5 }, reloadCallBack }));
@@ -235,7 +236,7 @@ describe('booking detail', () => {
 
   test('a commit that fails in the network leaves the detail open and the list alone', async () => {
     const nav = recordingNav();
-    setNavImpl(nav);
+    installNav(nav);
     routes['/bkg/send/commit'] = () => NETWORK;
     const reloadCallBack = jest.fn();
     const h = renderHook(() => useBKGSearchDatil({ dtl: { bkgType: 'SEI', bkgState: 'Y', bkgId: 9 }, reloadCallBack }));

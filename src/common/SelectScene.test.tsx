@@ -1,7 +1,8 @@
 import React from 'react';
 import { render, screen, fireEvent, waitFor, act } from '@testing-library/react-native';
 import ShipComp from '../inquiry/ship/ShipComp';
-import { setNavImpl, recordingNav } from '../app/nav';
+import { installNav } from '../core/nav';
+import { recordingNav } from '../testing/nav';
 import { transport } from '../core/transport';
 import { appRecord } from '../core/appRecord';
 import { ui } from '../core/ui';
@@ -20,7 +21,7 @@ beforeEach(() => {
   urls = [];
   ui.reset();
   navRec = recordingNav();
-  setNavImpl(navRec);
+  installNav(navRec);
   appRecord.access_token = 'tok';
   appRecord.expires = Math.floor(Date.now() / 1000) + 100000;
   respond = async () => new Response(JSON.stringify(COMPANIES));
@@ -31,7 +32,7 @@ beforeEach(() => {
 });
 afterAll(() => {
   transport.fetch = realFetch;
-  setNavImpl();
+  installNav();
 });
 
 // The scene with its header title, as the navigator would draw them together.

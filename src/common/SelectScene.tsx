@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { judgedGet } from './judgedGet';
-import { nav, useSceneRefresh } from '../app/nav';
+import { nav, useSceneRefresh } from '../core/nav';
 import { afterInteractions } from './afterInteractions';
 import { styles as shared } from './styles';
 import { LoadingView } from './LoadingView';

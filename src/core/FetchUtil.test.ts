@@ -4,7 +4,8 @@ import { clock } from './clock';
 import { config } from './config';
 import { transport } from './transport';
 import { ui } from './ui';
-import { recordingNav, setNavImpl } from '../app/nav';
+import { installNav } from './nav';
+import { recordingNav } from '../testing/nav';
 import { Platform } from 'react-native';
 
 type Answer = { status?: number; body?: string } | Error | 'hang';
@@ -35,7 +36,7 @@ beforeEach(() => {
   answers = [];
   ui.reset();
   navRec = recordingNav();
-  setNavImpl(navRec);
+  installNav(navRec);
   jest.spyOn(clock, 'nowMs').mockReturnValue(NOW * 1000);
   transport.fetch = jest.fn((url: string, init?: RequestInit) => {
     sent.push({ url, init });

@@ -5,7 +5,7 @@ import { config } from './config';
 import { transport } from './transport';
 import { showToast } from './toast';
 import { ui } from './ui';
-import { nav } from '../app/nav';
+import { nav, type SceneKey } from './nav';
 
 export interface PseudoResult {
   code: number;
@@ -20,7 +20,7 @@ export type Failure = (err: any) => void;
 
 export interface ResOptions {
   type: 'ocr_upload' | 'no_navigator';
-  from?: string;
+  from?: SceneKey;
 }
 
 export const EXPIRED_TEXT = '登录时效已过期,请重新登录';

@@ -8,7 +8,8 @@ import { fakeGateway, settle, type FakeHandler } from './testing/fakeGateway';
 import { appRecord } from '../core/appRecord';
 import { storage } from '../core/storage';
 import { ui } from '../core/ui';
-import { recordingNav, setNavImpl } from '../app/nav';
+import { installNav } from '../core/nav';
+import { recordingNav } from '../testing/nav';
 
 const items = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, type: i % 2 ? 'NEW' : 'MES', title: 'T' + (i + 1), createTime: '2024-01-01' }));
 
@@ -37,12 +38,12 @@ beforeEach(async () => {
   appRecord.access_token = appRecord.refresh_token = appRecord.expires = undefined;
   appRecord.userData = undefined;
   ui.reset();
-  setNavImpl(recordingNav());
+  installNav(recordingNav());
 });
 
 afterEach(() => {
   gw?.restore();
-  setNavImpl();
+  installNav();
 });
 
 async function start() {
@@ -173,7 +174,7 @@ test('a feed row opens the news detail with the item', async () => {
   gw = gateway(3);
   await start();
   const rec = recordingNav();
-  setNavImpl(rec);
+  installNav(rec);
   fireEvent.press(screen.getAllByTestId('feed-row')[1]);
   expect(rec.calls).toEqual([{ op: 'push', args: ['InfoDtl', { data: expect.objectContaining({ id: 2, title: 'T2' }) }] }]);
 });

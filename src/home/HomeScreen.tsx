@@ -1,8 +1,7 @@
 import React, { useCallback } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { nav } from '../app/nav';
+import { nav, type SceneProps } from '../core/nav';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { SceneProps } from '../app/types';
 import { ListEmptyComponent } from '../common/ListEmptyComponent';
 import { NetErrorView } from '../common/NetErrorView';
 import { Carousel } from './Carousel';
@@ -13,7 +12,7 @@ import { usePullToRefresh } from './pullToRefresh';
 
 const keyOf = (item: FeedItem, i: number) => (item.id !== undefined && item.id !== null ? String(item.id) : 'i' + i);
 
-export default function HomeScreen(_: SceneProps) {
+export default function HomeScreen(_: SceneProps<'Home'>) {
   const { width } = useWindowDimensions();
   // No navigation bar on this tab: keep clear of the status bar.
   const insets = useSafeAreaInsets();

@@ -1,12 +1,11 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import type { SceneProps } from '../app/types';
+import type { SceneProps } from '../core/nav';
 import { LoadingView } from '../common/LoadingView';
 import { NetErrorView } from '../common/NetErrorView';
 import { AppWebView } from '../common/WebView';
 import { config } from '../core/config';
 import { FetchUtil } from '../core/FetchUtil';
-import type { FeedItem } from './feedPaging';
 import { WEBVIEW_START_HEIGHT, heightFromTitle, newsDocument } from './newsHtml';
 
 interface News {
@@ -23,7 +22,7 @@ function newsOf(res: any): News | undefined {
   return res;
 }
 
-export default function InfoDtl({ params }: SceneProps<{ data?: FeedItem }>) {
+export default function InfoDtl({ params }: SceneProps<'InfoDtl'>) {
   const id = params.data?.id;
   const { width } = useWindowDimensions();
   const [news, setNews] = useState<News | null>(null);

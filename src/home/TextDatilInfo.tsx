@@ -1,9 +1,9 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import type { SceneProps } from '../app/types';
+import type { SceneProps } from '../core/nav';
 import { textPieces } from './textPieces';
 
-export default function TextDatilInfo({ params }: SceneProps<{ text?: string; title?: string }>) {
+export default function TextDatilInfo({ params }: SceneProps<'TextDatilInfo'>) {
   const { pieces, split } = textPieces(params.text);
   return (
     <ScrollView style={s.wrap} contentContainerStyle={s.body} testID="text-detail">

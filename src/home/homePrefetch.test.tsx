@@ -6,7 +6,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import HomeScreen from './HomeScreen';
 import { prefetchHome } from './homePrefetch';
 import { fakeGateway, settle } from './testing/fakeGateway';
-import { recordingNav, setNavImpl } from '../app/nav';
+import { installNav } from '../core/nav';
+import { recordingNav } from '../testing/nav';
 
 const PICTURES = '/upms/front/picture/APP';
 const FEED = '/upms/front/content/page?types=MES,NEW';
@@ -16,7 +17,7 @@ let gw: ReturnType<typeof fakeGateway>;
 let feedDown = false;
 beforeEach(() => {
   feedDown = false;
-  setNavImpl(recordingNav());
+  installNav(recordingNav());
   gw = fakeGateway({
     [PICTURES]: { body: { code: 0, data: [{ url: 'a.png' }] } },
     [FEED]: () => (feedDown ? new Error('offline') : { body: { code: 0, rows, total: 3 } }),
@@ -25,7 +26,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   gw.restore();
-  setNavImpl();
+  installNav();
 });
 
 const count = (path: string) => gw.paths().filter((p) => p === path).length;

@@ -1,4 +1,5 @@
 import type { ScreenLoaders, SceneLoader } from '../app/types';
+import type { PatternDetailKey, PatternFilterKey, PatternListKey } from './pattern/types';
 
 // Scene key -> lazily loaded screen. Scenes not listed show the placeholder.
 const filter: SceneLoader = () => import('./pattern/FilterScreen');
@@ -6,7 +7,7 @@ const list: SceneLoader = () => import('./pattern/ListScreen');
 const detail: SceneLoader = () => import('./pattern/DetailScreen');
 
 // The pattern inquiries share the three generic screens; each finds its definition by scene key.
-const pattern: Array<[filterKey: string, listKey: string | null, detailKey: string | null]> = [
+const pattern: Array<[filterKey: PatternFilterKey, listKey: PatternListKey | null, detailKey: PatternDetailKey | null]> = [
   ['cntrSearchFilter', 'cntrSearch', 'CNTRDatil'],
   ['VesselSearchFilter', 'VesselSearch', 'VesselDatil'],
   ['LineSearchFilter', 'LineSearch', null],

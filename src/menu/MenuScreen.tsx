@@ -1,7 +1,7 @@
 import React, { memo, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { SceneProps } from '../app/types';
+import type { SceneProps } from '../core/nav';
 import { IconFromString } from '../common/IconFromString';
 import { NetErrorView } from '../common/NetErrorView';
 import { chooseFunction, type MenuPage } from './menuRules';
@@ -41,7 +41,7 @@ const Page = memo(function Page({ page, width }: { page: MenuPage; width: number
   );
 });
 
-export default function MenuScreen(_: SceneProps) {
+export default function MenuScreen(_: SceneProps<'App'>) {
   const { width } = useWindowDimensions();
   // No navigation bar on this tab: keep clear of the status bar.
   const insets = useSafeAreaInsets();

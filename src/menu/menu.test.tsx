@@ -7,7 +7,8 @@ import { buildPages, chooseFunction, domainOf } from './menuRules';
 import { PROD_MENU, SID } from './menuTables';
 import { appRecord } from '../core/appRecord';
 import { ui } from '../core/ui';
-import { recordingNav, setNavImpl } from '../app/nav';
+import { installNav } from '../core/nav';
+import { recordingNav } from '../testing/nav';
 import { fakeGateway, settle } from '../home/testing/fakeGateway';
 
 let rec: ReturnType<typeof recordingNav>;
@@ -18,12 +19,12 @@ beforeEach(() => {
   appRecord.domain = undefined;
   ui.reset();
   rec = recordingNav();
-  setNavImpl(rec);
+  installNav(rec);
 });
 afterEach(() => {
   gw?.restore();
   gw = undefined;
-  setNavImpl();
+  installNav();
   jest.useRealTimers();
 });
 

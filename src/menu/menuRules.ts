@@ -1,4 +1,4 @@
-import { nav } from '../app/nav';
+import { nav } from '../core/nav';
 import { appRecord, isSignedIn } from '../core/appRecord';
 import type { MenuFunction, MenuSection, MenuTab } from './menuTables';
 
@@ -39,7 +39,7 @@ export function domainOf(tab: Pick<MenuTab, 'params'>): string | undefined {
 export function chooseFunction(tab: Pick<MenuTab, 'params'>, fn: MenuFunction): void {
   const domain = domainOf(tab);
   if (domain) appRecord.domain = domain;
-  if (isSignedIn()) nav.push(fn.key, { fromPage: 'index', sid: fn.sid });
+  if (isSignedIn()) nav.open(fn.key, { fromPage: 'index', sid: fn.sid });
   else nav.push('Login', { sid: fn.sid });
 }
 

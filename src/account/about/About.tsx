@@ -1,10 +1,10 @@
 import React, { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { SceneProps } from '../../app/types';
+import type { SceneProps } from '../../core/nav';
 import { config } from '../../core/config';
 import { checkUpdate } from '../../home/version';
 
-export default function About(_: SceneProps) {
+export default function About(_: SceneProps<'About'>) {
   const checking = useRef(false);
   const onCheck = () => {
     if (checking.current) return;

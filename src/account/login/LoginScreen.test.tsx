@@ -2,7 +2,8 @@ import React from 'react';
 import { BackHandler, Platform } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import LoginScreen from './LoginScreen';
-import { recordingNav, setNavImpl } from '../../app/nav';
+import { installNav } from '../../core/nav';
+import { recordingNav } from '../../testing/nav';
 import { rootBackRule } from '../../app/backRule';
 import { appRecord } from '../../core/appRecord';
 import { transport } from '../../core/transport';
@@ -13,7 +14,7 @@ let sent: string[];
 
 beforeEach(() => {
   rec = recordingNav();
-  setNavImpl(rec);
+  installNav(rec);
   ui.reset();
   sent = [];
   transport.fetch = jest.fn(async (url: string) => {
@@ -24,7 +25,7 @@ beforeEach(() => {
 
 afterEach(() => {
   (Platform as any).OS = 'ios';
-  setNavImpl();
+  installNav();
 });
 
 const captchaSrc = () => (screen.getByTestId('captcha').findByType(require('react-native').Image).props.source as { uri: string }).uri;

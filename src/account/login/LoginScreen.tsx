@@ -1,11 +1,10 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import type { SceneProps } from '../../app/types';
-import { nav } from '../../app/nav';
+import { nav, type SceneProps } from '../../core/nav';
 import { emailKeyboard } from '../../common/emailKeyboard';
 import { useLogin } from './useLogin';
 
-export default function LoginScreen(_: SceneProps) {
+export default function LoginScreen(_: SceneProps<'Login'>) {
   const f = useLogin();
   return (
     <ScrollView style={s.page} contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">

@@ -4,7 +4,7 @@ import { appRecord } from '../../core/appRecord';
 import { clock } from '../../core/clock';
 import { FetchUtil } from '../../core/FetchUtil';
 import { ui } from '../../core/ui';
-import { nav, useSceneRefresh } from '../../app/nav';
+import { nav, useSceneRefresh } from '../../core/nav';
 import { checkLogin, codeImageUrl, makeRandomStr, tokenUrl } from './loginRules';
 
 export function useLogin() {

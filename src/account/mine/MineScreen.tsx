@@ -1,8 +1,7 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { nav } from '../../app/nav';
-import type { SceneProps } from '../../app/types';
+import { nav, type SceneProps } from '../../core/nav';
 import { LoadingView } from '../../common/LoadingView';
 import { NetErrorView } from '../../common/NetErrorView';
 import { auditLabel, companyLabel, type AuditLabel } from './auditRules';
@@ -20,7 +19,7 @@ function Row({ title, label, onPress, testID }: { title: string; label?: AuditLa
   );
 }
 
-export default function MineScreen(_: SceneProps) {
+export default function MineScreen(_: SceneProps<'Mine'>) {
   const { state, _reload, _onPersonal, _onCompany, _signOut, signedIn } = useMine();
   if (!signedIn) return <View style={s.wrap} />;
   if (state.error) return <NetErrorView onRetry={_reload} />;

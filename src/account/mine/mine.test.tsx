@@ -4,7 +4,8 @@ import MineScreen from './MineScreen';
 import { auditLabel, companyLabel, GREEN, ORANGE, RED } from './auditRules';
 import { appRecord } from '../../core/appRecord';
 import { ui } from '../../core/ui';
-import { recordingNav, setNavImpl } from '../../app/nav';
+import { installNav } from '../../core/nav';
+import { recordingNav } from '../../testing/nav';
 import { fakeGateway, settle } from '../../home/testing/fakeGateway';
 
 test.each([
@@ -32,12 +33,12 @@ beforeEach(() => {
   appRecord.expires = Math.floor(Date.now() / 1000) + 3600;
   ui.reset();
   rec = recordingNav();
-  setNavImpl(rec);
+  installNav(rec);
 });
 afterEach(() => {
   gw?.restore();
   gw = undefined;
-  setNavImpl();
+  installNav();
 });
 
 const user = (extra: Record<string, unknown>) => ({ name: '王强', phone: '13700137002', natureType: 'HD', ...extra });

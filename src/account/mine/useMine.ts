@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { nav, useSceneRefresh } from '../../app/nav';
+import { nav, useSceneRefresh } from '../../core/nav';
 import { appRecord, isSignedIn } from '../../core/appRecord';
 import { config } from '../../core/config';
 import { FetchUtil } from '../../core/FetchUtil';

@@ -1,13 +1,12 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { nav } from '../../app/nav';
-import type { SceneProps } from '../../app/types';
+import { nav, type SceneProps } from '../../core/nav';
 import { config } from '../../core/config';
 import { FetchUtil } from '../../core/FetchUtil';
 import { showToast } from '../../core/toast';
 import { pwdChangeProblem } from './pwdRule';
 
-export default function EditPwd(_: SceneProps) {
+export default function EditPwd(_: SceneProps<'EditPwd'>) {
   const [oldPwd, setOld] = useState('');
   const [newPwd, setNew] = useState('');
   const [repeat, setRepeat] = useState('');

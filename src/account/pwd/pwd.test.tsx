@@ -4,7 +4,8 @@ import EditPwd from './EditPwd';
 import { passesPasswordRule, pwdChangeProblem } from './pwdRule';
 import { appRecord } from '../../core/appRecord';
 import { ui } from '../../core/ui';
-import { recordingNav, setNavImpl } from '../../app/nav';
+import { installNav } from '../../core/nav';
+import { recordingNav } from '../../testing/nav';
 import { fakeGateway, settle } from '../../home/testing/fakeGateway';
 
 const RULE = '密码必须8到16位包含字母与数字，且不能出现空格';
@@ -42,11 +43,11 @@ describe('EditPwd', () => {
     appRecord.expires = Math.floor(Date.now() / 1000) + 3600;
     ui.reset();
     rec = recordingNav();
-    setNavImpl(rec);
+    installNav(rec);
   });
   afterEach(() => {
     gw?.restore();
-    setNavImpl();
+    installNav();
   });
 
   const fill = (o: string, n: string, r: string) => {

@@ -1,7 +1,6 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { nav } from '../../app/nav';
-import type { SceneProps } from '../../app/types';
+import { nav, type SceneProps } from '../../core/nav';
 
 const UNSET = '未设置';
 const orUnset = (v: unknown) => (v === undefined || v === null || String(v).trim() === '' ? UNSET : String(v));
@@ -30,7 +29,7 @@ export function userInfoGroups(u: Record<string, any> | null | undefined) {
   ];
 }
 
-export default function UserInfo({ params }: SceneProps<{ userData?: Record<string, any> }>) {
+export default function UserInfo({ params }: SceneProps<'UserInfo'>) {
   return (
     <ScrollView style={s.wrap} testID="userinfo">
       {userInfoGroups(params.userData).map((g) => (

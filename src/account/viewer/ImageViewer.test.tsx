@@ -5,14 +5,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import ImageViewer from './ImageViewer';
-import { recordingNav, setNavImpl } from '../../app/nav';
+import { installNav } from '../../core/nav';
+import { recordingNav } from '../../testing/nav';
 
 let rec: ReturnType<typeof recordingNav>;
 beforeEach(() => {
   rec = recordingNav();
-  setNavImpl(rec);
+  installNav(rec);
 });
-afterEach(() => setNavImpl());
+afterEach(() => installNav());
 
 const open = (imgs: unknown) => render(<ImageViewer params={{ imgs: imgs as string[] }} sceneKey="ImageViewer" />);
 

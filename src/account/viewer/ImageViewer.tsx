@@ -1,8 +1,7 @@
 import React, { memo, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import { nav } from '../../app/nav';
-import type { SceneProps } from '../../app/types';
+import { nav, type SceneProps } from '../../core/nav';
 
 const MAX_SCALE = 4;
 
@@ -82,7 +81,7 @@ const Slide = memo(function Slide({
   );
 });
 
-export default function ImageViewer({ params }: SceneProps<{ imgs?: string[] }>) {
+export default function ImageViewer({ params }: SceneProps<'ImageViewer'>) {
   const { width, height } = useWindowDimensions();
   const imgs = Array.isArray(params.imgs) ? params.imgs.filter((u) => typeof u === 'string' && u !== '') : [];
   const closed = useRef(false);

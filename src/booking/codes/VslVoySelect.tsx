@@ -1,10 +1,10 @@
 import React from 'react';
 import { SelectScene } from '../../common/SelectScene';
-import type { SceneProps } from '../../app/types';
+import type { SceneProps } from '../../core/nav';
 import { codeListPath } from './codeLists';
 import type { VslVoyItem } from './vslVoy';
 
-export default function VslVoySelect({ params }: SceneProps<{ onPress?: (item: VslVoyItem) => void }>) {
+export default function VslVoySelect({ params }: SceneProps<'VslVoySelect'>) {
   return (
     <SelectScene<VslVoyItem>
       params={params}

@@ -1,20 +1,25 @@
 import type { PickerItem } from '../../common/BaseUtil';
+import type { BookingFormParams, SceneKey, ScenesTaking } from '../../core/sceneParams';
 
 export type BkgType = 'SOE' | 'SOF' | 'SEI' | 'PI' | 'PE' | 'PEN' | 'PTG' | 'GD' | 'GG' | 'GP';
 
-export interface BkgTypeDef {
+/** The forms that also edit a booking from the booking detail. */
+export type EditFormScene = ScenesTaking<BookingFormParams | undefined>;
+
+interface BkgTypeBase {
   code: BkgType;
   /** Text in the booking query's type list; null when the query does not offer it. */
   queryText: string | null;
   /** Text in the booking detail. */
   detailText: string;
-  /** The form scene that books (and, for delivery bookings, edits) this type. */
-  formScene: string | null;
   formTitle: string | null;
-  editable: boolean;
   /** Offered by the query only outside the EV terminals. */
   frOnly?: boolean;
 }
+
+/** `formScene` is the form that books (and, for delivery bookings, edits) this type. */
+export type BkgTypeDef = BkgTypeBase &
+  ({ editable: true; formScene: EditFormScene } | { editable: false; formScene: SceneKey | null });
 
 export const BKG_TYPES: readonly BkgTypeDef[] = [
   { code: 'SOE', queryText: '送出口空箱', detailText: '出口空箱', formScene: 'AddSOE', formTitle: '送出口空箱预约', editable: true },

@@ -1,7 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { SceneProps } from '../../app/types';
-import { nav } from '../../app/nav';
+import { nav, type SceneProps } from '../../core/nav';
 import { ListEmptyComponent } from '../../common/ListEmptyComponent';
 import { LoadingView } from '../../common/LoadingView';
 import { NetErrorView } from '../../common/NetErrorView';
@@ -132,7 +131,7 @@ export function BookingRow({ item, onPress }: { item: Record<string, any>; onPre
   );
 }
 
-export default function BKGSearch({ params }: SceneProps<Partial<BKGSearchParams>>) {
+export default function BKGSearch({ params }: SceneProps<'BKGSearch'>) {
   const q = useBKGSearch(params);
   if (q.hasError && !q.isLoading) return <NetErrorView onRetry={q.reload} />;
   if (q.isLoading) return <LoadingView />;

@@ -1,7 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { SceneProps } from '../../app/types';
-import { nav, useSceneRefresh } from '../../app/nav';
+import { nav, useSceneRefresh, type SceneProps } from '../../core/nav';
 import { afterInteractions } from '../../common/afterInteractions';
 import { styles as shared } from '../../common/styles';
 import { FetchUtil } from '../../core/FetchUtil';
@@ -59,7 +58,10 @@ export function useBKGSearchDatil(params: DetailParams) {
   const follow = (d: Decision, confirmText: string, loadingText: string, onDone: (res: any) => void) => {
     if (d.kind === 'info') ui.info(d.text);
     else if (d.kind === 'fail') ui.fail(d.text);
-    else if (d.kind === 'open') nav.replace(d.scene, d.params);
+    else if (d.kind === 'open') {
+      if (d.scene === 'TrkSwitch') nav.replace(d.scene, d.params);
+      else nav.replace(d.scene, d.params);
+    }
     else if (d.kind === 'confirm') {
       ui.alert(
         '提示',
@@ -150,7 +152,7 @@ export function detailRows(d: Dtl): { label: string; value: string; color?: stri
   return rows;
 }
 
-export default function BKGSearchDatil({ params }: SceneProps<DetailParams>) {
+export default function BKGSearchDatil({ params }: SceneProps<'BKGSearchDatil'>) {
   const detail = useBKGSearchDatil(params);
   const refresh = useSceneRefresh();
   const openRef = useRef(detail._openSheet);

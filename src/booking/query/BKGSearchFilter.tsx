@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
-import type { SceneProps } from '../../app/types';
-import { nav } from '../../app/nav';
+import { nav, type SceneProps } from '../../core/nav';
 import { appStartDay } from '../../common/dateBounds';
 import { DatePicker, FormList, FormPage, Input, Picker, SubmitButton, withFormProvider } from '../../common/form';
 import { CntrNoHint } from '../../common/CntrNoHint';
@@ -43,7 +42,7 @@ export function useBKGSearchFilter() {
   return { types, svcType, setSvcType, blNo, setBlNo, cntNo, setCntNo, beginDate, setBeginDate, endDate, setEndDate: setEnd, _onSearch };
 }
 
-function BKGSearchFilter(_props: SceneProps) {
+function BKGSearchFilter(_props: SceneProps<'BKGSearchFilter'>) {
   const f = useBKGSearchFilter();
   return (
     <FormPage>

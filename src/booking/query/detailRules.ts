@@ -1,6 +1,7 @@
 import { withQuery } from '../../common/query';
 import { config } from '../../core/config';
-import { bkgTypeDef } from '../codes/bookingTypes';
+import type { BookingFormParams, SceneParamMap } from '../../core/sceneParams';
+import { bkgTypeDef, type EditFormScene } from '../codes/bookingTypes';
 import { isEV } from '../codes/variant';
 
 export interface Badge {
@@ -77,7 +78,8 @@ export interface Dtl {
 export type Decision =
   | { kind: 'info' | 'fail'; text: string }
   | { kind: 'confirm'; question: string; path: string }
-  | { kind: 'open'; scene: string; params: Record<string, unknown> };
+  | { kind: 'open'; scene: EditFormScene; params: BookingFormParams }
+  | { kind: 'open'; scene: 'TrkSwitch'; params: SceneParamMap['TrkSwitch'] };
 
 const PICK_TYPES = ['PI', 'PE', 'PEN'];
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
@@ -101,7 +103,7 @@ export function deleteDecision(d: Dtl, domain: string): Decision {
   return { kind: 'confirm', question, path };
 }
 
-export function editDecision(d: Dtl, reloadCallBack: unknown): Decision {
+export function editDecision(d: Dtl, reloadCallBack: (() => void) | undefined): Decision {
   if (d.bkgState === 'N' || d.bkgState === 'C') return { kind: 'fail', text: '已失效/已完成，不允许编辑' };
   const def = bkgTypeDef(d.bkgType);
   if (!def || !def.editable || !def.formScene) return { kind: 'info', text: '该预约类型不能编辑' };
@@ -128,7 +130,7 @@ export function commitDecision(d: Dtl): Decision {
   return { kind: 'confirm', question: '是否重新提交该预约？', path: withQuery(base, [['bkgId', d.bkgId]]) };
 }
 
-export function trkSwitchDecision(d: Dtl, domain: string, reloadCallBack: unknown): Decision {
+export function trkSwitchDecision(d: Dtl, domain: string, reloadCallBack: () => void): Decision {
   if (domain !== config.DOMAIN_SOLT) return { kind: 'info', text: '该港区不支持改派' };
   if (d.isSubmit === 'E') return { kind: 'info', text: '异常预约不支持该操作' };
   if (!['SOF', 'PI', 'PE'].includes(d.bkgType)) return { kind: 'info', text: '只允许出口重箱、进口重箱、指定空箱预约改派！' };

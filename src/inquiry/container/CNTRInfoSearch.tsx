@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FetchUtil } from '../../core/FetchUtil';
-import type { SceneProps } from '../../app/types';
+import type { SceneProps } from '../../core/nav';
 import { LoadingView } from '../../common/LoadingView';
 import { NetErrorView } from '../../common/NetErrorView';
 import { ListEmptyComponent } from '../../common/ListEmptyComponent';
@@ -78,7 +78,7 @@ function Timeline({ items }: { items: Movement[] }) {
   );
 }
 
-export default function CNTRInfoSearch({ params }: SceneProps<{ filter?: Rec }>) {
+export default function CNTRInfoSearch({ params }: SceneProps<'CNTRInfoSearch'>) {
   const [record, setRecord] = useState<Rec | undefined>();
   const [isLoading, setIsLoading] = useState(true);
   const [hasError, setHasError] = useState(false);

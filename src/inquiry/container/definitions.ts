@@ -1,5 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
-import { nav } from '../../app/nav';
+import { nav } from '../../core/nav';
 import { showToast } from '../../core/toast';
 import { byField, field, joined, lines, show, type InquiryDef, type Rec } from '../pattern/types';
 

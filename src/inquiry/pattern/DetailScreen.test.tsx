@@ -2,7 +2,9 @@ import React from 'react';
 import { render, screen, fireEvent } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import DetailScreen from './DetailScreen';
-import { setNavImpl, recordingNav } from '../../app/nav';
+import type { PatternDetailKey } from './types';
+import { installNav } from '../../core/nav';
+import { recordingNav } from '../../testing/nav';
 import { ui } from '../../core/ui';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -13,9 +15,9 @@ beforeEach(() => {
   (Clipboard.setStringAsync as jest.Mock).mockClear();
   ui.reset();
   navRec = recordingNav();
-  setNavImpl(navRec);
+  installNav(navRec);
 });
-afterAll(() => setNavImpl());
+afterAll(() => installNav());
 
 const GATE = { vslName: '中远之星', vvd: '103W', cntr: 'CSNU3000003', opeType: 'P' };
 
@@ -45,7 +47,7 @@ it.each([
     ['LineDatil', { dtl: { vslName: '中远之星', domain: 'SOLT', inSvc: 'AEU31', outSvc: 'JKX1', svc: 'JKX1' } }],
   ],
 ])('%s: a tap on %s opens its scene once', (sceneKey, label, dtl, push) => {
-  render(<DetailScreen params={{ dtl }} sceneKey={sceneKey} />);
+  render(<DetailScreen params={{ dtl }} sceneKey={sceneKey as PatternDetailKey} />);
   const line = screen.getByRole('button', { name: label });
   fireEvent.press(line);
   // A double tap opens one scene.

@@ -1,10 +1,10 @@
 import React from 'react';
-import type { SceneProps } from '../../app/types';
+import type { SceneProps } from '../../core/nav';
 import { inquiryOf } from '../definitions';
 import { DetailBlock, DetailPage } from './pieces';
-import type { Rec } from './types';
+import type { PatternDetailKey } from './types';
 
-export default function DetailScreen({ params, sceneKey }: SceneProps<{ dtl?: Rec }>) {
+export default function DetailScreen({ params, sceneKey }: SceneProps<PatternDetailKey>) {
   const def = inquiryOf(sceneKey)!.def;
   return (
     <DetailPage>

@@ -2,7 +2,9 @@ import React from 'react';
 import { render, screen, fireEvent, act, waitFor } from '@testing-library/react-native';
 import KitPicker from '@ant-design/react-native/lib/picker';
 import FilterScreen from './FilterScreen';
-import { setNavImpl, recordingNav } from '../../app/nav';
+import type { PatternFilterKey } from './types';
+import { installNav } from '../../core/nav';
+import { recordingNav } from '../../testing/nav';
 import { transport } from '../../core/transport';
 import { appRecord } from '../../core/appRecord';
 import { ui } from '../../core/ui';
@@ -21,7 +23,7 @@ beforeEach(() => {
   urls = [];
   ui.reset();
   navRec = recordingNav();
-  setNavImpl(navRec);
+  installNav(navRec);
   appRecord.access_token = 'tok';
   appRecord.expires = Math.floor(realNow() / 1000) + 100000;
   transport.fetch = async (url: string) => {
@@ -32,10 +34,10 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 afterAll(() => {
   transport.fetch = realFetch;
-  setNavImpl();
+  installNav();
 });
 
-async function open(sceneKey: string) {
+async function open(sceneKey: PatternFilterKey) {
   render(<FilterScreen params={{ sid: 'S1', fromPage: 'index' }} sceneKey={sceneKey} />);
   await waitFor(() => expect(screen.getByTestId('submit')).toBeTruthy());
 }
@@ -70,7 +72,7 @@ it('an empty answer for the port areas still shows the form', async () => {
   expect(screen.queryByTestId('loading-view')).toBeNull();
 });
 
-describe.each(['VesselSearchFilter', 'LineSearchFilter'])('the company line of %s', (sceneKey) => {
+describe.each<PatternFilterKey>(['VesselSearchFilter', 'LineSearchFilter'])('the company line of %s', (sceneKey) => {
   it('does nothing before a port area is chosen', async () => {
     await open(sceneKey);
     fireEvent.press(screen.getByTestId('row-shipComp'));

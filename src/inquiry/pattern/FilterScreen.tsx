@@ -1,7 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { showToast } from '../../core/toast';
-import { nav } from '../../app/nav';
-import type { SceneProps } from '../../app/types';
+import { nav, type SceneProps } from '../../core/nav';
 import { BaseUtil, type PickerItem } from '../../common/BaseUtil';
 import { withQuery } from '../../common/query';
 import { judgedGet } from '../../common/judgedGet';
@@ -12,7 +11,7 @@ import { DatePicker, FormList, FormPage, Input, Picker, Row, SectionBar, Stepper
 import { inquiryOf } from '../definitions';
 import { checkFilter, filterRecord, initialFilter, type FilterState } from './filterRules';
 import { useTapOnce } from './pieces';
-import type { FieldDef, InquiryDef, Rec } from './types';
+import type { FieldDef, InquiryDef, Rec, PatternFilterKey } from './types';
 
 export function portAreaPath(sid: unknown): string {
   return withQuery('/upms/domain/system', [
@@ -60,7 +59,7 @@ export function useFilterScreen(def: InquiryDef, sid: unknown) {
     // The chooser lists the companies of a port area, so it needs one.
     const domain = state.domain[0];
     if (domain === undefined || domain === '') return;
-    once(() => nav.push('ShipComp', { domain, onPress: (item: Rec) => live.current && setValue(key, item) }));
+    once(() => nav.push('ShipComp', { domain: String(domain), onPress: (item: Rec) => live.current && setValue(key, item) }));
   };
 
   const commit = () => {
@@ -125,7 +124,7 @@ function FieldView({ f, screen }: { f: FieldDef; screen: ReturnType<typeof useFi
   }
 }
 
-function FilterScreen({ params, sceneKey }: SceneProps<{ sid?: string; fromPage?: string }>) {
+function FilterScreen({ params, sceneKey }: SceneProps<PatternFilterKey>) {
   const def = inquiryOf(sceneKey)!.def;
   const screen = useFilterScreen(def, params.sid);
   if (screen.hasError) return <NetErrorView onRetry={screen._reload} />;

@@ -1,7 +1,6 @@
 import React, { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { nav } from '../../app/nav';
-import type { SceneProps } from '../../app/types';
+import { nav, type SceneProps } from '../../core/nav';
 import { usePagedList } from '../../common/usePagedList';
 import { LoadingView } from '../../common/LoadingView';
 import { NetErrorView } from '../../common/NetErrorView';
@@ -9,9 +8,9 @@ import { ListEmptyComponent } from '../../common/ListEmptyComponent';
 import { inquiryOf } from '../definitions';
 import { requestPath } from './filterRules';
 import { InquiryRow, MoreIndicator } from './pieces';
-import type { Rec } from './types';
+import type { Rec, PatternListKey } from './types';
 
-export default function ListScreen({ params, sceneKey }: SceneProps<{ filter?: Rec }>) {
+export default function ListScreen({ params, sceneKey }: SceneProps<PatternListKey>) {
   const def = inquiryOf(sceneKey)!.def;
   const list = usePagedList<Rec>({ path: requestPath(def, params.filter ?? {}), hideRowsOnRefresh: def.hideRowsOnRefresh });
   const detailKey = def.detailKey;

@@ -1,6 +1,12 @@
+import type { DetailParams, FilterParams, SceneKey, ScenesTaking } from '../../core/sceneParams';
 import type { PickerItem } from '../../common/BaseUtil';
 
 export type Rec = Record<string, any>;
+
+/** The scene keys of an inquiry's filter, result list and detail. */
+export type PatternFilterKey = Extract<SceneKey, `${string}SearchFilter`>;
+export type PatternListKey = ScenesTaking<FilterParams>;
+export type PatternDetailKey = ScenesTaking<DetailParams>;
 
 /** A filter field after the port-area picker, which every filter has first. */
 export type FieldDef =
@@ -34,10 +40,10 @@ export interface RecordView {
 
 export interface InquiryDef {
   id: string;
-  filterKey: string;
+  filterKey: PatternFilterKey;
   /** The scene the filter opens: the paged list, or an inquiry's own result screen. */
-  listKey: string;
-  detailKey?: string;
+  listKey: PatternListKey;
+  detailKey?: PatternDetailKey;
   fields: readonly FieldDef[];
   path: string;
   /** Query keys in the order they are sent; a key the filter lacks goes out empty. */

@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { SceneProps } from '../../app/types';
+import type { SceneProps } from '../../core/nav';
 import { DetailBlock, DetailLine } from '../pattern/pieces';
 import { SegmentPages } from '../pattern/SegmentPages';
 import { byField, field, show, type Rec, type RecordView } from '../pattern/types';
@@ -35,7 +35,7 @@ const FORM_LINES = [
 
 const listOf = (v: unknown): Rec[] => (Array.isArray(v) ? v : []);
 
-export default function CustomsDatilTabs({ params }: SceneProps<{ dtl?: Rec }>) {
+export default function CustomsDatilTabs({ params }: SceneProps<'CustomsDatilTabs'>) {
   const dtl = params.dtl ?? {};
   return (
     <SegmentPages titles={['放行明细', '单证信息', '集装箱信息']}>

@@ -3,7 +3,8 @@ import { FlatList } from 'react-native';
 import { render, screen, fireEvent, waitFor } from '@testing-library/react-native';
 import CustomsSearch from './CustomsSearch';
 import CustomsDatilTabs from './CustomsDatilTabs';
-import { setNavImpl, recordingNav } from '../../app/nav';
+import { installNav } from '../../core/nav';
+import { recordingNav } from '../../testing/nav';
 import { transport } from '../../core/transport';
 import { appRecord } from '../../core/appRecord';
 import { ui } from '../../core/ui';
@@ -33,7 +34,7 @@ beforeEach(() => {
   urls = [];
   ui.reset();
   navRec = recordingNav();
-  setNavImpl(navRec);
+  installNav(navRec);
   appRecord.access_token = 'tok';
   appRecord.expires = Math.floor(Date.now() / 1000) + 100000;
   body = JSON.stringify({ code: 0, data: [RECORD] });
@@ -44,7 +45,7 @@ beforeEach(() => {
 });
 afterAll(() => {
   transport.fetch = realFetch;
-  setNavImpl();
+  installNav();
 });
 
 const FILTER = { domain: 'BRVT', billNo: '', formNo: 'D531000014' };

@@ -1,8 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { judgedGet } from '../../common/judgedGet';
-import { nav } from '../../app/nav';
-import type { SceneProps } from '../../app/types';
+import { nav, type SceneProps } from '../../core/nav';
 import { LoadingView } from '../../common/LoadingView';
 import { NetErrorView } from '../../common/NetErrorView';
 import { ListEmptyComponent } from '../../common/ListEmptyComponent';
@@ -55,7 +54,7 @@ export function useCustomsList(filter: Rec) {
   return { rows, isLoading, refreshing, hasError, _reload: () => load('open'), onRefresh: () => load('refresh') };
 }
 
-export default function CustomsSearch({ params }: SceneProps<{ filter?: Rec }>) {
+export default function CustomsSearch({ params }: SceneProps<'CustomsSearch'>) {
   const list = useCustomsList(params.filter ?? {});
   if (list.hasError) return <NetErrorView onRetry={list._reload} />;
   if (list.isLoading) return <LoadingView />;

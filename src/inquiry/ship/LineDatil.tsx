@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { FetchUtil } from '../../core/FetchUtil';
-import type { SceneProps } from '../../app/types';
+import type { SceneProps } from '../../core/nav';
 import { withQuery } from '../../common/query';
 import { ListEmptyComponent } from '../../common/ListEmptyComponent';
 import { SectionBar } from '../../common/form/layout';
@@ -75,7 +75,7 @@ export function useLinePorts(dtl: Rec) {
   return { ports, answered, refreshing, onRefresh };
 }
 
-export default function LineDatil({ params }: SceneProps<{ dtl?: Rec }>) {
+export default function LineDatil({ params }: SceneProps<'LineDatil'>) {
   const dtl = params.dtl ?? {};
   const ports = useLinePorts(dtl);
   const header = (

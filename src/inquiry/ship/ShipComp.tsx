@@ -1,7 +1,7 @@
 import React from 'react';
 import { SelectScene } from '../../common/SelectScene';
 import { withQuery } from '../../common/query';
-import type { SceneProps } from '../../app/types';
+import type { SceneProps } from '../../core/nav';
 
 export interface ShipCompItem {
   compCode: string;
@@ -12,7 +12,7 @@ export interface ShipCompItem {
 /** The row in front of the list; its empty code means "no company". */
 export const NO_COMPANY: ShipCompItem = { compCode: '', compShow: '请选择' };
 
-export default function ShipComp({ params }: SceneProps<{ onPress?: (item: ShipCompItem) => void; domain?: string }>) {
+export default function ShipComp({ params }: SceneProps<'ShipComp'>) {
   return (
     <SelectScene<ShipCompItem>
       params={params}

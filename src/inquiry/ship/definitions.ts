@@ -1,4 +1,4 @@
-import { nav } from '../../app/nav';
+import { nav } from '../../core/nav';
 import { byField, field, joined, lines, show, type InquiryDef, type Rec } from '../pattern/types';
 
 export const DATE_TYPES = [

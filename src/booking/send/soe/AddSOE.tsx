@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import type { SceneProps } from '../../../app/types';
+import type { SceneProps } from '../../../core/nav';
 import { FormList, FormPage, Input, Picker, Row, SectionBar, SubmitButton, withFormProvider } from '../../../common/form';
 import { CntrNoHint } from '../../../common/CntrNoHint';
 import { LoadingView } from '../../../common/LoadingView';
@@ -8,7 +8,7 @@ import { NetErrorView } from '../../../common/NetErrorView';
 import { companyLine } from '../../codes/company';
 import { cntrSize, cntrStatus, hasOversizeFields, ioType, isReeferType } from '../../codes/fixedLists';
 import { SOE_SSD, type Sel } from './soeForm';
-import { useAddSOE, type AddSOEParams } from './useAddSOE';
+import { useAddSOE } from './useAddSOE';
 
 const OSZ_ROWS: [label: string, key: 'oszLft' | 'oszRgt' | 'oszFrt' | 'oszRer' | 'oszHgt'][] = [
   ['左超', 'oszLft'],
@@ -18,7 +18,7 @@ const OSZ_ROWS: [label: string, key: 'oszLft' | 'oszRgt' | 'oszFrt' | 'oszRer' |
   ['超高', 'oszHgt'],
 ];
 
-function AddSOE({ params }: SceneProps<AddSOEParams>) {
+function AddSOE({ params }: SceneProps<'AddSOE'>) {
   const soe = useAddSOE(params);
   const { fields: f, lists, ports, variant } = soe;
 

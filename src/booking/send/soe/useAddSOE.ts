@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
-import { nav } from '../../../app/nav';
+import { nav } from '../../../core/nav';
+import type { BookingFormParams } from '../../../core/sceneParams';
 import type { PickerItem } from '../../../common/BaseUtil';
 import { getTask, useLoadingSequence, type Task } from '../../../common/useLoadingSequence';
 import { FetchUtil } from '../../../core/FetchUtil';
@@ -27,12 +28,7 @@ import {
   type Variant,
 } from './soeForm';
 
-export interface AddSOEParams {
-  isEdit?: boolean;
-  dtlId?: string | number;
-  reloadCallBack?: () => void;
-  [k: string]: unknown;
-}
+export type AddSOEParams = BookingFormParams;
 
 type ListKey = 'spc' | 'danger' | 'dangerUnno' | 'oprList' | 'cntrTypes';
 export type Lists = Record<ListKey, PickerItem[]>;

@@ -1,0 +1,44 @@
+import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import type { NavImpl } from '../core/nav';
+import { isKnownScene } from './sceneTable';
+
+export const navigationRef = createNavigationContainerRef<any>();
+
+// A second push of the scene that is already on top, this soon after the first, is the second
+// tap of a double tap that reached the screen underneath while the new scene came in.
+const REPEAT_PUSH_MS = 600;
+let lastPush = { key: '', at: 0 };
+
+/** A key that names no scene is a fault in the caller: loud while developing, dropped in a release. */
+function known(key: string): boolean {
+  if (isKnownScene(key)) return true;
+  if (__DEV__) throw new Error('Unknown scene key "' + key + '"');
+  return false;
+}
+
+/** The real navigator behind the `nav` facade. */
+export const realNav: NavImpl = {
+  push(key, params) {
+    if (!known(key) || !navigationRef.isReady()) return;
+    const now = Date.now();
+    const onTop = navigationRef.getCurrentRoute()?.name === key;
+    if (onTop && key === lastPush.key && now - lastPush.at < REPEAT_PUSH_MS) return;
+    lastPush = { key, at: now };
+    navigationRef.dispatch(StackActions.push(key, params));
+  },
+  pop() {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
+  },
+  replace(key, params) {
+    if (known(key) && navigationRef.isReady()) navigationRef.dispatch(StackActions.replace(key, params));
+  },
+  reset(stack) {
+    // Routes without keys get new ones, so the stack and its tabs start afresh.
+    if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name: stack }] });
+  },
+  refresh(params, routeKey) {
+    if (!navigationRef.isReady()) return;
+    const key = routeKey ?? navigationRef.getCurrentRoute()?.key;
+    if (key) navigationRef.dispatch({ ...CommonActions.setParams(params ?? {}), source: key });
+  },
+};

@@ -1,0 +1,102 @@
+import { createContext, useCallback, useContext, type ReactNode } from 'react';
+import type { MenuParams, SceneKey, SceneParamMap, TabKey } from './sceneParams';
+
+export type { SceneKey, SceneParamMap, TabKey } from './sceneParams';
+
+// The scene facade. Screens call `nav`; the app installs the real navigator behind it at start-up,
+// and tests install a recorder. Nothing here imports the navigator library.
+
+export type StackName = 'Root' | 'LoginScreen';
+
+/** The header controls a scene sets on itself with `refresh`. */
+export interface HeaderParams {
+  rightBtnName?: 'reload' | 'search' | 'submit' | string;
+  rightOnPress1?: () => void;
+  mulitRightBtn?: boolean;
+  rightBtnParams?: ReactNode[];
+  titleComponent?: ReactNode;
+  title?: string;
+  onBack?: () => void;
+}
+
+/** What the app installs: the untyped operations of the real navigator. */
+export interface NavImpl {
+  push(key: string, params?: object): void;
+  pop(): void;
+  replace(key: string, params?: object): void;
+  reset(stack: StackName): void;
+  /** Merges params into a scene: the one with `routeKey`, else the current one. */
+  refresh(params: HeaderParams, routeKey?: string): void;
+}
+
+/** A scene's parameters as its screen reads them: never undefined. */
+export type ParamsOf<K extends SceneKey | TabKey> = K extends SceneKey
+  ? [Exclude<SceneParamMap[K], undefined>] extends [never]
+    ? Record<never, never>
+    : Exclude<SceneParamMap[K], undefined>
+  : Record<never, never>;
+
+/** The parameter argument of push/replace: optional only where the scene may open without. */
+export type ParamArgs<K extends SceneKey> = undefined extends SceneParamMap[K]
+  ? [params?: SceneParamMap[K]]
+  : [params: SceneParamMap[K]];
+
+/** The props every scene's screen receives. */
+export interface SceneProps<K extends SceneKey | TabKey = TabKey> {
+  /** The parameters the scene was opened with (never undefined). */
+  params: ParamsOf<K>;
+  sceneKey: K;
+}
+
+const inert: NavImpl = {
+  push() {},
+  pop() {},
+  replace() {},
+  reset() {},
+  refresh() {},
+};
+
+let impl: NavImpl = inert;
+
+/** The app installs its navigator here; tests install a recorder. Nothing restores the inert one. */
+export function installNav(next?: NavImpl): void {
+  impl = next ?? inert;
+}
+
+export const nav = {
+  push<K extends SceneKey>(key: K, ...params: ParamArgs<K>): void {
+    impl.push(key, params[0] ?? undefined);
+  },
+  replace<K extends SceneKey>(key: K, ...params: ParamArgs<K>): void {
+    impl.replace(key, params[0] ?? undefined);
+  },
+  /**
+   * Opens a scene named by data (the gateway's menu); the navigator rejects keys it does not know.
+   * Every scene the menu can name takes the menu's parameters.
+   */
+  open(key: string, params: MenuParams): void {
+    impl.push(key, params);
+  },
+  pop(): void {
+    impl.pop();
+  },
+  reset(stack: StackName): void {
+    impl.reset(stack);
+  },
+  refresh(params: HeaderParams, routeKey?: string): void {
+    if (routeKey === undefined) impl.refresh(params);
+    else impl.refresh(params, routeKey);
+  },
+};
+
+/** The route key of the scene a component belongs to; set by the scene wrapper. */
+export const SceneRouteContext = createContext<string | undefined>(undefined);
+
+/**
+ * `refresh` bound to the calling scene, so a header set after an answer arrives lands on that
+ * scene even when another one has been opened on top of it meanwhile.
+ */
+export function useSceneRefresh(): (params: HeaderParams) => void {
+  const key = useContext(SceneRouteContext);
+  return useCallback((params: HeaderParams) => nav.refresh(params, key), [key]);
+}
