@@ -7,7 +7,8 @@ import { EXPIRED_TEXT, TIMEOUT_TEXT, type ResOptions } from './FetchUtil';
 import { createJudged, judgeBody, req, sendJudged, useJudged, type Outcome, type Req, type Steps } from './judged';
 import { transport } from './transport';
 import { ui } from './ui';
-import { recordingNav, setNavImpl } from '../app/nav';
+import { installNav } from './nav';
+import { recordingNav } from '../testing/nav';
 
 type Answer = { status?: number; body?: string } | Error | Promise<{ status?: number; body?: string }>;
 interface Sent {
@@ -25,7 +26,7 @@ beforeEach(() => {
   answers = [];
   ui.reset();
   navRec = recordingNav();
-  setNavImpl(navRec);
+  installNav(navRec);
   jest.spyOn(clock, 'nowMs').mockReturnValue(NOW * 1000);
   transport.fetch = jest.fn(async (url: string, init?: RequestInit) => {
     sent.push({ url, init });

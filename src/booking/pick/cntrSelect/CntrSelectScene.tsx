@@ -1,7 +1,6 @@
 import React, { memo, useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSceneRefresh } from '../../../app/nav';
-import type { SceneProps } from '../../../app/types';
+import { useSceneRefresh, type SceneProps } from '../../../core/nav';
 import { afterInteractions } from '../../../common/afterInteractions';
 import { FormPage, Input, SubmitButton, withFormProvider } from '../../../common/form';
 import { LoadingView } from '../../../common/LoadingView';
@@ -95,7 +94,7 @@ const CntrSelectWithForm = withFormProvider(CntrSelect);
 
 /** The scene component of one kind of stock. */
 export function cntrSelectScene(def: CntrSceneDef) {
-  function Scene({ params }: SceneProps<CntrSelectParams>) {
+  function Scene({ params }: SceneProps<CntrSceneDef['sceneKey']>) {
     return <CntrSelectWithForm def={def} params={params} />;
   }
   Scene.displayName = def.sceneKey;

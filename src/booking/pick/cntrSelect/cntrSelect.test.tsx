@@ -1,6 +1,8 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { recordingNav, setNavImpl } from '../../../app/nav';
+import { installNav } from '../../../core/nav';
+import { recordingNav } from '../../../testing/nav';
+import type { ContainerPickParams } from '../../../core/sceneParams';
 import { appRecord } from '../../../core/appRecord';
 import { ui, type AlertSpec } from '../../../core/ui';
 import { fakeGateway, type FakeAnswer } from '../../../home/testing/fakeGateway';
@@ -26,7 +28,7 @@ let gw: ReturnType<typeof fakeGateway>;
 beforeEach(() => {
   ui.reset();
   navRec = recordingNav();
-  setNavImpl(navRec);
+  installNav(navRec);
   appRecord.access_token = 'tok';
   appRecord.expires = Math.floor(Date.now() / 1000) + 100000;
   appRecord.domain = 'SOLT';
@@ -34,7 +36,7 @@ beforeEach(() => {
   gw = fakeGateway({ '/bkg/pick/getEmptyList': () => answer() });
 });
 afterEach(() => gw.restore());
-afterAll(() => setNavImpl());
+afterAll(() => installNav());
 
 // The scene with its header, as the navigator draws them together from the scene's refreshes.
 function WithHeader({ params }: { params: Record<string, unknown> }) {
@@ -47,7 +49,8 @@ function WithHeader({ params }: { params: Record<string, unknown> }) {
     <>
       <React.Fragment>{header.title ? <HeaderTitle text={header.title} /> : null}</React.Fragment>
       {(header.rightBtnParams ?? []) as React.ReactNode[]}
-      <PEScreen4CNTR params={params} sceneKey="PEScreen4CNTR" />
+      {/* Also opened with less than the scene declares, as a robustness case. */}
+      <PEScreen4CNTR params={params as unknown as ContainerPickParams} sceneKey="PEScreen4CNTR" />
     </>
   );
 }

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { nav } from '../../../app/nav';
+import { nav } from '../../../core/nav';
 import type { SelectListHandle } from '../../../common/SelectList';
 import { req, useJudged } from '../../../core/judged';
 import { showToast } from '../../../core/toast';
