@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
-import { recordingNav, setNavImpl } from '../../../app/nav';
+import { installNav } from '../../../core/nav';
+import { recordingNav } from '../../../testing/nav';
 import { withFormProvider } from '../../../common/form';
 import { appRecord } from '../../../core/appRecord';
 import { ui } from '../../../core/ui';
@@ -93,7 +94,7 @@ describe('the export piece loads the ports of the vessel service', () => {
   let gw: ReturnType<typeof fakeGateway>;
   beforeEach(() => {
     ui.reset();
-    setNavImpl(recordingNav());
+    installNav(recordingNav());
     appRecord.access_token = 'tok';
     appRecord.expires = Math.floor(Date.now() / 1000) + 100000;
     appRecord.domain = 'TRNK';
@@ -105,7 +106,7 @@ describe('the export piece loads the ports of the vessel service', () => {
     gw = fakeGateway({ '/bkg/code/svcPorts': (r) => answers[new URL(r.url).searchParams.get('svc') ?? '']() });
   });
   afterEach(() => gw.restore());
-  afterAll(() => setNavImpl());
+  afterAll(() => installNav());
 
   test.each<[string, string, string[]]>([
     ['ports arrive', 'CIX', ['新加坡', '巴生']],

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { nav } from '../../../app/nav';
+import { nav } from '../../../core/nav';
 import type { PickerItem } from '../../../common/BaseUtil';
 import { req, useJudged } from '../../../core/judged';
 import { ui } from '../../../core/ui';
