@@ -7,4 +7,6 @@ export const screens: ScreenLoaders = {
   EditPwd: () => import('./pwd/EditPwd'),
   About: () => import('./about/About'),
   ImageViewer: () => import('./viewer/ImageViewer'),
+  Agreement: () => import('./register/Agreement'),
+  Register: () => import('./register/Register'),
 };

@@ -220,6 +220,23 @@ async function get(url: string, success: Success, failure: Failure, textFlag?: b
   await deliverBody(result as Response, !!textFlag, success, failure);
 }
 
+/**
+ * A public POST of a full address, without any token (registration); like `get` it has the
+ * layer's time-out, so a waiting indicator always ends.
+ */
+async function post(url: string, body: string | undefined, success: Success, failure: Failure, textFlag?: boolean): Promise<void> {
+  const init: RequestInit = { method: 'POST' };
+  if (body !== undefined) init.headers = { 'Content-Type': 'application/json' };
+  if (body !== undefined) init.body = body;
+  const result = await timeoutManage(transport.fetch(url, init), 20000, url);
+  if (isPseudo(result)) {
+    if (result.code === config.NET_TIMEOUT) showToast(TIMEOUT_TEXT);
+    failure(result);
+    return;
+  }
+  await deliverBody(result as Response, !!textFlag, success, failure);
+}
+
 async function oauthLogin(url: string, success: Success, failure: Failure, onRefused: () => void): Promise<void> {
   try {
     const resp = await transport.fetch(url, {
@@ -315,6 +332,7 @@ export const FetchUtil = {
   FetchPostFormData,
   FetchPostMulti,
   get,
+  post,
   oauthLogin,
   resHandler,
   refreshToken,

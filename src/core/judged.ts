@@ -53,6 +53,9 @@ export const req = {
     make<T>((ok, fail) => FetchUtil.FetchPostMulti(path, form, ok, fail, 'text'), read),
   /** A public read of a full address: no token. */
   publicGet: <T>(url: string, read?: Read) => make<T>((ok, fail) => FetchUtil.get(url, ok, fail, true), read),
+  /** A public POST of a full address: no token; `body` as a record goes as its JSON, none for no body. */
+  publicPost: <T>(url: string, body?: object, read?: Read) =>
+    make<T>((ok, fail) => FetchUtil.post(url, body === undefined ? undefined : JSON.stringify(body), ok, fail, true), read),
   /** Any other sender with FetchUtil's contract that hands over the body text (e.g. one answered early). */
   custom: <T>(send: Req<T>['send'], read?: Read) => make<T>(send, read),
 };

@@ -33,6 +33,8 @@ export interface InputProps {
   capitals?: boolean;
   readOnly?: boolean;
   secure?: boolean;
+  /** A control at the row's right end (a send button, a picture code). */
+  extra?: React.ReactNode;
   testID?: string;
 }
 
@@ -52,6 +54,7 @@ export function Input({
   capitals,
   readOnly,
   secure,
+  extra,
   testID,
 }: InputProps) {
   return (
@@ -82,6 +85,7 @@ export function Input({
           inputStyle={[s.text, noFocusRing]}
         />
       </View>
+      {extra}
     </View>
   );
 }

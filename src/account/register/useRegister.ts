@@ -1,0 +1,169 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { nav } from '../../core/nav';
+import { clock } from '../../core/clock';
+import { req, useJudged, type Problem } from '../../core/judged';
+import { showToast } from '../../core/toast';
+import { ui } from '../../core/ui';
+import {
+  ADD_USER_URL,
+  COUNTDOWN_IDLE,
+  MSG_DONE,
+  MSG_NETWORK,
+  checkOpenCodeStep,
+  checkRegister,
+  checkSendCode,
+  countdownTick,
+  emptyRegisterFields,
+  imageCodeUrl,
+  registerBody,
+  registrationAnswer,
+  sendCodeUrl,
+  type RegisterFields,
+} from './registerRules';
+
+/** A failed answer's own message when it carries one (an error status in the body), else the network text. */
+function failureText(problem: Problem, detail: unknown): string {
+  const msg = problem === 'status' ? (detail as { msg?: unknown } | null)?.msg : undefined;
+  return typeof msg === 'string' && msg !== '' ? msg : MSG_NETWORK;
+}
+
+export function useRegister() {
+  const [fields, setFields] = useState<RegisterFields>(emptyRegisterFields);
+  const [imgCode, setImgCode] = useState('');
+  const [codeUrl, setCodeUrl] = useState('');
+  const [codeStep, setCodeStep] = useState(false);
+  const [countdown, setCountdown] = useState(COUNTDOWN_IDLE);
+  const [sending, setSending] = useState(false);
+  const judged = useJudged();
+  // Refs, not state: a second tap in the same frame must already see the first.
+  const sendingRef = useRef(false);
+  const registeringRef = useRef(false);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const count = useRef(COUNTDOWN_IDLE);
+  const fieldsRef = useRef(fields);
+  fieldsRef.current = fields;
+
+  const stopCountdown = useCallback(() => {
+    if (timer.current) clearInterval(timer.current);
+    timer.current = null;
+  }, []);
+
+  useEffect(
+    () => () => {
+      stopCountdown();
+      // An answer after closing changes nothing, so its indicator ends here.
+      if (registeringRef.current) ui.hideLoading();
+    },
+    [stopCountdown],
+  );
+
+  const startCountdown = useCallback(() => {
+    if (timer.current) return;
+    count.current = countdownTick(COUNTDOWN_IDLE);
+    setCountdown(count.current);
+    timer.current = setInterval(() => {
+      count.current = countdownTick(count.current);
+      setCountdown(count.current);
+      if (count.current === COUNTDOWN_IDLE) stopCountdown();
+    }, 1000);
+  }, [stopCountdown]);
+
+  const setField = useCallback((key: keyof RegisterFields, value: string) => setFields((f) => ({ ...f, [key]: value })), []);
+
+  const _loadCode = useCallback(() => {
+    setCodeUrl(imageCodeUrl(fieldsRef.current.phone, clock.nowMs()));
+  }, []);
+
+  const _openCodeStep = useCallback(() => {
+    if (timer.current) return;
+    const problem = checkOpenCodeStep(fieldsRef.current);
+    if (problem) {
+      showToast(problem);
+      return;
+    }
+    setImgCode('');
+    _loadCode();
+    setCodeStep(true);
+  }, [_loadCode]);
+
+  const _cancelCodeStep = useCallback(() => {
+    if (!sendingRef.current) setCodeStep(false);
+  }, []);
+
+  const _sendCode = useCallback(() => {
+    if (sendingRef.current) return;
+    const f = fieldsRef.current;
+    const problem = checkSendCode(f, imgCode);
+    if (problem) {
+      showToast(problem);
+      return;
+    }
+    sendingRef.current = true;
+    setSending(true);
+    judged.send(req.publicPost<unknown>(sendCodeUrl(f, imgCode)), {
+      resOptions: { type: 'no_navigator' },
+      done: () => {
+        sendingRef.current = false;
+        setSending(false);
+      },
+      success: (body) => {
+        const a = registrationAnswer(body);
+        if (a.ok) {
+          setCodeStep(false);
+          startCountdown();
+        } else showToast(a.msg);
+      },
+      empty: () => showToast(MSG_NETWORK),
+      refused: (r) => showToast(r.msg),
+      failed: (p, d) => showToast(failureText(p, d)),
+    });
+  }, [imgCode, judged, startCountdown]);
+
+  const _register = useCallback(() => {
+    if (registeringRef.current) return;
+    const f = fieldsRef.current;
+    const problem = checkRegister(f);
+    if (problem) {
+      showToast(problem);
+      return;
+    }
+    registeringRef.current = true;
+    ui.loading('正在注册');
+    judged.send(req.publicPost<unknown>(ADD_USER_URL(), registerBody(f)), {
+      resOptions: { type: 'no_navigator' },
+      done: () => {
+        registeringRef.current = false;
+        ui.hideLoading();
+      },
+      success: (body) => {
+        const a = registrationAnswer(body);
+        if (!a.ok) {
+          showToast(a.msg);
+          return;
+        }
+        showToast(MSG_DONE);
+        nav.reset('Root');
+      },
+      empty: () => showToast(MSG_NETWORK),
+      refused: (r) => showToast(r.msg),
+      failed: (p, d) => showToast(failureText(p, d)),
+    });
+  }, [judged]);
+
+  return {
+    fields,
+    setField,
+    imgCode,
+    setImgCode,
+    codeUrl,
+    codeStep,
+    countdown,
+    counting: countdown !== COUNTDOWN_IDLE,
+    sending,
+    _loadCode,
+    _openCodeStep,
+    _cancelCodeStep,
+    _sendCode,
+    _register,
+  };
+}
