@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { judgedGet } from './judgedGet';
+import { req, useJudged } from '../core/judged';
 import { nav, useSceneRefresh } from '../core/nav';
 import { afterInteractions } from './afterInteractions';
 import { styles as shared } from './styles';
@@ -64,37 +64,30 @@ export function SelectScene<T>({ params, path, placeholder, rowText, prepend = [
   const [search, setSearch] = useState('');
   const [isLoading, setIsLoading] = useState(true);
   const [hasError, setHasError] = useState(false);
-  const live = useRef(true);
+  const judged = useJudged();
   const refresh = useSceneRefresh();
   const picked = useRef(false);
-  const seq = useRef(0);
   const prependRef = useRef(prepend);
 
   const _fetchDate = useCallback(() => {
-    const my = ++seq.current;
-    const stale = () => !live.current || my !== seq.current;
     setHasError(false);
     setIsLoading(true);
-    const done = () => setIsLoading(false);
-    judgedGet(path, {
-      stale,
-      done,
-      fail: () => setHasError(true),
-      success: (res) => setAll([...prependRef.current, ...answerList<T>(res)]),
+    const take = (res: unknown) => setAll([...prependRef.current, ...answerList<T>(res)]);
+    judged.send(req.get<unknown>(path), {
+      done: () => setIsLoading(false),
+      success: take,
+      empty: () => take(undefined),
+      failed: () => setHasError(true),
     });
-  }, [path]);
+  }, [path, judged]);
 
   useEffect(() => {
-    live.current = true;
     _fetchDate();
     // The header's search field replaces the title once the push has finished.
     const task = afterInteractions(() => {
-      if (live.current) refresh({ titleComponent: <SearchField placeholder={placeholder} onChange={setSearch} /> });
+      refresh({ titleComponent: <SearchField placeholder={placeholder} onChange={setSearch} /> });
     });
-    return () => {
-      live.current = false;
-      task.cancel();
-    };
+    return () => task.cancel();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

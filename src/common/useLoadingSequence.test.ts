@@ -1,6 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { ui } from '../core/ui';
-import { useLoadingSequence, type Settle, type Task } from './useLoadingSequence';
+import { appRecord } from '../core/appRecord';
+import { fakeGateway, settle } from '../home/testing/fakeGateway';
+import { getTask, useLoadingSequence, type Settle, type Task } from './useLoadingSequence';
 
 /** Tasks that wait until the test answers them. */
 function deferred() {
@@ -116,4 +118,71 @@ test('a task that throws counts as failed; an empty sequence is ready at once', 
   expect(result.current.phase).toBe('failed');
   act(() => result.current.run([]));
   expect(result.current.phase).toBe('ready');
+});
+
+describe('request tasks against the gateway', () => {
+  let gw: ReturnType<typeof fakeGateway>;
+  beforeEach(() => {
+    appRecord.access_token = 'tok';
+    appRecord.expires = Math.floor(Date.now() / 1000) + 100000;
+  });
+  afterEach(() => gw?.restore());
+
+  test('a task whose step settles a tick after a good answer ends ready, not failed', async () => {
+    gw = fakeGateway({ '/bkg/code/spc': { body: [{ code: 'A', name: 'a' }] } });
+    const { result } = renderHook(() => useLoadingSequence());
+    const got: unknown[] = [];
+    act(() =>
+      result.current.run([
+        getTask<unknown[]>('/bkg/code/spc', (res, s) => {
+          setTimeout(() => s.ok(() => got.push(res)), 0);
+        }),
+      ]),
+    );
+    await act(() => settle());
+    expect(result.current.phase).toBe('ready');
+    expect(got).toEqual([[{ code: 'A', name: 'a' }]]);
+  });
+
+  test.each([
+    ['a refusal, after its alert', { body: { code: 1, msg: '无权限' } }, 1],
+    ['an error status', { status: 500, body: { status: 500 } }, 0],
+    ['a network failure', new Error('offline'), 0],
+  ])('%s fails the run', async (_n, answer, alerts) => {
+    gw = fakeGateway({ '/bkg/code/spc': answer, '/bkg/code/danger': { body: [] } });
+    const { result } = renderHook(() => useLoadingSequence());
+    act(() => result.current.run([getTask('/bkg/code/spc', (_r, s) => s.ok()), getTask('/bkg/code/danger', (_r, s) => s.ok())]));
+    await act(() => settle());
+    expect(result.current.phase).toBe('failed');
+    expect(ui.getState().layers).toHaveLength(alerts);
+    expect(ui.isLoading()).toBe(false);
+  });
+
+  test('an empty answer reaches the step as nothing', async () => {
+    gw = fakeGateway({ '/bkg/send/getEditBkg': { body: '' } });
+    const { result } = renderHook(() => useLoadingSequence());
+    const got: unknown[] = [];
+    act(() => result.current.run([getTask('/bkg/send/getEditBkg', (res, s) => s.ok(() => got.push(res)))]));
+    await act(() => settle());
+    expect(result.current.phase).toBe('ready');
+    expect(got).toEqual([undefined]);
+  });
+
+  test('a refusal that comes back after the screen closed shows nothing', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    gw = fakeGateway({
+      '/bkg/code/spc': async () => {
+        await gate;
+        return { body: { code: 1, msg: 'late' } };
+      },
+    });
+    const { result, unmount } = renderHook(() => useLoadingSequence());
+    act(() => result.current.run([getTask('/bkg/code/spc', (_r, s) => s.ok())]));
+    unmount();
+    release();
+    await settle();
+    expect(ui.getState().layers).toEqual([]);
+    expect(ui.isLoading()).toBe(false);
+  });
 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FetchUtil } from '../core/FetchUtil';
+import { req, useJudged, type Req, type Steps } from '../core/judged';
 import { ui } from '../core/ui';
 
 /** How a task reports back. `ok` runs `apply` only while its sequence is still the current one. */
@@ -8,6 +8,8 @@ export interface Settle {
   fail(): void;
   /** Starts a dependent task that the sequence also waits for (e.g. the ports of a loaded booking); call it before `ok`. */
   follow(task: Task): void;
+  /** Sends a judged request of this run: it stops counting once a newer run starts or the screen closes. */
+  send<T>(r: Req<T>, steps: Steps<T>): void;
 }
 
 /** One request of a sequence; it must call `ok` or `fail` exactly once. */
@@ -38,8 +40,7 @@ export const LOADING_TEXT = '正在加载';
  */
 export function useLoadingSequence(): LoadingSequence {
   const [phase, setPhase] = useState<SequencePhase>('idle');
-  const gen = useRef(0);
-  const live = useRef(true);
+  const judged = useJudged();
   const toastShown = useRef(false);
   const last = useRef<{ tasks: Task[]; opts?: RunOptions } | null>(null);
 
@@ -52,8 +53,8 @@ export function useLoadingSequence(): LoadingSequence {
 
   const run = useCallback((tasks: Task[], opts?: RunOptions) => {
     last.current = { tasks, opts };
-    const my = ++gen.current;
-    const current = () => live.current && my === gen.current;
+    const turn = judged.turn();
+    const current = () => !turn.stale();
     const toast = opts?.toast === undefined ? LOADING_TEXT : opts.toast;
     let pending = 0;
     let failed = false;
@@ -90,6 +91,7 @@ export function useLoadingSequence(): LoadingSequence {
         follow: (next) => {
           if (current() && !ended && !settled) start(next);
         },
+        send: (r, steps) => turn.send(r, steps),
       };
       try {
         task(settle);
@@ -114,16 +116,14 @@ export function useLoadingSequence(): LoadingSequence {
     tasks.forEach(start);
     pending--;
     if (pending === 0 || (failed && opts?.failFast)) end();
-  }, []);
+  }, [judged]);
 
   const retry = useCallback(() => {
     if (last.current) run(last.current.tasks, last.current.opts);
   }, [run]);
 
   useEffect(() => {
-    live.current = true;
     return () => {
-      live.current = false;
       // A screen that closes while loading must not leave the tap-blocking toast behind.
       hideToast();
     };
@@ -133,19 +133,22 @@ export function useLoadingSequence(): LoadingSequence {
 }
 
 /**
- * A GET of the sequence: `apply` receives the answer once the request layer has judged it a
- * success, and must settle it (`ok`, after any `follow`).
- * A network failure, an error status, a refusal (after the layer's own alert) or a request
- * that never went out all count as failed.
+ * A judged request of the sequence: `apply` receives the answer (nothing for an empty body) once
+ * it is a success, and must settle the task (`ok`, after any `follow`), at once or later.
+ * A failure, an error status, a refusal (after its alert) or a sign-out count as failed.
  */
-export function getTask(path: string, apply: (res: any, settle: Settle) => void): Task {
-  return (settle) => {
-    FetchUtil.FetchGet(
-      path,
-      (res) => FetchUtil.resHandler(res, settle.fail, settle.fail, () => apply(res, settle)),
-      settle.fail,
-    ).then((went) => {
-      if (!went) settle.fail();
+export function requestTask<T>(r: Req<T>, apply: (body: T | undefined, settle: Settle) => void): Task {
+  return (settle) =>
+    settle.send(r, {
+      success: (body) => apply(body, settle),
+      empty: () => apply(undefined, settle),
+      refused: settle.fail,
+      failed: settle.fail,
+      signedOut: settle.fail,
     });
-  };
+}
+
+/** A GET of a gateway path as a task of the sequence. */
+export function getTask<T = unknown>(path: string, apply: (body: T | undefined, settle: Settle) => void): Task {
+  return requestTask(req.get<T>(path), apply);
 }

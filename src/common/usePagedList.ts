@@ -1,11 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { PagedAnswer } from '../core/answers';
 import { config } from '../core/config';
 import type { ResOptions } from '../core/FetchUtil';
-import { judgedGet } from './judgedGet';
+import { req, useJudged, type Req, type Steps } from '../core/judged';
 import { showToast } from '../core/toast';
 
 export const LAST_PAGE_TEXT = '已经是最后一页';
 export const END_THRESHOLD = 0.2;
+
+export type { PagedAnswer };
 
 export interface PageState {
   /** The page last loaded, from 1. */
@@ -42,15 +45,27 @@ export function pagePath(path: string, page: number): string {
   return path + (path.includes('?') ? '&' : '?') + 'page=' + page;
 }
 
-export interface PagedListOptions {
-  /** The first page's path with its query. */
-  path: string;
+interface CommonOptions {
   /** Hide the rows behind the loading indicator during a pull-to-refresh. */
   hideRowsOnRefresh?: boolean;
   pageRule?: PageRule;
   resOptions?: ResOptions;
   /** Load the first page on mount (default true). */
   auto?: boolean;
+}
+
+/** A list of a gateway path: the authorised GET of `pagePath(path, n)`. */
+export interface PagedPathOptions extends CommonOptions {
+  /** The first page's path with its query. */
+  path: string;
+}
+
+/** A list whose pages come from a request of the caller's. */
+export interface PagedFetchOptions<T> extends CommonOptions {
+  /** The request of page N, from 1. */
+  fetchPage: (page: number) => Req<PagedAnswer<T>>;
+  /** The rows of an answer (nothing for an empty body); by default its `rows` when they are a list. */
+  rowsOf?: (answer: PagedAnswer<T> | undefined) => T[];
 }
 
 export interface PagedList<T> {
@@ -81,13 +96,19 @@ export interface PagedList<T> {
 
 type Kind = 'open' | 'retry' | 'refresh';
 
+function answerRows<T>(answer: PagedAnswer<T> | undefined): T[] {
+  return Array.isArray(answer?.rows) ? answer.rows : [];
+}
+
 /**
  * One paged list: first page, further pages on reaching the end, pull-to-refresh and retry.
  * An end-of-list event while a page is on its way is dropped; a new first page supersedes
  * whatever was under way; answers that arrive after the screen closed change nothing.
  */
-export function usePagedList<T = any>(opts: PagedListOptions): PagedList<T> {
-  const { path, hideRowsOnRefresh = false, pageRule = totalPageRule, resOptions, auto = true } = opts;
+export function usePagedList<T>(opts: PagedFetchOptions<T>): PagedList<T>;
+export function usePagedList<T = any>(opts: PagedPathOptions): PagedList<T>;
+export function usePagedList<T>(opts: PagedPathOptions | PagedFetchOptions<T>): PagedList<T> {
+  const auto = opts.auto ?? true;
   const [dataSource, setData] = useState<T[]>([]);
   const [page, setPage] = useState(1);
   const [maxPage, setMaxPage] = useState(0);
@@ -96,26 +117,46 @@ export function usePagedList<T = any>(opts: PagedListOptions): PagedList<T> {
   const [refreshing, setRefreshing] = useState(false);
   const [hasError, setHasError] = useState(false);
 
-  const live = useRef(true);
-  const gen = useRef(0);
+  const judged = useJudged();
   const busy = useRef(false);
   const st = useRef({ page: 1, maxPage: 0, count: 0, hasError: false });
-  const optsRef = useRef({ path, hideRowsOnRefresh, pageRule, resOptions });
-  optsRef.current = { path, hideRowsOnRefresh, pageRule, resOptions };
+  const optsRef = useRef(opts);
+  optsRef.current = opts;
+
+  const fetchPage = (n: number): Req<PagedAnswer<T>> => {
+    const o = optsRef.current;
+    return 'fetchPage' in o ? o.fetchPage(n) : req.get<PagedAnswer<T>>(pagePath(o.path, n));
+  };
+  const rowsOf = (answer: PagedAnswer<T> | undefined): T[] => {
+    const o = optsRef.current;
+    return 'fetchPage' in o && o.rowsOf ? o.rowsOf(answer) : answerRows(answer);
+  };
 
   const fail = useCallback(() => {
     st.current.hasError = true;
     setHasError(true);
   }, []);
 
+  /** The steps of a page: an empty body is a page with no rows; a refusal nobody was shown is an error. */
+  const pageSteps = (take: (answer: PagedAnswer<T> | undefined) => void, done: () => void): Steps<PagedAnswer<T>> => ({
+    resOptions: optsRef.current.resOptions,
+    done,
+    success: take,
+    empty: () => take(undefined),
+    failed: fail,
+    refused: () => {
+      if (optsRef.current.resOptions?.type === 'no_navigator') fail();
+    },
+  });
+
   const first = useCallback(
     (kind: Kind) => {
       const o = optsRef.current;
-      const my = ++gen.current;
-      const stale = () => !live.current || my !== gen.current;
       busy.current = true;
       setLoadMore(false);
       if (kind === 'refresh') setRefreshing(true);
+      // Rows stay on screen only under a refresh; a list opened again starts empty.
+      if (kind !== 'refresh') setData([]);
       if (kind !== 'refresh' || o.hideRowsOnRefresh) {
         st.current.hasError = false;
         setHasError(false);
@@ -126,70 +167,59 @@ export function usePagedList<T = any>(opts: PagedListOptions): PagedList<T> {
         setIsLoading(false);
         setRefreshing(false);
       };
-      judgedGet(pagePath(o.path, 1), {
-        stale,
-        done,
-        fail,
-        resOptions: o.resOptions,
-        success: (res) => {
-          const rows = Array.isArray(res?.rows) ? (res.rows as T[]) : [];
-          const mp = config.getMaxPage(res?.total);
+      judged.turn().send(
+        fetchPage(1),
+        pageSteps((answer) => {
+          const rows = rowsOf(answer);
+          const mp = config.getMaxPage(answer?.total);
           st.current = { page: 1, maxPage: mp, count: rows.length, hasError: false };
           setHasError(false);
           setData(rows);
           setPage(1);
           setMaxPage(mp);
-          setRefreshing(false);
-        },
-      });
+        }, done),
+      );
     },
-    [fail],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- reads the options through the ref
+    [judged, fail],
   );
 
   const _fetchMoreDate = useCallback(() => {
     if (busy.current || st.current.hasError) return;
     const o = optsRef.current;
-    const decision = o.pageRule({ page: st.current.page, maxPage: st.current.maxPage, count: st.current.count });
+    const decision = (o.pageRule ?? totalPageRule)({ page: st.current.page, maxPage: st.current.maxPage, count: st.current.count });
     if (decision === 'last') {
       showToast(LAST_PAGE_TEXT);
       return;
     }
     if (decision !== 'load') return;
     const next = st.current.page + 1;
-    const my = gen.current;
-    const stale = () => !live.current || my !== gen.current;
     busy.current = true;
     setLoadMore(true);
     const done = () => {
       busy.current = false;
       setLoadMore(false);
     };
-    judgedGet(pagePath(o.path, next), {
-      stale,
-      done,
-      fail,
-      resOptions: o.resOptions,
-      success: (res) => {
-        const rows = Array.isArray(res?.rows) ? (res.rows as T[]) : [];
+    // A further page belongs to the first page's turn: a new first page makes it stale.
+    judged.current().send(
+      fetchPage(next),
+      pageSteps((answer) => {
+        const rows = rowsOf(answer);
         st.current.page = next;
         st.current.count += rows.length;
         setData((d) => d.concat(rows));
         setPage(next);
-        setRefreshing(false);
-      },
-    });
-  }, [fail]);
+      }, done),
+    );
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- reads the options through the ref
+  }, [judged, fail]);
 
   const _fetchDate = useCallback(() => first('open'), [first]);
   const _reload = useCallback(() => first('retry'), [first]);
   const onRefresh = useCallback(() => first('refresh'), [first]);
 
   useEffect(() => {
-    live.current = true;
     if (auto) first('open');
-    return () => {
-      live.current = false;
-    };
     // The first page is loaded once per mount; a new filter comes with a new scene.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

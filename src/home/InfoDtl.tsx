@@ -1,25 +1,19 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { SceneProps } from '../core/nav';
 import { LoadingView } from '../common/LoadingView';
 import { NetErrorView } from '../common/NetErrorView';
 import { AppWebView } from '../common/WebView';
-import { config } from '../core/config';
-import { FetchUtil } from '../core/FetchUtil';
+import { useJudged } from '../core/judged';
+import { newsRecord, type News, type NewsAnswer } from './requests';
 import { WEBVIEW_START_HEIGHT, heightFromTitle, newsDocument } from './newsHtml';
 
-interface News {
-  title?: string;
-  creator?: string;
-  createTime?: string;
-  content?: string;
-}
-
 /** The record of an answer, bare or in the gateway's envelope. */
-function newsOf(res: any): News | undefined {
+function newsOf(res: NewsAnswer | undefined): News | undefined {
   if (!res || typeof res !== 'object') return undefined;
-  if (res.data && typeof res.data === 'object' && !Array.isArray(res.data)) return res.data;
-  return res;
+  const data = 'data' in res ? res.data : undefined;
+  if (data && typeof data === 'object' && !Array.isArray(data)) return data;
+  return res as News;
 }
 
 export default function InfoDtl({ params }: SceneProps<'InfoDtl'>) {
@@ -28,33 +22,27 @@ export default function InfoDtl({ params }: SceneProps<'InfoDtl'>) {
   const [news, setNews] = useState<News | null>(null);
   const [error, setError] = useState(false);
   const [height, setHeight] = useState(WEBVIEW_START_HEIGHT);
-  const alive = useRef(true);
+  const judged = useJudged();
 
   const _fetchDate = useCallback(() => {
     setError(false);
     setNews(null);
-    const failed = () => alive.current && setError(true);
-    FetchUtil.get(
-      config.HOST_GATEWAY + '/upms/front/news/' + encodeURIComponent(String(id ?? '')),
-      (res) => {
-        if (!alive.current) return;
-        FetchUtil.resHandler(res, () => undefined, failed, () => {
-          const rec = newsOf(res);
-          if (rec) setNews(rec);
-          else failed();
-        }, { type: 'no_navigator' });
+    const failed = () => setError(true);
+    judged.send(newsRecord(id), {
+      resOptions: { type: 'no_navigator' },
+      success: (res) => {
+        const rec = newsOf(res);
+        if (rec) setNews(rec);
+        else failed();
       },
+      // An empty answer has no record to show.
+      empty: failed,
+      refused: failed,
       failed,
-    );
-  }, [id]);
+    });
+  }, [id, judged]);
 
-  useEffect(() => {
-    alive.current = true;
-    _fetchDate();
-    return () => {
-      alive.current = false;
-    };
-  }, [_fetchDate]);
+  useEffect(() => _fetchDate(), [_fetchDate]);
 
   const onTitle = useCallback((title: string) => {
     const h = heightFromTitle(title);

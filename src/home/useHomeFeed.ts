@@ -1,18 +1,17 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { appRecord, isSignedIn } from '../core/appRecord';
 import { config, restoreSignIn } from '../core/config';
-import { FetchUtil } from '../core/FetchUtil';
+import { useJudged, type Turn } from '../core/judged';
 import { storage } from '../core/storage';
-import { showToast } from '../core/toast';
+import { usePagedList, type PageDecision, type PageRule } from '../common/usePagedList';
+import { currentUser } from '../account/requests';
 import { checkUpdate } from './version';
 import { moreAction, rowsOf, type FeedItem } from './feedPaging';
-import { FEED_PATH, PICTURES_PATH, getOnce } from './homePrefetch';
+import { FEED_PATH } from './homePrefetch';
+import { feedPage, pictures as picturesRequest, type Picture } from './requests';
 
 export { FEED_PATH };
-
-export interface Picture {
-  url: string;
-}
+export type { Picture };
 
 export interface HomeState {
   items: FeedItem[];
@@ -25,139 +24,94 @@ export interface HomeState {
   error: boolean;
 }
 
-const initial: HomeState = {
-  items: [],
-  pictures: [],
-  page: 0,
-  lastPage: 0,
-  waiting: true,
-  refreshing: false,
-  loadingMore: false,
-  error: false,
-};
+const DECISION: Record<ReturnType<typeof moreAction>, PageDecision> = { none: 'stop', toast: 'last', load: 'load' };
 
-/** A public answer counts only when it carries no error status and no refusal code. */
-function judged(res: any, onOk: () => void, onFail: () => void): void {
-  FetchUtil.resHandler(res, () => undefined, onFail, onOk, { type: 'no_navigator' });
-}
+/** The feed pages only when there is more than one page; the end of the last one says so. */
+export const feedPageRule: PageRule = ({ page, maxPage }) => DECISION[moreAction(page, maxPage, false)];
+
+// Public answers count only when they carry no error status and no refusal code.
+const PUBLIC = { type: 'no_navigator' } as const;
 
 export function useHomeFeed() {
-  const [state, setState] = useState<HomeState>(initial);
-  const ref = useRef(state);
-  ref.current = state;
-  // Each start gets a number; answers of an earlier start (or after the tab closed) are dropped.
-  const run = useRef(0);
-  // A refresh starts the list over; a further page asked for before it must not be appended.
-  const listRun = useRef(0);
-  const patch = (p: Partial<HomeState>) => setState((s) => ({ ...s, ...p }));
+  const list = usePagedList<FeedItem>({ fetchPage: feedPage, rowsOf, pageRule: feedPageRule, resOptions: PUBLIC });
+  // The start: user record, carousel and version check; a new start makes the older one's answers count for nothing.
+  const start = useJudged();
+  const [pictures, setPictures] = useState<Picture[]>([]);
+  const [error, setError] = useState(false);
 
-  const guard = (id: number) => () => run.current === id;
+  const failed = useCallback(() => setError(true), []);
 
-  const fail = (id: number) => () => {
-    if (run.current === id) patch({ error: true, waiting: false, refreshing: false, loadingMore: false });
-  };
-
-  const _loadUser = async (id: number) => {
+  const loadUser = async (turn: Turn) => {
     if (!isSignedIn()) await restoreSignIn();
-    if (run.current !== id) return;
+    if (turn.stale()) return;
     const cached = await config.getUserInfo();
-    if (run.current !== id || !cached) return;
+    if (turn.stale() || !cached) return;
     if (cached.code === '1') {
       appRecord.userData = cached.data;
       return;
     }
-    FetchUtil.FetchGet(
-      '/upms/global/user/getCurrInfo',
-      (res) => {
-        if (run.current !== id) return;
-        FetchUtil.resHandler(res, () => undefined, fail(id), () => {
-          if (!res || typeof res !== 'object') return;
-          appRecord.userData = res;
-          storage.setItem('user_info', JSON.stringify(res)).catch(() => undefined);
-        });
+    turn.send(currentUser(), {
+      failed,
+      success: (user) => {
+        if (!user || typeof user !== 'object') return;
+        appRecord.userData = user;
+        storage.setItem('user_info', JSON.stringify(user)).catch(() => undefined);
       },
-      fail(id),
-    );
+    });
   };
 
-  const _loadPictures = (id: number) => {
-    getOnce(
-      config.HOST_GATEWAY + PICTURES_PATH,
-      (res) => {
-        if (run.current !== id) return;
-        judged(res, () => patch({ pictures: Array.isArray(res?.data) ? res.data.filter((p: any) => p?.url) : [] }), fail(id));
-      },
-      fail(id),
-    );
-  };
+  const loadPictures = useCallback(
+    (turn: Turn) =>
+      turn.send(picturesRequest(), {
+        resOptions: PUBLIC,
+        success: (res) => setPictures(Array.isArray(res?.data) ? res.data.filter((p) => p?.url) : []),
+        empty: () => setPictures([]),
+        failed,
+        refused: failed,
+      }),
+    [failed],
+  );
 
-  const _fetchDate = (id: number) => {
-    getOnce(
-      config.HOST_GATEWAY + FEED_PATH,
-      (res) => {
-        if (run.current !== id) return;
-        judged(
-          res,
-          () =>
-            patch({
-              items: rowsOf(res),
-              page: 1,
-              lastPage: config.getMaxPage(res?.total),
-              waiting: false,
-              refreshing: false,
-            }),
-          fail(id),
-        );
-      },
-      fail(id),
-    );
-  };
+  const begin = useCallback(
+    (withList: boolean) => {
+      const turn = start.turn();
+      setError(false);
+      setPictures([]);
+      loadUser(turn);
+      loadPictures(turn);
+      if (withList) list._fetchDate();
+      checkUpdate(failed, () => !turn.stale());
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the list's operations are stable
+    [start, loadPictures, failed],
+  );
 
-  const _init = useCallback(() => {
-    const id = ++run.current;
-    setState({ ...initial });
-    _loadUser(id);
-    _loadPictures(id);
-    _fetchDate(id);
-    checkUpdate(fail(id), guard(id));
-  }, []);
+  /** Starts the tab over (the network-error view's 重试). */
+  const _init = useCallback(() => begin(true), [begin]);
 
+  const listRefresh = list.onRefresh;
   const _refresh = useCallback(() => {
-    const id = run.current;
-    listRun.current++;
-    patch({ refreshing: true, loadingMore: false });
-    _loadPictures(id);
-    _fetchDate(id);
-  }, []);
+    loadPictures(start.current());
+    listRefresh();
+  }, [start, loadPictures, listRefresh]);
 
+  const listMore = list._fetchMoreDate;
   const _fetchMoreDate = useCallback(() => {
-    const s = ref.current;
-    if (s.error || s.waiting || s.refreshing) return;
-    const action = moreAction(s.page, s.lastPage, s.loadingMore);
-    if (action === 'toast') showToast('已经是最后一页');
-    if (action !== 'load') return;
-    const id = run.current;
-    const list = listRun.current;
-    const next = s.page + 1;
-    // Marked at once so that a second end-of-list signal does not ask for the same page again.
-    ref.current = { ...s, loadingMore: true };
-    patch({ loadingMore: true });
-    FetchUtil.get(
-      config.HOST_GATEWAY + FEED_PATH + '&page=' + next,
-      (res) => {
-        if (run.current !== id || listRun.current !== list) return;
-        judged(res, () => setState((cur) => ({ ...cur, items: cur.items.concat(rowsOf(res)), page: next, loadingMore: false })), fail(id));
-      },
-      fail(id),
-    );
-  }, []);
+    if (!error) listMore();
+  }, [error, listMore]);
 
-  useEffect(() => {
-    _init();
-    return () => {
-      run.current++;
-    };
-  }, [_init]);
+  // The list loads its first page on mounting by itself.
+  useEffect(() => begin(false), [begin]);
 
+  const state: HomeState = {
+    items: list.dataSource,
+    pictures,
+    page: list.page,
+    lastPage: list.maxPage,
+    waiting: list.isLoading,
+    refreshing: list.refreshing,
+    loadingMore: list.loadMore,
+    error: error || list.hasError,
+  };
   return { state, _init, _refresh, _fetchMoreDate };
 }

@@ -1,10 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { appRecord, isSignedIn } from '../core/appRecord';
 import { config } from '../core/config';
-import { FetchUtil } from '../core/FetchUtil';
+import { req, useJudged, type Req } from '../core/judged';
 import { ui } from '../core/ui';
 import { buildPages, pageAt, type MenuPage } from './menuRules';
-import { DEV_MENU, PROD_MENU } from './menuTables';
+import { DEV_MENU, PROD_MENU, type MenuTab } from './menuTables';
+
+/** The signed-in user's menu: a bare list of tabs, already limited to what the user may use. */
+export const menuRequest = (): Req<MenuTab[]> => req.get('/upms/menu/app');
 
 export const TAB_LOCK_MS = 500;
 
@@ -19,11 +22,11 @@ export interface MenuState {
 
 export function useMenu() {
   const [state, setState] = useState<MenuState>({ pages: [], list: null, index: 0, waiting: true, error: false });
-  const alive = useRef(true);
+  const judged = useJudged();
   const indexRef = useRef(0);
   const lockTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const requesting = useRef(false);
-  const patch = (p: Partial<MenuState>) => alive.current && setState((s) => ({ ...s, ...p }));
+  const patch = (p: Partial<MenuState>) => setState((s) => ({ ...s, ...p }));
 
   const show = (list: unknown) => {
     const all = Array.isArray(list) ? list : [];
@@ -35,34 +38,19 @@ export function useMenu() {
     // One request at a time: repeated taps on the notice do not pile up.
     if (requesting.current) return;
     requesting.current = true;
-    FetchUtil.FetchGet(
-      '/upms/menu/app',
-      (res) => {
+    judged.send(menuRequest(), {
+      done: () => {
         requesting.current = false;
-        if (!alive.current) return;
-        FetchUtil.resHandler(
-          res,
-          () => {
-            ui.hideLoading();
-            patch({ waiting: false });
-          },
-          () => ui.hideLoading(),
-          () => {
-            ui.hideLoading();
-            show(res);
-          },
-        );
-      },
-      () => {
-        requesting.current = false;
-        if (!alive.current) return;
         ui.hideLoading();
-        patch({ error: true, waiting: false });
+        patch({ waiting: false });
       },
-    ).then((sent) => {
-      if (!sent) requesting.current = false;
+      success: show,
+      // An empty answer is a menu with nothing in it: the no-permission notice.
+      empty: () => show([]),
+      // An error status leaves the tab blank; only a request with no answer shows the error view.
+      failed: (problem) => problem !== 'status' && patch({ error: true }),
     });
-  }, []);
+  }, [judged]);
 
   const _load = useCallback(() => {
     if (isSignedIn()) {
@@ -107,10 +95,8 @@ export function useMenu() {
   }, []);
 
   useEffect(() => {
-    alive.current = true;
     _init();
     return () => {
-      alive.current = false;
       if (lockTimer.current) clearTimeout(lockTimer.current);
       appRecord.canTabChange = true;
     };

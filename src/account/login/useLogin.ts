@@ -14,7 +14,6 @@ export function useLogin() {
   const [codeUrl, setCodeUrl] = useState('');
   const randomStr = useRef('');
   const sending = useRef(false);
-  const alive = useRef(true);
   const refresh = useSceneRefresh();
 
   const _loadCode = useCallback(() => {
@@ -24,7 +23,6 @@ export function useLogin() {
   }, []);
 
   useEffect(() => {
-    alive.current = true;
     _loadCode();
     const home = () => nav.reset('Root');
     refresh({ onBack: home });
@@ -39,7 +37,6 @@ export function useLogin() {
       });
     }
     return () => {
-      alive.current = false;
       sub?.remove();
     };
   }, [_loadCode, refresh]);

@@ -2,10 +2,20 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { nav, useSceneRefresh } from '../../core/nav';
 import { appRecord, isSignedIn } from '../../core/appRecord';
 import { config } from '../../core/config';
-import { FetchUtil } from '../../core/FetchUtil';
+import { useJudged, type Req } from '../../core/judged';
 import { ui } from '../../core/ui';
 import { afterInteractions } from '../../common/afterInteractions';
-import { companyAction, parseRecord, personalAction } from './auditRules';
+import {
+  approvedCompanyAudit,
+  currentUser,
+  latestCompanyAudit,
+  personalAudit,
+  rejection,
+  userCompany,
+  type AuditRecord,
+  type UserRecord,
+} from '../requests';
+import { companyAction, personalAction } from './auditRules';
 
 type Rec = Record<string, any> | null;
 
@@ -21,21 +31,19 @@ const blank: MineState = { loading: true, error: false, userData: null, audioDat
 
 export function useMine() {
   const [state, setState] = useState<MineState>(blank);
-  // Each reload gets a number; answers of an earlier one are dropped.
-  const run = useRef(0);
-  const alive = useRef(true);
+  // A reload makes the answers of an earlier one count for nothing; the rejection notice is apart.
+  const judged = useJudged();
+  const notice = useJudged();
   const refresh = useSceneRefresh();
   const askingReason = useRef(false);
 
   const _reload = useCallback(() => {
-    const id = ++run.current;
+    const turn = judged.turn();
     appRecord.userData = appRecord.audioData = appRecord.cAudioData = null;
     setState(blank);
-    const live = () => alive.current && run.current === id;
     const done = { personal: false, company: false };
-    const fail = () => live() && setState((s) => ({ ...s, error: true, loading: false }));
+    const fail = () => setState((s) => ({ ...s, error: true, loading: false }));
     const finish = (part: keyof typeof done) => {
-      if (!live()) return;
       done[part] = true;
       if (done.personal && done.company) {
         setState({
@@ -47,115 +55,85 @@ export function useMine() {
         });
       }
     };
-    // A text answer is parsed first so that a refusal inside it is judged like any other.
-    const textStep = (path: string, onRecord: (r: Rec) => void) =>
-      FetchUtil.FetchGet(
-        path,
-        (text) => {
-          if (!live()) return;
-          let rec: Rec;
-          try {
-            rec = parseRecord(text);
-          } catch {
-            fail();
-            return;
-          }
-          FetchUtil.resHandler(rec ?? '', () => undefined, fail, () => onRecord(rec));
-        },
-        fail,
-        'text',
-      );
+    // The text answers: an empty one is no record.
+    const record = <T,>(r: Req<T | null>, onRecord: (rec: T | null) => void) =>
+      turn.send(r, { success: onRecord, empty: () => onRecord(null), failed: fail });
 
     // Personal part.
-    FetchUtil.FetchGet(
-      '/upms/global/user/getCurrInfo',
-      (res) => {
-        if (!live()) return;
-        FetchUtil.resHandler(res, () => undefined, fail, () => {
-          const user = res && typeof res === 'object' ? res : {};
-          appRecord.natureType = user.natureType;
-          appRecord.userData = user;
-          appRecord.audioData = { ...user };
-          if (user.idCard) {
-            finish('personal');
-            return;
-          }
-          textStep('/upms/global/user/getAuditInfo', (audit) => {
-            appRecord.audioData = { ...user, isAudit: audit?.isAudit ?? null };
-            finish('personal');
-          });
-        });
-      },
-      fail,
-    );
+    const takeUser = (user: UserRecord) => {
+      appRecord.natureType = user.natureType;
+      appRecord.userData = user;
+      appRecord.audioData = { ...user };
+      if (user.idCard) {
+        finish('personal');
+        return;
+      }
+      record(personalAudit(), (audit) => {
+        appRecord.audioData = { ...user, isAudit: audit?.isAudit ?? null };
+        finish('personal');
+      });
+    };
+    turn.send(currentUser(), {
+      success: (res) => takeUser(res && typeof res === 'object' ? res : {}),
+      empty: () => takeUser({}),
+      failed: fail,
+    });
 
     // Company part.
-    textStep('/upms/global/user/getCurrUserCompany', (company) => {
+    record(userCompany(), (company) => {
       if (!company) {
         appRecord.cAudioData = null;
         finish('company');
         return;
       }
-      const id = encodeURIComponent(String(company.companyId ?? ''));
-      const take = (rec: Record<string, any>) => {
+      const id = String(company.companyId ?? '');
+      const take = (rec: AuditRecord) => {
         appRecord.cAudioData = { ...rec, companyShort: company.companyShort };
         finish('company');
       };
-      textStep('/upms/company/getEnableAuditInfo/' + id, (approved) => {
+      record(approvedCompanyAudit(id), (approved) => {
         if (approved && approved.isAudit !== undefined) {
           take(approved);
           return;
         }
         // No approved record (or one without a state): the latest record tells.
-        FetchUtil.FetchGet(
-          '/upms/company/getAuditInfo/' + id,
-          (res) => {
-            if (!live()) return;
-            FetchUtil.resHandler(res, () => undefined, fail, () => {
-              take(res && typeof res === 'object' ? res : { companyId: company.companyId });
-            });
-          },
-          fail,
-        );
+        turn.send(latestCompanyAudit(id), {
+          success: (res) => take(res && typeof res === 'object' ? res : { companyId: company.companyId }),
+          empty: () => take({ companyId: company.companyId }),
+          failed: fail,
+        });
       });
     });
-  }, []);
+  }, [judged]);
 
   const showRejection = useCallback(
     (kind: 'people' | 'company') => {
       if (askingReason.current) return;
       askingReason.current = true;
-      const release = () => {
-        askingReason.current = false;
-      };
-      FetchUtil.FetchGet(
-        '/upms/member/' + kind,
-        (res) => {
-          release();
-          if (!alive.current) return;
-          FetchUtil.resHandler(
-            res,
-            () => undefined,
-            () => setState((s) => ({ ...s, error: true })),
-            () =>
-              ui.alert(
-                '驳回原因',
-                String(res?.msg ?? ''),
-                [
-                  {
-                    text: '重新认证',
-                    onPress: () => nav.push(kind === 'people' ? 'CardUpload' : 'ComCardUpload', { reloadFn: _reload }),
-                  },
-                  { text: '取消' },
-                ],
-                { cancelable: false },
-              ),
-          );
+      const showReason = (msg: unknown) =>
+        ui.alert(
+          '驳回原因',
+          String(msg ?? ''),
+          [
+            {
+              text: '重新认证',
+              onPress: () => nav.push(kind === 'people' ? 'CardUpload' : 'ComCardUpload', { reloadFn: _reload }),
+            },
+            { text: '取消' },
+          ],
+          { cancelable: false },
+        );
+      notice.send(rejection(kind), {
+        done: () => {
+          askingReason.current = false;
         },
-        release,
-      ).then((sent) => !sent && release());
+        success: (res) => showReason(res?.msg),
+        empty: () => showReason(''),
+        // An error status shows the error view; a request with no answer shows nothing.
+        failed: (problem) => problem === 'status' && setState((s) => ({ ...s, error: true })),
+      });
     },
-    [_reload],
+    [_reload, notice],
   );
 
   const _onPersonal = useCallback(() => {
@@ -192,18 +170,16 @@ export function useMine() {
   }, []);
 
   useEffect(() => {
-    alive.current = true;
     if (!isSignedIn()) {
       nav.reset('LoginScreen');
       return;
     }
     // The header is wired once start-up work has settled.
     const task = afterInteractions(() => {
-      if (alive.current) refresh({ rightOnPress1: _reload });
+      refresh({ rightOnPress1: _reload });
     });
     _reload();
     return () => {
-      alive.current = false;
       task.cancel();
       // The tab's records live only as long as the tab.
       appRecord.userData = appRecord.audioData = appRecord.cAudioData = null;

@@ -77,7 +77,7 @@ export function useAddSOE(params: AddSOEParams) {
     tasks.push(getTask(codeListPath('bkgComp'), (res, s) => s.ok(() => setCompany(bookingCompany(res)))));
     if (isEdit) {
       tasks.push(
-        getTask(withQuery('/bkg/send/getEditBkg', [['dtlId', params.dtlId as string]]), (res, s) => {
+        getTask<LoadedBooking>(withQuery('/bkg/send/getEditBkg', [['dtlId', params.dtlId as string]]), (res, s) => {
           const booking: LoadedBooking = res && typeof res === 'object' ? res : {};
           s.follow(_fetchPorts(booking.bkgDtlVo?.vslLine));
           s.ok(() => {
