@@ -9,6 +9,7 @@ import { UiHost } from '../core/UiHost';
 import { appRecord } from '../core/appRecord';
 import { installNav } from '../core/nav';
 import { prefetchHome } from '../home/homePrefetch';
+import { colors } from '../core/theme';
 
 installNav(realNav);
 
@@ -18,7 +19,7 @@ LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']
 // The home tab's public data is on its way while the shell draws.
 prefetchHome();
 
-const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#f5f5f9' } };
+const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.page } };
 
 export default function App() {
   useEffect(() => {

@@ -8,6 +8,7 @@ import { LOGIN_STACK_SCENES, ROOT_SCENES, sceneDef, type SceneDef } from './scen
 import { eagerScene, lazyScene } from './scenes';
 import { nav } from '../core/nav';
 import HomeScreen from '../home/HomeScreen';
+import { colors } from '../core/theme';
 
 const RootStack = createNativeStackNavigator();
 const MainStack = createNativeStackNavigator();
@@ -15,13 +16,11 @@ const LoginStack = createNativeStackNavigator();
 const AppStack = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();
 
-const RED = '#f4333c';
-
 const baseHeader: NativeStackNavigationOptions = {
   headerTitleAlign: 'center',
   headerShadowVisible: true,
   headerBackVisible: false,
-  contentStyle: { backgroundColor: '#f5f5f9' },
+  contentStyle: { backgroundColor: colors.page },
 };
 
 function sceneOptions(def: SceneDef) {
@@ -51,7 +50,7 @@ function Welcome() {
       cancelled = true;
     };
   }, []);
-  return <View style={{ flex: 1, backgroundColor: '#fff' }} />;
+  return <View style={{ flex: 1, backgroundColor: colors.surface }} />;
 }
 
 function MainNav() {
@@ -78,15 +77,15 @@ const AppScene = lazyScene('App', () => import('../menu/MenuScreen'));
 const MineScene = lazyScene('Mine', () => import('../account/mine/MineScreen'));
 
 function tabIcon(name: 'home' | 'apps' | 'person') {
-  return ({ focused }: { focused: boolean }) => <Ionicons name={name} size={24} color={focused ? RED : '#000'} />;
+  return ({ focused }: { focused: boolean }) => <Ionicons name={name} size={24} color={focused ? colors.danger : colors.black} />;
 }
 
 function TabNav() {
   return (
     <Tabs.Navigator
       screenOptions={{
-        tabBarActiveTintColor: RED,
-        tabBarInactiveTintColor: '#000',
+        tabBarActiveTintColor: colors.danger,
+        tabBarInactiveTintColor: colors.black,
         headerShown: false,
         lazy: true,
         tabBarStyle: s.tabBar,

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { SceneKey, SceneProps } from '../core/nav';
+import { colors } from '../core/theme';
 
 /** Stands in for a scene that is not built yet. */
 export default function Placeholder({ sceneKey }: SceneProps<SceneKey>) {
@@ -12,6 +13,6 @@ export default function Placeholder({ sceneKey }: SceneProps<SceneKey>) {
 }
 
 const s = StyleSheet.create({
-  wrap: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  text: { color: '#999', fontSize: 15 },
+  wrap: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
+  text: { color: colors.textWeak, fontSize: 15 },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ShellIonicons as Ionicons, ShellMaterialIcons as MaterialIcons } from './shellIcons';
 import { nav, type HeaderParams } from '../core/nav';
+import { colors, space } from '../core/theme';
 
 /** The right side of a navigation bar, drawn from the scene's parameters. */
 export function HeaderRight({ params }: { params: HeaderParams | undefined }) {
@@ -20,9 +21,9 @@ export function HeaderRight({ params }: { params: HeaderParams | undefined }) {
     );
   }
   let content: React.ReactNode = null;
-  if (p.rightBtnName === 'reload') content = <MaterialIcons name="replay" size={26} color="#000" />;
+  if (p.rightBtnName === 'reload') content = <MaterialIcons name="replay" size={26} color={colors.black} />;
   // The old "ios-" glyph names are gone from the icon set; "search" is the same glyph.
-  else if (p.rightBtnName === 'search') content = <Ionicons name="search" size={26} color="#000" />;
+  else if (p.rightBtnName === 'search') content = <Ionicons name="search" size={26} color={colors.black} />;
   else if (p.rightBtnName === 'submit') content = <Text style={s.submit}>提交</Text>;
   if (!content) return null;
   return (
@@ -55,16 +56,16 @@ export function BackArrow({ params }: { params: HeaderParams | undefined }) {
       style={s.back}
       onPress={() => (params?.onBack ? params.onBack() : nav.pop())}
     >
-      <Ionicons name="chevron-back" size={26} color="#000" />
+      <Ionicons name="chevron-back" size={26} color={colors.black} />
     </Pressable>
   );
 }
 
 const s = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingRight: 10 },
-  gap: { marginLeft: 20 },
-  btn: { paddingHorizontal: 10 },
-  submit: { fontSize: 16, color: '#000' },
-  title: { fontSize: 18, color: '#000' },
-  back: { paddingHorizontal: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingRight: space.md },
+  gap: { marginLeft: space.lg },
+  btn: { paddingHorizontal: space.md },
+  submit: { fontSize: 16, color: colors.black },
+  title: { fontSize: 18, color: colors.black },
+  back: { paddingHorizontal: space.sm },
 });

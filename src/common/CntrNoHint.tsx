@@ -2,11 +2,9 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { checkDigitMismatch } from './cntrCheckDigit';
+import { colors, space } from '../core/theme';
 
 export const CHECK_DIGIT_HINT = '校验位不符，请核对箱号';
-
-// The kit's warning colour.
-const WARNING = '#faad14';
 
 /**
  * The line under a container-number field when a complete number's check digit does not match.
@@ -16,13 +14,13 @@ export function CntrNoHint({ value, testID = 'cntr-hint' }: { value: unknown; te
   if (!checkDigitMismatch(value)) return null;
   return (
     <View style={s.wrap} testID={testID} accessibilityLiveRegion="polite">
-      <Ionicons name="warning-outline" size={14} color={WARNING} />
+      <Ionicons name="warning-outline" size={14} color={colors.warning} />
       <Text style={s.text}>{CHECK_DIGIT_HINT}</Text>
     </View>
   );
 }
 
 const s = StyleSheet.create({
-  wrap: { flexDirection: 'row', alignItems: 'center', paddingLeft: 120, paddingRight: 15, paddingVertical: 4, backgroundColor: '#fff' },
-  text: { marginLeft: 4, fontSize: 13, color: WARNING },
+  wrap: { flexDirection: 'row', alignItems: 'center', paddingLeft: 120, paddingRight: space.gutter, paddingVertical: space.xs, backgroundColor: colors.surface },
+  text: { marginLeft: space.xs, fontSize: 13, color: colors.warning },
 });

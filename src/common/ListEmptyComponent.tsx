@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { colors, space } from '../core/theme';
 
 export function ListEmptyComponent() {
   return (
@@ -10,6 +11,6 @@ export function ListEmptyComponent() {
 }
 
 const s = StyleSheet.create({
-  wrap: { height: 200, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 10 },
-  text: { color: '#bbb', fontSize: 15 },
+  wrap: { height: 200, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: space.md },
+  text: { color: colors.textFaint, fontSize: 15 },
 });

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
+import { colors } from '../core/theme';
 
 /** A form label, with a red star when the field is required. */
 export function ListItem4Antd({ text = '', require = false }: { text?: string; require?: boolean }) {
@@ -12,6 +13,6 @@ export function ListItem4Antd({ text = '', require = false }: { text?: string; r
 }
 
 const s = StyleSheet.create({
-  label: { fontSize: 17, color: '#000' },
+  label: { fontSize: 17, color: colors.black },
   star: { color: 'red' },
 });

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors, space } from '../core/theme';
 
 export const NET_ERROR_TEXT = '抱歉，发生了网络错误，请检查您的网络设置并重试';
 
@@ -17,9 +18,9 @@ export function NetErrorView({ onRetry }: { onRetry: () => void }) {
 }
 
 const s = StyleSheet.create({
-  wrap: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, backgroundColor: '#fff' },
-  pic: { width: 150, height: 120, marginBottom: 20 },
-  text: { fontSize: 15, color: '#666', textAlign: 'center', lineHeight: 22 },
-  btn: { marginTop: 24, paddingHorizontal: 40, paddingVertical: 10, borderRadius: 4, backgroundColor: '#108ee9' },
-  btnText: { color: '#fff', fontSize: 16 },
+  wrap: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30, backgroundColor: colors.surface },
+  pic: { width: 150, height: 120, marginBottom: space.lg },
+  text: { fontSize: 15, color: colors.textSecondary, textAlign: 'center', lineHeight: 22 },
+  btn: { marginTop: 24, paddingHorizontal: 40, paddingVertical: space.md, borderRadius: 4, backgroundColor: colors.primary },
+  btnText: { color: colors.white, fontSize: 16 },
 });

@@ -2,6 +2,7 @@ import React, { forwardRef, memo, useCallback, useImperativeHandle, useRef, useS
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ListEmptyComponent } from './ListEmptyComponent';
 import { styles as shared } from './styles';
+import { colors, space } from '../core/theme';
 
 /** Flips the flag at `index`; flags are by row position. */
 export function toggleFlag(flags: readonly boolean[], index: number): boolean[] {
@@ -28,8 +29,6 @@ export interface SelectListProps<T> {
   ListEmptyComponent?: React.ComponentType | null;
   testID?: string;
 }
-
-const RED = '#f4333c';
 
 const CheckBox = memo(function CheckBox({ checked, onPress, index }: { checked: boolean; onPress: (i: number) => void; index: number }) {
   return (
@@ -111,19 +110,19 @@ export const SelectList = forwardRef(SelectListInner) as <T>(
 ) => React.ReactElement;
 
 const s = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#fff' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 15, paddingRight: 10, paddingVertical: 10 },
+  list: { flex: 1, backgroundColor: colors.surface },
+  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: space.gutter, paddingRight: space.md, paddingVertical: space.md },
   box: {
     width: 22,
     height: 22,
     borderRadius: 11,
     borderWidth: 1,
-    borderColor: '#bbb',
+    borderColor: colors.textFaint,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 12,
   },
-  boxOn: { backgroundColor: RED, borderColor: RED },
-  mark: { color: '#fff', fontSize: 14, lineHeight: 16, fontWeight: 'bold' },
+  boxOn: { backgroundColor: colors.danger, borderColor: colors.danger },
+  mark: { color: colors.white, fontSize: 14, lineHeight: 16, fontWeight: 'bold' },
   content: { flex: 1 },
 });

@@ -8,6 +8,7 @@ import { styles as shared } from './styles';
 import { LoadingView } from './LoadingView';
 import { NetErrorView } from './NetErrorView';
 import { ListEmptyComponent } from './ListEmptyComponent';
+import { colors, space } from '../core/theme';
 
 /** Rows whose text holds the search text exactly (case-sensitive); an empty search keeps all. */
 export function filterBySearch<T>(items: readonly T[], rowText: (item: T) => string, search: string): T[] {
@@ -26,13 +27,13 @@ function SearchField({ placeholder, onChange }: { placeholder: string; onChange:
   const [text, setText] = useState('');
   return (
     <View style={s.search}>
-      <Ionicons name="search" size={16} color="#888" />
+      <Ionicons name="search" size={16} color={colors.textMuted} />
       <TextInput
         testID="select-search"
         style={s.searchInput}
         value={text}
         placeholder={placeholder}
-        placeholderTextColor="#aaa"
+        placeholderTextColor={colors.textHint}
         autoCorrect={false}
         autoCapitalize="none"
         onChangeText={(t) => {
@@ -127,13 +128,13 @@ const s = StyleSheet.create({
     width: shared.screenWidth / 2,
     minWidth: 160,
     height: 32,
-    paddingHorizontal: 8,
+    paddingHorizontal: space.sm,
     borderRadius: 16,
-    backgroundColor: '#f0f0f0',
+    backgroundColor: colors.band,
   },
   // minWidth 0: a browser input's own width would push it out of the pill.
-  searchInput: { flex: 1, minWidth: 0, marginLeft: 6, fontSize: 14, paddingVertical: 0, color: '#000', ...noFocusRing },
-  list: { flex: 1, backgroundColor: '#fff' },
-  row: { paddingHorizontal: 15, paddingVertical: 14 },
-  rowText: { fontSize: 16, color: '#333' },
+  searchInput: { flex: 1, minWidth: 0, marginLeft: 6, fontSize: 14, paddingVertical: 0, color: colors.black, ...noFocusRing },
+  list: { flex: 1, backgroundColor: colors.surface },
+  row: { paddingHorizontal: space.gutter, paddingVertical: 14 },
+  rowText: { fontSize: 16, color: colors.text },
 });

@@ -1,13 +1,14 @@
 import { Dimensions, Platform, StyleSheet } from 'react-native';
+import { colors, space } from '../core/theme';
 
 const win = Dimensions.get('window');
 
 const looks = StyleSheet.create({
-  text_datil_title: { fontSize: 19, fontWeight: 'bold', color: '#000' },
-  separator_view: { height: 30, backgroundColor: '#f0f0f0', justifyContent: 'center', paddingHorizontal: 15 },
-  separator_text: { fontSize: 14, color: '#888' },
-  top_line: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
-  bottom_line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
+  text_datil_title: { fontSize: 19, fontWeight: 'bold', color: colors.black },
+  separator_view: { height: 30, backgroundColor: colors.band, justifyContent: 'center', paddingHorizontal: space.gutter },
+  separator_text: { fontSize: 14, color: colors.textMuted },
+  top_line: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
+  bottom_line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
 });
 
 /** Platform facts read once at start, and the shared looks of the detail screens. */

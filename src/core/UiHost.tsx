@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ui, type AlertSpec, type LayerSpec, type PromptSpec, type SheetSpec, type UiState } from './ui';
+import { colors, space } from './theme';
 
 // Draws what the ui facade holds, above every scene.
 export function UiHost() {
@@ -149,7 +150,7 @@ function KitToastView({ kind, text }: { kind: string; text: string }) {
     // The loading toast covers the screen so that it takes every tap; the others let taps through.
     <View style={[StyleSheet.absoluteFill, s.center]} pointerEvents={kind === 'loading' ? 'auto' : 'none'}>
       <View style={s.kit} testID={'kit-toast-' + kind}>
-        {kind === 'loading' ? <ActivityIndicator color="#fff" size="large" /> : <Text style={s.kitMark}>{mark}</Text>}
+        {kind === 'loading' ? <ActivityIndicator color={colors.white} size="large" /> : <Text style={s.kitMark}>{mark}</Text>}
         <Text style={s.kitText}>{text}</Text>
       </View>
     </View>
@@ -157,30 +158,30 @@ function KitToastView({ kind, text }: { kind: string; text: string }) {
 }
 
 const s = StyleSheet.create({
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.backdrop, justifyContent: 'flex-end' },
   center: { justifyContent: 'center', alignItems: 'center' },
-  alert: { width: 286, backgroundColor: '#fff', borderRadius: 7, paddingTop: 20, overflow: 'hidden' },
-  alertTitle: { fontSize: 18, fontWeight: '500', color: '#000', textAlign: 'center', paddingHorizontal: 15, marginBottom: 8 },
-  alertMsg: { fontSize: 15, color: '#888', textAlign: 'center', paddingHorizontal: 15, lineHeight: 21, marginBottom: 15 },
-  btnBox: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
+  alert: { width: 286, backgroundColor: colors.surface, borderRadius: 7, paddingTop: space.lg, overflow: 'hidden' },
+  alertTitle: { fontSize: 18, fontWeight: '500', color: colors.black, textAlign: 'center', paddingHorizontal: space.gutter, marginBottom: space.sm },
+  alertMsg: { fontSize: 15, color: colors.textMuted, textAlign: 'center', paddingHorizontal: space.gutter, lineHeight: 21, marginBottom: space.gutter },
+  btnBox: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
   btnRow: { flexDirection: 'row' },
   alertBtn: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'center' },
-  btnSep: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#ddd' },
-  btnSepTop: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
-  alertBtnText: { fontSize: 17, color: '#108ee9' },
-  red: { color: '#f4333c' },
-  input: { marginHorizontal: 15, marginBottom: 15, borderWidth: StyleSheet.hairlineWidth, borderColor: '#ccc', borderRadius: 4, height: 36, paddingHorizontal: 8 },
-  sheet: { backgroundColor: '#fff' },
-  sheetTitle: { fontSize: 15, color: '#333', textAlign: 'center', paddingTop: 15 },
-  sheetMsg: { fontSize: 13, color: '#888', textAlign: 'center', paddingTop: 8, paddingBottom: 8 },
-  sheetBtn: { height: 50, alignItems: 'center', justifyContent: 'center', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
-  sheetCancel: { borderTopWidth: 6, borderTopColor: '#eee' },
-  sheetText: { fontSize: 17, color: '#000' },
-  popup: { backgroundColor: '#fff', borderTopLeftRadius: 8, borderTopRightRadius: 8, maxHeight: '80%', overflow: 'hidden' },
-  kit: { minWidth: 110, maxWidth: 260, padding: 15, borderRadius: 7, backgroundColor: 'rgba(0,0,0,0.8)', alignItems: 'center' },
-  kitMark: { color: '#fff', fontSize: 30, lineHeight: 36 },
-  kitText: { color: '#fff', fontSize: 15, marginTop: 6, textAlign: 'center' },
+  btnSep: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.line },
+  btnSepTop: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
+  alertBtnText: { fontSize: 17, color: colors.primary },
+  red: { color: colors.danger },
+  input: { marginHorizontal: space.gutter, marginBottom: space.gutter, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.lineStrong, borderRadius: 4, height: 36, paddingHorizontal: space.sm },
+  sheet: { backgroundColor: colors.surface },
+  sheetTitle: { fontSize: 15, color: colors.text, textAlign: 'center', paddingTop: space.gutter },
+  sheetMsg: { fontSize: 13, color: colors.textMuted, textAlign: 'center', paddingTop: space.sm, paddingBottom: space.sm },
+  sheetBtn: { height: 50, alignItems: 'center', justifyContent: 'center', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
+  sheetCancel: { borderTopWidth: 6, borderTopColor: colors.lineLight },
+  sheetText: { fontSize: 17, color: colors.black },
+  popup: { backgroundColor: colors.surface, borderTopLeftRadius: 8, borderTopRightRadius: 8, maxHeight: '80%', overflow: 'hidden' },
+  kit: { minWidth: 110, maxWidth: 260, padding: space.gutter, borderRadius: 7, backgroundColor: colors.toast, alignItems: 'center' },
+  kitMark: { color: colors.white, fontSize: 30, lineHeight: 36 },
+  kitText: { color: colors.white, fontSize: 15, marginTop: 6, textAlign: 'center' },
   plainWrap: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  plain: { maxWidth: '80%', paddingHorizontal: 16, paddingVertical: 9, borderRadius: 5, backgroundColor: 'rgba(0,0,0,0.75)' },
-  plainText: { color: '#fff', fontSize: 14, textAlign: 'center' },
+  plain: { maxWidth: '80%', paddingHorizontal: 16, paddingVertical: 9, borderRadius: 5, backgroundColor: colors.plainToast },
+  plainText: { color: colors.white, fontSize: 14, textAlign: 'center' },
 });

@@ -2,6 +2,7 @@ import React, { memo, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { config } from '../core/config';
 import type { Picture } from './useHomeFeed';
+import { colors } from '../core/theme';
 
 const INTERVAL_MS = 4000;
 
@@ -76,6 +77,6 @@ export const Carousel = memo(function Carousel({ pictures, width }: { pictures: 
 
 const s = StyleSheet.create({
   dots: { position: 'absolute', bottom: 8, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
-  dot: { width: 7, height: 7, borderRadius: 4, marginHorizontal: 3, backgroundColor: 'rgba(255,255,255,0.55)' },
-  dotOn: { backgroundColor: '#fff', width: 14 },
+  dot: { width: 7, height: 7, borderRadius: 4, marginHorizontal: 3, backgroundColor: colors.carouselDot },
+  dotOn: { backgroundColor: colors.surface, width: 14 },
 });

@@ -1,6 +1,7 @@
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { badgeOf, type FeedItem } from './feedPaging';
+import { colors, space } from '../core/theme';
 
 const placeholder = require('../imgs/feed_placeholder.png');
 
@@ -42,12 +43,12 @@ export const FeedRow = memo(function FeedRow({
 });
 
 const s = StyleSheet.create({
-  row: { height: ROW_HEIGHT, marginTop: ROW_GAP, flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', paddingHorizontal: 5 },
-  pic: { height: 90, borderRadius: 3, backgroundColor: '#eee' },
-  body: { flex: 1, height: 90, marginLeft: 10, justifyContent: 'space-between' },
-  title: { fontSize: 16, color: '#333' },
+  row: { height: ROW_HEIGHT, marginTop: ROW_GAP, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface, paddingHorizontal: 5 },
+  pic: { height: 90, borderRadius: 3, backgroundColor: colors.picturePlaceholder },
+  body: { flex: 1, height: 90, marginLeft: space.md, justifyContent: 'space-between' },
+  title: { fontSize: 16, color: colors.text },
   meta: { flexDirection: 'row', alignItems: 'center' },
   badge: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
-  badgeText: { color: '#fff', fontSize: 10 },
-  time: { marginLeft: 8, fontSize: 12, color: '#999', flexShrink: 1 },
+  badgeText: { color: colors.white, fontSize: 10 },
+  time: { marginLeft: space.sm, fontSize: 12, color: colors.textWeak, flexShrink: 1 },
 });

@@ -9,6 +9,7 @@ import { FeedRow } from './FeedRow';
 import type { FeedItem } from './feedPaging';
 import { useHomeFeed } from './useHomeFeed';
 import { usePullToRefresh } from './pullToRefresh';
+import { colors } from '../core/theme';
 
 const keyOf = (item: FeedItem, i: number) => (item.id !== undefined && item.id !== null ? String(item.id) : 'i' + i);
 
@@ -39,8 +40,8 @@ export default function HomeScreen(_: SceneProps<'Home'>) {
             <Carousel pictures={state.pictures} width={width} />
           </>
         }
-        ListEmptyComponent={state.waiting ? <ActivityIndicator style={s.wait} color="#888" /> : <ListEmptyComponent />}
-        ListFooterComponent={state.loadingMore ? <ActivityIndicator style={s.more} color="#888" /> : <View style={s.more} />}
+        ListEmptyComponent={state.waiting ? <ActivityIndicator style={s.wait} color={colors.textMuted} /> : <ListEmptyComponent />}
+        ListFooterComponent={state.loadingMore ? <ActivityIndicator style={s.more} color={colors.textMuted} /> : <View style={s.more} />}
         {...pull.listProps}
         onEndReached={_fetchMoreDate}
         onEndReachedThreshold={0.1}
@@ -53,7 +54,7 @@ export default function HomeScreen(_: SceneProps<'Home'>) {
 }
 
 const s = StyleSheet.create({
-  wrap: { flex: 1, backgroundColor: '#f5f5f9' },
+  wrap: { flex: 1, backgroundColor: colors.page },
   wait: { marginTop: 40 },
   more: { height: 30 },
 });

@@ -7,6 +7,7 @@ import { AppWebView } from '../common/WebView';
 import { useJudged } from '../core/judged';
 import { newsRecord, type News, type NewsAnswer } from './requests';
 import { WEBVIEW_START_HEIGHT, heightFromTitle, newsDocument } from './newsHtml';
+import { colors, space } from '../core/theme';
 
 /** The record of an answer, bare or in the gateway's envelope. */
 function newsOf(res: NewsAnswer | undefined): News | undefined {
@@ -64,9 +65,9 @@ export default function InfoDtl({ params }: SceneProps<'InfoDtl'>) {
 }
 
 const s = StyleSheet.create({
-  wrap: { flex: 1, backgroundColor: '#fff' },
-  title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', color: '#000', paddingHorizontal: 12, paddingTop: 16 },
-  meta: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 10 },
-  creator: { fontSize: 14, color: '#333' },
-  time: { fontSize: 14, color: '#999' },
+  wrap: { flex: 1, backgroundColor: colors.surface },
+  title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', color: colors.black, paddingHorizontal: 12, paddingTop: 16 },
+  meta: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: space.md },
+  creator: { fontSize: 14, color: colors.text },
+  time: { fontSize: 14, color: colors.textWeak },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import type { SceneProps } from '../core/nav';
 import { textPieces } from './textPieces';
+import { colors, space } from '../core/theme';
 
 export default function TextDatilInfo({ params }: SceneProps<'TextDatilInfo'>) {
   const { pieces, split } = textPieces(params.text);
@@ -23,8 +24,8 @@ export default function TextDatilInfo({ params }: SceneProps<'TextDatilInfo'>) {
 }
 
 const s = StyleSheet.create({
-  wrap: { flex: 1, backgroundColor: '#fff' },
-  body: { padding: 15 },
-  line: { fontSize: 20, textAlign: 'center', color: '#333', marginVertical: 4 },
-  plain: { fontSize: 15, color: '#333', lineHeight: 22 },
+  wrap: { flex: 1, backgroundColor: colors.surface },
+  body: { padding: space.gutter },
+  line: { fontSize: 20, textAlign: 'center', color: colors.text, marginVertical: space.xs },
+  plain: { fontSize: 15, color: colors.text, lineHeight: 22 },
 });

@@ -1,3 +1,5 @@
+import { colors } from '../core/theme';
+
 export type MoreAction = 'none' | 'toast' | 'load';
 
 /** What reaching the end of the feed does, given the page last loaded and the last page. */
@@ -16,7 +18,7 @@ export interface FeedItem {
 }
 
 export function badgeOf(type: unknown): { text: string; color: string } {
-  return type === 'MES' ? { text: '通知', color: '#c8773a' } : { text: '新闻', color: '#9fb6d4' };
+  return type === 'MES' ? { text: '通知', color: colors.noticeTag } : { text: '新闻', color: colors.newsTag };
 }
 
 /** Rows of a paged answer; anything that is not a list counts as none. */

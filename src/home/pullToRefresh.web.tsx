@@ -1,5 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type GestureResponderEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { colors } from '../core/theme';
 
 // A browser draws no refresh control: a downward pull that starts at the top of the list, and goes
 // far enough, refreshes it.
@@ -41,7 +42,7 @@ export function usePullToRefresh(refreshing: boolean, onRefresh: () => void) {
   const indicator =
     refreshing || pull > 0 ? (
       <View style={[s.wrap, { height: refreshing ? 40 : pull / 2 }]} testID="pull-indicator">
-        <ActivityIndicator color="#888" animating={refreshing || pull >= THRESHOLD} />
+        <ActivityIndicator color={colors.textMuted} animating={refreshing || pull >= THRESHOLD} />
       </View>
     ) : null;
 

@@ -6,8 +6,8 @@ import { IconFromString } from '../common/IconFromString';
 import { NetErrorView } from '../common/NetErrorView';
 import { chooseFunction, type MenuPage } from './menuRules';
 import { useMenu } from './useMenu';
+import { colors, space } from '../core/theme';
 
-const RED = '#f4333c';
 const COLUMNS = 4;
 
 const Page = memo(function Page({ page, width }: { page: MenuPage; width: number }) {
@@ -104,20 +104,20 @@ export default function MenuScreen(_: SceneProps<'App'>) {
 }
 
 const s = StyleSheet.create({
-  wrap: { flex: 1, backgroundColor: '#fff' },
-  center: { alignItems: 'center', justifyContent: 'center', padding: 20 },
-  notice: { fontSize: 16, color: '#333', textAlign: 'center' },
-  hint: { fontSize: 13, color: '#999', marginTop: 10 },
-  header: { height: 40, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd', backgroundColor: '#fff' },
+  wrap: { flex: 1, backgroundColor: colors.surface },
+  center: { alignItems: 'center', justifyContent: 'center', padding: space.lg },
+  notice: { fontSize: 16, color: colors.text, textAlign: 'center' },
+  hint: { fontSize: 13, color: colors.textWeak, marginTop: space.md },
+  header: { height: 40, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line, backgroundColor: colors.surface },
   headerRow: { alignItems: 'stretch' },
   title: { paddingHorizontal: 14, justifyContent: 'center' },
-  titleText: { fontSize: 15, color: '#333' },
-  on: { color: RED },
+  titleText: { fontSize: 15, color: colors.text },
+  on: { color: colors.danger },
   underline: { position: 'absolute', left: 10, right: 10, bottom: 0, height: 2 },
-  underlineOn: { backgroundColor: RED },
-  band: { height: 30, justifyContent: 'center', paddingHorizontal: 12, backgroundColor: '#f0f0f0' },
-  bandText: { fontSize: 12, color: '#666' },
+  underlineOn: { backgroundColor: colors.danger },
+  band: { height: 30, justifyContent: 'center', paddingHorizontal: 12, backgroundColor: colors.band },
+  bandText: { fontSize: 12, color: colors.textSecondary },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { height: 86, alignItems: 'center', justifyContent: 'center' },
-  cellText: { marginTop: 8, fontSize: 13, color: '#333' },
+  cellText: { marginTop: space.sm, fontSize: 13, color: colors.text },
 });

@@ -1,3 +1,5 @@
+import { colors } from '../core/theme';
+
 // The menus a signed-out user sees. Every choice of them leads to the login scene.
 export interface MenuFunction {
   key: string;
@@ -18,9 +20,8 @@ export interface MenuTab {
   items: MenuSection[];
 }
 
-const BLUE = '#54c1f4';
-const mci = (glyph: string) => `MaterialCommunityIcons::${glyph}::${BLUE}`;
-const fa = (glyph: string) => `FontAwesome::${glyph}::${BLUE}`;
+const mci = (glyph: string) => `MaterialCommunityIcons::${glyph}::${colors.menuIcon}`;
+const fa = (glyph: string) => `FontAwesome::${glyph}::${colors.menuIcon}`;
 
 type Row = [key: string, text: string, icon: string];
 const fns = (rows: Row[], sid?: string): MenuFunction[] =>

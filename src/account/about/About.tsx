@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SceneProps } from '../../core/nav';
 import { config } from '../../core/config';
 import { checkUpdate } from '../../home/version';
+import { colors, space } from '../../core/theme';
 
 export default function About(_: SceneProps<'About'>) {
   const checking = useRef(false);
@@ -27,10 +28,10 @@ export default function About(_: SceneProps<'About'>) {
 }
 
 const s = StyleSheet.create({
-  wrap: { flex: 1, alignItems: 'center', paddingTop: 50, backgroundColor: '#fff' },
+  wrap: { flex: 1, alignItems: 'center', paddingTop: 50, backgroundColor: colors.surface },
   logo: { width: 64, height: 64, borderRadius: 12 },
-  name: { marginTop: 14, fontSize: 18, color: '#000' },
-  version: { marginTop: 8, fontSize: 14, color: '#888' },
-  btn: { marginTop: 40, height: 44, paddingHorizontal: 40, borderRadius: 5, borderWidth: 1, borderColor: '#108ee9', alignItems: 'center', justifyContent: 'center' },
-  btnText: { color: '#108ee9', fontSize: 16 },
+  name: { marginTop: 14, fontSize: 18, color: colors.black },
+  version: { marginTop: space.sm, fontSize: 14, color: colors.textMuted },
+  btn: { marginTop: 40, height: 44, paddingHorizontal: 40, borderRadius: 5, borderWidth: 1, borderColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
+  btnText: { color: colors.primary, fontSize: 16 },
 });

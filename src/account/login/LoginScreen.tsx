@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import { nav, type SceneProps } from '../../core/nav';
 import { emailKeyboard } from '../../common/emailKeyboard';
 import { useLogin } from './useLogin';
+import { colors, space } from '../../core/theme';
 
 export default function LoginScreen(_: SceneProps<'Login'>) {
   const f = useLogin();
@@ -56,25 +57,25 @@ export default function LoginScreen(_: SceneProps<'Login'>) {
 }
 
 const s = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.surface },
   content: { padding: 24, paddingTop: 40 },
   brand: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 36 },
   logo: { width: 40, height: 40 },
-  brandText: { fontSize: 24, fontWeight: 'bold', color: '#333' },
+  brandText: { fontSize: 24, fontWeight: 'bold', color: colors.text },
   input: {
     height: 46,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
+    borderBottomColor: colors.lineStrong,
     fontSize: 16,
     marginBottom: 12,
-    paddingHorizontal: 4,
+    paddingHorizontal: space.xs,
   },
   codeRow: { flexDirection: 'row', alignItems: 'center' },
-  codeInput: { flex: 1, marginRight: 10 },
+  codeInput: { flex: 1, marginRight: space.md },
   codeImg: { width: 80, height: 30 },
   btn: { height: 46, borderRadius: 5, alignItems: 'center', justifyContent: 'center', marginTop: 18 },
-  primary: { backgroundColor: '#108ee9' },
-  primaryText: { color: '#fff', fontSize: 17 },
-  ghost: { borderWidth: 1, borderColor: '#108ee9' },
-  ghostText: { color: '#108ee9', fontSize: 17 },
+  primary: { backgroundColor: colors.primary },
+  primaryText: { color: colors.white, fontSize: 17 },
+  ghost: { borderWidth: 1, borderColor: colors.primary },
+  ghostText: { color: colors.primary, fontSize: 17 },
 });

@@ -6,6 +6,7 @@ import { LoadingView } from '../../common/LoadingView';
 import { NetErrorView } from '../../common/NetErrorView';
 import { auditLabel, companyLabel, type AuditLabel } from './auditRules';
 import { useMine } from './useMine';
+import { colors, space } from '../../core/theme';
 
 function Row({ title, label, onPress, testID }: { title: string; label?: AuditLabel | null; onPress: () => void; testID: string }) {
   return (
@@ -13,7 +14,7 @@ function Row({ title, label, onPress, testID }: { title: string; label?: AuditLa
       <Text style={s.rowTitle}>{title}</Text>
       <View style={s.rowRight}>
         {label ? <Text style={[s.label, { color: label.color }]}>{label.text}</Text> : null}
-        <Ionicons name="chevron-forward" size={18} color="#bbb" />
+        <Ionicons name="chevron-forward" size={18} color={colors.textFaint} />
       </View>
     </Pressable>
   );
@@ -51,24 +52,24 @@ export default function MineScreen(_: SceneProps<'Mine'>) {
 }
 
 const s = StyleSheet.create({
-  wrap: { flex: 1, backgroundColor: '#f5f5f9' },
-  head: { flexDirection: 'row', alignItems: 'center', padding: 20, backgroundColor: '#fff' },
-  person: { width: 60, height: 60, borderRadius: 30, marginRight: 15 },
-  name: { fontSize: 18, color: '#000', marginBottom: 6 },
-  phone: { fontSize: 14, color: '#666' },
-  group: { marginTop: 12, backgroundColor: '#fff' },
+  wrap: { flex: 1, backgroundColor: colors.page },
+  head: { flexDirection: 'row', alignItems: 'center', padding: space.lg, backgroundColor: colors.surface },
+  person: { width: 60, height: 60, borderRadius: 30, marginRight: space.gutter },
+  name: { fontSize: 18, color: colors.black, marginBottom: 6 },
+  phone: { fontSize: 14, color: colors.textSecondary },
+  group: { marginTop: 12, backgroundColor: colors.surface },
   row: {
     height: 48,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 15,
+    paddingHorizontal: space.gutter,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: colors.line,
   },
-  rowTitle: { fontSize: 16, color: '#000' },
+  rowTitle: { fontSize: 16, color: colors.black },
   rowRight: { flexDirection: 'row', alignItems: 'center' },
   label: { fontSize: 14, marginRight: 6 },
-  signOut: { margin: 20, height: 46, borderRadius: 5, backgroundColor: '#f4333c', alignItems: 'center', justifyContent: 'center' },
-  signOutText: { color: '#fff', fontSize: 17 },
+  signOut: { margin: space.lg, height: 46, borderRadius: 5, backgroundColor: colors.danger, alignItems: 'center', justifyContent: 'center' },
+  signOutText: { color: colors.white, fontSize: 17 },
 });

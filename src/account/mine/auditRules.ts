@@ -1,3 +1,5 @@
+import { colors } from '../../core/theme';
+
 export type Audit = string | null | undefined;
 
 export interface AuditLabel {
@@ -5,9 +7,9 @@ export interface AuditLabel {
   color: string;
 }
 
-export const RED = '#f4333c';
-export const ORANGE = '#f5a623';
-export const GREEN = '#1aad19';
+export const RED = colors.danger;
+export const ORANGE = colors.pending;
+export const GREEN = colors.certified;
 
 export const isUncertified = (a: Audit) => a === undefined || a === null || a === '';
 

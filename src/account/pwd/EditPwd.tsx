@@ -5,6 +5,7 @@ import { config } from '../../core/config';
 import { FetchUtil } from '../../core/FetchUtil';
 import { showToast } from '../../core/toast';
 import { pwdChangeProblem } from './pwdRule';
+import { colors, space } from '../../core/theme';
 
 export default function EditPwd(_: SceneProps<'EditPwd'>) {
   const [oldPwd, setOld] = useState('');
@@ -59,7 +60,7 @@ export default function EditPwd(_: SceneProps<'EditPwd'>) {
       autoCapitalize="none"
       autoCorrect={false}
       maxLength={32}
-      placeholderTextColor="#bbb"
+      placeholderTextColor={colors.textFaint}
       testID={testID}
     />
   );
@@ -86,10 +87,10 @@ export default function EditPwd(_: SceneProps<'EditPwd'>) {
 }
 
 const s = StyleSheet.create({
-  wrap: { flex: 1, backgroundColor: '#f5f5f9' },
-  group: { marginTop: 12, backgroundColor: '#fff' },
-  input: { height: 48, paddingHorizontal: 15, fontSize: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
-  btn: { margin: 20, height: 46, borderRadius: 5, backgroundColor: '#108ee9', alignItems: 'center', justifyContent: 'center' },
+  wrap: { flex: 1, backgroundColor: colors.page },
+  group: { marginTop: 12, backgroundColor: colors.surface },
+  input: { height: 48, paddingHorizontal: space.gutter, fontSize: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line },
+  btn: { margin: space.lg, height: 46, borderRadius: 5, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
   btnOff: { opacity: 0.5 },
-  btnText: { color: '#fff', fontSize: 17 },
+  btnText: { color: colors.white, fontSize: 17 },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { nav, type SceneProps } from '../../core/nav';
+import { colors, space } from '../../core/theme';
 
 const UNSET = '未设置';
 const orUnset = (v: unknown) => (v === undefined || v === null || String(v).trim() === '' ? UNSET : String(v));
@@ -55,20 +56,20 @@ export default function UserInfo({ params }: SceneProps<'UserInfo'>) {
 }
 
 const s = StyleSheet.create({
-  wrap: { flex: 1, backgroundColor: '#f5f5f9' },
-  groupTitle: { fontSize: 14, color: '#888', paddingHorizontal: 15, paddingTop: 15, paddingBottom: 6 },
-  group: { backgroundColor: '#fff' },
+  wrap: { flex: 1, backgroundColor: colors.page },
+  groupTitle: { fontSize: 14, color: colors.textMuted, paddingHorizontal: space.gutter, paddingTop: space.gutter, paddingBottom: 6 },
+  group: { backgroundColor: colors.surface },
   row: {
     height: 46,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 15,
+    paddingHorizontal: space.gutter,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: colors.line,
   },
-  label: { fontSize: 16, color: '#000' },
-  value: { fontSize: 15, color: '#888', flexShrink: 1, marginLeft: 20 },
-  btn: { margin: 20, height: 46, borderRadius: 5, backgroundColor: '#108ee9', alignItems: 'center', justifyContent: 'center' },
-  btnText: { color: '#fff', fontSize: 17 },
+  label: { fontSize: 16, color: colors.black },
+  value: { fontSize: 15, color: colors.textMuted, flexShrink: 1, marginLeft: space.lg },
+  btn: { margin: space.lg, height: 46, borderRadius: 5, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
+  btnText: { color: colors.white, fontSize: 17 },
 });

@@ -2,6 +2,7 @@ import React, { memo, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { nav, type SceneProps } from '../../core/nav';
+import { colors } from '../../core/theme';
 
 const MAX_SCALE = 4;
 
@@ -75,7 +76,7 @@ const Slide = memo(function Slide({
             testID="viewer-image"
           />
         )}
-        {phase === 'loading' ? <ActivityIndicator style={StyleSheet.absoluteFill} color="#fff" size="large" /> : null}
+        {phase === 'loading' ? <ActivityIndicator style={StyleSheet.absoluteFill} color={colors.white} size="large" /> : null}
       </View>
     </GestureDetector>
   );
@@ -120,7 +121,7 @@ export default function ImageViewer({ params }: SceneProps<'ImageViewer'>) {
 }
 
 const s = StyleSheet.create({
-  wrap: { flex: 1, backgroundColor: '#000' },
-  slide: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden', backgroundColor: '#000' },
-  failed: { color: '#ccc', fontSize: 15 },
+  wrap: { flex: 1, backgroundColor: colors.black },
+  slide: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden', backgroundColor: colors.black },
+  failed: { color: colors.textOnDark, fontSize: 15 },
 });

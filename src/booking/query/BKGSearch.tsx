@@ -13,6 +13,7 @@ import { storeGlobalCompany } from '../codes/company';
 import { currentDomain } from '../codes/variant';
 import type { BKGSearchParams } from './BKGSearchFilter';
 import { rowCntrText, submitBadge } from './detailRules';
+import { colors, space } from '../../core/theme';
 
 /** The booking query's paging: a first page of fewer than 10 rows has nothing more. */
 export const bookingPageRule = minRowsRule(10);
@@ -153,14 +154,14 @@ export default function BKGSearch({ params }: SceneProps<'BKGSearch'>) {
 }
 
 const s = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f9' },
-  row: { backgroundColor: '#fff', marginTop: 8, paddingHorizontal: 15, paddingVertical: 10 },
+  page: { flex: 1, backgroundColor: colors.page },
+  row: { backgroundColor: colors.surface, marginTop: space.sm, paddingHorizontal: space.gutter, paddingVertical: space.md },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingBottom: 6 },
-  cntr: { fontSize: 17, fontWeight: 'bold', color: '#000' },
+  cntr: { fontSize: 17, fontWeight: 'bold', color: colors.black },
   badge: { borderRadius: 3, paddingHorizontal: 6, paddingVertical: 2 },
-  badgeText: { color: '#fff', fontSize: 12 },
+  badgeText: { color: colors.white, fontSize: 12 },
   line: { flexDirection: 'row', alignItems: 'baseline', paddingVertical: 2 },
-  label: { width: 80, color: '#888', fontSize: 14 },
-  value: { flex: 1, color: '#333', fontSize: 14 },
+  label: { width: 80, color: colors.textMuted, fontSize: 14 },
+  value: { flex: 1, color: colors.text, fontSize: 14 },
   more: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 80, backgroundColor: 'transparent' },
 });

@@ -21,6 +21,7 @@ import {
   type Decision,
   type Dtl,
 } from './detailRules';
+import { colors, space } from '../../core/theme';
 
 export interface DetailParams {
   dtl?: Dtl;
@@ -192,11 +193,11 @@ export default function BKGSearchDatil({ params }: SceneProps<'BKGSearchDatil'>)
 }
 
 const s = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  title: { paddingHorizontal: 15, paddingVertical: 12 },
+  page: { flex: 1, backgroundColor: colors.surface },
+  title: { paddingHorizontal: space.gutter, paddingVertical: 12 },
   // Latin and CJK glyphs come from different fonts: line them up on the baseline, not the top.
-  row: { flexDirection: 'row', alignItems: 'baseline', paddingHorizontal: 15, paddingVertical: 10 },
-  label: { width: 110, color: '#888', fontSize: 15 },
-  value: { flex: 1, color: '#333', fontSize: 15, textAlign: 'right' },
-  ops: { fontSize: 16, color: '#000' },
+  row: { flexDirection: 'row', alignItems: 'baseline', paddingHorizontal: space.gutter, paddingVertical: space.md },
+  label: { width: 110, color: colors.textMuted, fontSize: 15 },
+  value: { flex: 1, color: colors.text, fontSize: 15, textAlign: 'right' },
+  ops: { fontSize: 16, color: colors.black },
 });

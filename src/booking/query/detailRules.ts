@@ -3,6 +3,7 @@ import { config } from '../../core/config';
 import type { BookingFormParams, SceneParamMap } from '../../core/sceneParams';
 import { bkgTypeDef, type EditFormScene } from '../codes/bookingTypes';
 import { isEV } from '../codes/variant';
+import { colors } from '../../core/theme';
 
 export interface Badge {
   text: string;
@@ -10,11 +11,11 @@ export interface Badge {
 }
 
 export const COLORS = {
-  blue: '#108ee9',
-  red: '#f4333c',
-  green: '#00a854',
-  yellow: '#ffbf00',
-  purple: '#7265e6',
+  blue: colors.primary,
+  red: colors.danger,
+  green: colors.success,
+  yellow: colors.stateYellow,
+  purple: colors.statePurple,
 };
 
 const NO_BADGE: Badge = { text: '', color: null };

@@ -4,6 +4,7 @@ import KitInput from '@ant-design/react-native/lib/input';
 import { ListItem4Antd } from '../ListItem4Antd';
 import { emailKeyboard } from '../emailKeyboard';
 import { numberKeyboard, numberText, type NumberKind } from './numberText';
+import { colors, space } from '../../core/theme';
 
 /** What an input stores for a typed text: cut to the length, upper-cased when asked. */
 export function inputText(text: string, opts: { maxLength?: number; upperCase?: boolean }): string {
@@ -98,11 +99,11 @@ const s = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 44,
-    paddingLeft: 15,
-    paddingRight: 10,
-    backgroundColor: '#fff',
+    paddingLeft: space.gutter,
+    paddingRight: space.md,
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: colors.line,
   },
   label: { width: 105 },
   input: { flex: 1 },

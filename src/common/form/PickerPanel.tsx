@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ui } from '../../core/ui';
+import { colors } from '../../core/theme';
 
 // The bottom panel of the web pickers: the kit's wheels select only by scrolling in a browser,
 // so on web every entry is a plain tappable line instead.
@@ -81,11 +82,11 @@ const s = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: colors.line,
   },
   headBtn: { height: 44, paddingHorizontal: 16, justifyContent: 'center' },
-  headBtnText: { fontSize: 17, color: '#108ee9' },
-  title: { flex: 1, textAlign: 'center', fontSize: 17, color: '#888' },
+  headBtnText: { fontSize: 17, color: colors.primary },
+  title: { flex: 1, textAlign: 'center', fontSize: 17, color: colors.textMuted },
   entry: {
     height: ENTRY_HEIGHT,
     flexDirection: 'row',
@@ -93,13 +94,13 @@ const s = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 40,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eee',
+    borderBottomColor: colors.lineLight,
   },
   cell: { height: CELL_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  hover: { backgroundColor: '#f5f5f9' },
-  chosenBg: { backgroundColor: '#eef6fd' },
-  entryText: { fontSize: 16, color: '#333' },
+  hover: { backgroundColor: colors.page },
+  chosenBg: { backgroundColor: colors.chosenBg },
+  entryText: { fontSize: 16, color: colors.text },
   cellText: { fontSize: 15 },
-  chosen: { color: '#108ee9', fontWeight: '600' },
+  chosen: { color: colors.primary, fontWeight: '600' },
   check: { position: 'absolute', right: 16, fontSize: 16 },
 });

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors, space } from '../../core/theme';
 
 export interface SegmentedControlProps {
   values: readonly string[];
@@ -10,7 +11,7 @@ export interface SegmentedControlProps {
 }
 
 // The kit of this generation no longer ships a segmented control, so this one is our own.
-export function SegmentedControl({ values, selectedIndex, onChange, tintColor = '#108ee9', testID }: SegmentedControlProps) {
+export function SegmentedControl({ values, selectedIndex, onChange, tintColor = colors.primary, testID }: SegmentedControlProps) {
   return (
     <View style={[s.wrap, { borderColor: tintColor }]} testID={testID} accessibilityRole="tablist">
       {values.map((v, i) => {
@@ -23,7 +24,7 @@ export function SegmentedControl({ values, selectedIndex, onChange, tintColor = 
             onPress={() => !on && onChange(i)}
             style={[s.seg, i > 0 && { borderLeftWidth: 1, borderLeftColor: tintColor }, on && { backgroundColor: tintColor }]}
           >
-            <Text style={[s.text, { color: on ? '#fff' : tintColor }]}>{v}</Text>
+            <Text style={[s.text, { color: on ? colors.white : tintColor }]}>{v}</Text>
           </Pressable>
         );
       })}
@@ -32,7 +33,7 @@ export function SegmentedControl({ values, selectedIndex, onChange, tintColor = 
 }
 
 const s = StyleSheet.create({
-  wrap: { flexDirection: 'row', borderWidth: 1, borderRadius: 5, overflow: 'hidden', margin: 10 },
+  wrap: { flexDirection: 'row', borderWidth: 1, borderRadius: 5, overflow: 'hidden', margin: space.md },
   seg: { flex: 1, paddingVertical: 7, alignItems: 'center', justifyContent: 'center' },
   text: { fontSize: 14 },
 });

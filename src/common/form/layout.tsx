@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type Vie
 import List from '@ant-design/react-native/lib/list';
 import Button from '@ant-design/react-native/lib/button';
 import { ListItem4Antd } from '../ListItem4Antd';
+import { colors, space } from '../../core/theme';
 
 /** A scrolling form page. */
 export function FormPage({ children, style }: { children: React.ReactNode; style?: StyleProp<ViewStyle> }) {
@@ -109,12 +110,12 @@ export function LinkText({ text, onPress }: { text: string; onPress: () => void 
 }
 
 const s = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f9' },
-  value: { fontSize: 16, color: '#333', textAlign: 'right', maxWidth: 220 },
-  placeholder: { color: '#bbb' },
-  disabled: { color: '#999' },
-  bar: { height: 30, justifyContent: 'center', paddingHorizontal: 15, backgroundColor: '#f0f0f0' },
-  barText: { fontSize: 14, color: '#888' },
-  btnWrap: { margin: 15 },
-  link: { color: '#108ee9', fontSize: 16 },
+  page: { flex: 1, backgroundColor: colors.page },
+  value: { fontSize: 16, color: colors.text, textAlign: 'right', maxWidth: 220 },
+  placeholder: { color: colors.textFaint },
+  disabled: { color: colors.textWeak },
+  bar: { height: 30, justifyContent: 'center', paddingHorizontal: space.gutter, backgroundColor: colors.band },
+  barText: { fontSize: 14, color: colors.textMuted },
+  btnWrap: { margin: space.gutter },
+  link: { color: colors.primary, fontSize: 16 },
 });

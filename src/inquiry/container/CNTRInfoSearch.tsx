@@ -10,6 +10,7 @@ import { DetailBlock } from '../pattern/pieces';
 import { SegmentPages } from '../pattern/SegmentPages';
 import { byField, lines, show, type Rec, type RecordView } from '../pattern/types';
 import { tracking } from './definitions';
+import { colors, space } from '../../core/theme';
 
 const PARTICULARS: RecordView = {
   title: byField('cntr'),
@@ -126,12 +127,12 @@ export default function CNTRInfoSearch({ params }: SceneProps<'CNTRInfoSearch'>)
 }
 
 const s = StyleSheet.create({
-  timeline: { padding: 15 },
+  timeline: { padding: space.gutter },
   entry: { flexDirection: 'row' },
   rail: { width: 24, alignItems: 'center' },
-  marker: { width: 12, height: 12, borderRadius: 6, backgroundColor: '#108ee9', marginTop: 4 },
-  joint: { flex: 1, width: 2, backgroundColor: '#d0d0d0', marginVertical: 2 },
+  marker: { width: 12, height: 12, borderRadius: 6, backgroundColor: colors.primary, marginTop: space.xs },
+  joint: { flex: 1, width: 2, backgroundColor: colors.track, marginVertical: 2 },
   body: { flex: 1, paddingBottom: 18, paddingLeft: 6 },
-  head: { fontWeight: 'bold', fontSize: 15, color: '#000' },
-  info: { color: '#888', fontSize: 14, marginTop: 3 },
+  head: { fontWeight: 'bold', fontSize: 15, color: colors.black },
+  info: { color: colors.textMuted, fontSize: 14, marginTop: 3 },
 });

@@ -9,6 +9,7 @@ import { inquiryOf } from '../definitions';
 import { requestPath } from './filterRules';
 import { InquiryRow, MoreIndicator } from './pieces';
 import type { Rec, PatternListKey } from './types';
+import { colors, space } from '../../core/theme';
 
 export default function ListScreen({ params, sceneKey }: SceneProps<PatternListKey>) {
   const def = inquiryOf(sceneKey)!.def;
@@ -40,6 +41,6 @@ export default function ListScreen({ params, sceneKey }: SceneProps<PatternListK
 }
 
 const s = StyleSheet.create({
-  wrap: { flex: 1, backgroundColor: '#f5f5f9' },
-  content: { paddingBottom: 20 },
+  wrap: { flex: 1, backgroundColor: colors.page },
+  content: { paddingBottom: space.lg },
 });

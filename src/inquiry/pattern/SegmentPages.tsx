@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SegmentedControl } from '../../common/form/SegmentedControl';
+import { colors } from '../../core/theme';
 
 /**
  * A segmented control above pages of the screen's width. Only the segments move the pages
@@ -38,7 +39,7 @@ export function SegmentPages({ titles, children }: { titles: readonly string[]; 
 }
 
 const s = StyleSheet.create({
-  wrap: { flex: 1, backgroundColor: '#fff' },
+  wrap: { flex: 1, backgroundColor: colors.surface },
   clip: { flex: 1, overflow: 'hidden' },
   row: { flex: 1, flexDirection: 'row' },
 });

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { styles as shared } from '../../common/styles';
 import type { Line, Rec, RecordView } from './types';
+import { colors, space } from '../../core/theme';
 
 /**
  * A guard for a piece's taps that open a scene: a second tap within half a second is dropped,
@@ -42,7 +43,7 @@ export const InquiryRow = React.memo(function InquiryRow({
         <Text style={s.rowTitle} numberOfLines={1}>
           {view.title(jsonData)}
         </Text>
-        <Ionicons name="chevron-forward" size={18} color="#bbb" />
+        <Ionicons name="chevron-forward" size={18} color={colors.textFaint} />
       </View>
       {view.lines.map((l) => (
         <View key={l.label} style={s.rowLine}>
@@ -61,7 +62,7 @@ export function DetailLine({ line, record }: { line: Line; record: Rec }) {
     <>
       <Text style={s.label}>{line.label}</Text>
       <Text style={s.value}>{line.value(record)}</Text>
-      {line.arrow ? <Ionicons name="chevron-forward" size={18} color="#bbb" style={s.arrow} /> : null}
+      {line.arrow ? <Ionicons name="chevron-forward" size={18} color={colors.textFaint} style={s.arrow} /> : null}
     </>
   );
   if (!line.onPress) return <View style={[s.line, shared.bottom_line]}>{body}</View>;
@@ -97,28 +98,28 @@ export function DetailPage({ children }: { children: React.ReactNode }) {
 export function MoreIndicator() {
   return (
     <View style={s.more} pointerEvents="none" testID="loading-more">
-      <ActivityIndicator size="large" color="#888" />
+      <ActivityIndicator size="large" color={colors.textMuted} />
       <Text style={s.moreText}>正在加载</Text>
     </View>
   );
 }
 
 const s = StyleSheet.create({
-  row: { backgroundColor: '#fff', marginTop: 10, paddingBottom: 6 },
-  rowHead: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 10 },
-  ordinal: { fontSize: 15, color: '#108ee9', marginRight: 10, minWidth: 18 },
-  rowTitle: { flex: 1, fontSize: 16, fontWeight: 'bold', color: '#000' },
-  rowLine: { flexDirection: 'row', paddingHorizontal: 15, paddingTop: 6 },
+  row: { backgroundColor: colors.surface, marginTop: space.md, paddingBottom: 6 },
+  rowHead: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.gutter, paddingVertical: space.md },
+  ordinal: { fontSize: 15, color: colors.primary, marginRight: space.md, minWidth: 18 },
+  rowTitle: { flex: 1, fontSize: 16, fontWeight: 'bold', color: colors.black },
+  rowLine: { flexDirection: 'row', paddingHorizontal: space.gutter, paddingTop: 6 },
   // One line height for both: Latin and CJK glyphs otherwise sit at different heights.
-  rowLabel: { width: 110, fontSize: 14, lineHeight: 20, color: '#888' },
-  rowValue: { flex: 1, fontSize: 14, lineHeight: 20, color: '#333' },
-  page: { flex: 1, backgroundColor: '#fff' },
-  block: { paddingBottom: 10, backgroundColor: '#fff' },
-  title: { textAlign: 'center', paddingVertical: 15 },
-  line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12, minHeight: 44 },
-  label: { fontSize: 15, color: '#000', marginRight: 10 },
-  value: { flex: 1, fontSize: 15, color: '#888', textAlign: 'right' },
-  arrow: { marginLeft: 4 },
+  rowLabel: { width: 110, fontSize: 14, lineHeight: 20, color: colors.textMuted },
+  rowValue: { flex: 1, fontSize: 14, lineHeight: 20, color: colors.text },
+  page: { flex: 1, backgroundColor: colors.surface },
+  block: { paddingBottom: space.md, backgroundColor: colors.surface },
+  title: { textAlign: 'center', paddingVertical: space.gutter },
+  line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.gutter, paddingVertical: 12, minHeight: 44 },
+  label: { fontSize: 15, color: colors.black, marginRight: space.md },
+  value: { flex: 1, fontSize: 15, color: colors.textMuted, textAlign: 'right' },
+  arrow: { marginLeft: space.xs },
   more: {
     position: 'absolute',
     top: '40%',
@@ -126,7 +127,7 @@ const s = StyleSheet.create({
     alignItems: 'center',
     padding: 16,
     borderRadius: 8,
-    backgroundColor: 'rgba(255,255,255,0.9)',
+    backgroundColor: colors.veil,
   },
-  moreText: { marginTop: 8, color: '#666' },
+  moreText: { marginTop: space.sm, color: colors.textSecondary },
 });

@@ -5,6 +5,7 @@ import { DetailBlock, DetailLine } from '../pattern/pieces';
 import { SegmentPages } from '../pattern/SegmentPages';
 import { byField, field, show, type Rec, type RecordView } from '../pattern/types';
 import { dataTypeText, formTypeText, ieflagText, ioflagText, isValidText, passTypeText } from './customsMaps';
+import { colors, space } from '../../core/theme';
 
 export const RELEASE: RecordView = {
   title: byField('passinfoNo'),
@@ -64,14 +65,14 @@ export default function CustomsDatilTabs({ params }: SceneProps<'CustomsDatilTab
 }
 
 const s = StyleSheet.create({
-  block: { marginBottom: 10, borderBottomWidth: 8, borderBottomColor: '#f5f5f9' },
+  block: { marginBottom: space.md, borderBottomWidth: 8, borderBottomColor: colors.page },
   cntr: {
     flexDirection: 'row',
-    paddingHorizontal: 15,
+    paddingHorizontal: space.gutter,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: colors.line,
   },
-  label: { fontSize: 15, color: '#000', marginRight: 10 },
-  value: { flex: 1, fontSize: 15, color: '#888', textAlign: 'right' },
+  label: { fontSize: 15, color: colors.black, marginRight: space.md },
+  value: { flex: 1, fontSize: 15, color: colors.textMuted, textAlign: 'right' },
 });

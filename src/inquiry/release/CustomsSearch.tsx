@@ -9,6 +9,7 @@ import { requestPath } from '../pattern/filterRules';
 import { InquiryRow } from '../pattern/pieces';
 import type { Rec } from '../pattern/types';
 import { customs } from './definitions';
+import { colors } from '../../core/theme';
 
 /** The whole customs result in one request: no pages, no load-more. */
 export function useCustomsList(filter: Rec) {
@@ -75,4 +76,4 @@ export default function CustomsSearch({ params }: SceneProps<'CustomsSearch'>) {
 
 const openCustoms = (dtl: Rec) => nav.push('CustomsDatilTabs', { dtl });
 
-const s = StyleSheet.create({ list: { flex: 1, backgroundColor: '#f5f5f9' } });
+const s = StyleSheet.create({ list: { flex: 1, backgroundColor: colors.page } });

@@ -7,6 +7,7 @@ import { ListEmptyComponent } from '../../common/ListEmptyComponent';
 import { SectionBar } from '../../common/form/layout';
 import { DetailBlock } from '../pattern/pieces';
 import { byField, lines, show, type Rec, type RecordView } from '../pattern/types';
+import { colors, space } from '../../core/theme';
 
 const HEADER: RecordView = {
   title: byField('desc'),
@@ -106,15 +107,15 @@ export default function LineDatil({ params }: SceneProps<'LineDatil'>) {
 }
 
 const s = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#fff' },
+  list: { flex: 1, backgroundColor: colors.surface },
   port: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 15,
+    paddingHorizontal: space.gutter,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: colors.line,
   },
-  ordinal: { width: 24, color: '#108ee9', fontSize: 15 },
-  cell: { flex: 1, fontSize: 14, color: '#333' },
+  ordinal: { width: 24, color: colors.primary, fontSize: 15 },
+  cell: { flex: 1, fontSize: 14, color: colors.text },
 });

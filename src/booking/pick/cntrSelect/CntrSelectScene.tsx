@@ -9,6 +9,7 @@ import { SelectList } from '../../../common/SelectList';
 import type { CntrRecord, CntrSceneDef } from './definitions';
 import { cntrRowLines } from './cntrSelectRules';
 import { useCntrSelect, type CntrSelectParams } from './useCntrSelect';
+import { colors, space } from '../../../core/theme';
 
 /** One stock row: number and type, and the vessel below in grey. */
 export const CntrRow = memo(function CntrRow({ item }: { item: CntrRecord }) {
@@ -102,7 +103,7 @@ export function cntrSelectScene(def: CntrSceneDef) {
 }
 
 const s = StyleSheet.create({
-  head: { fontSize: 17, color: '#000' },
-  sub: { marginTop: 4, fontSize: 14, color: '#888' },
-  headerBtn: { fontSize: 16, color: '#000' },
+  head: { fontSize: 17, color: colors.black },
+  sub: { marginTop: space.xs, fontSize: 14, color: colors.textMuted },
+  headerBtn: { fontSize: 16, color: colors.black },
 });

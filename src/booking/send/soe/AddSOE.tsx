@@ -9,6 +9,7 @@ import { companyLine } from '../../codes/company';
 import { cntrSize, cntrStatus, hasOversizeFields, ioType, isReeferType } from '../../codes/fixedLists';
 import { SOE_SSD, type Sel } from './soeForm';
 import { useAddSOE } from './useAddSOE';
+import { colors, space } from '../../../core/theme';
 
 const OSZ_ROWS: [label: string, key: 'oszLft' | 'oszRgt' | 'oszFrt' | 'oszRer' | 'oszHgt'][] = [
   ['左超', 'oszLft'],
@@ -46,7 +47,7 @@ function AddSOE({ params }: SceneProps<'AddSOE'>) {
           style={s.remark}
           multiline
           placeholder="备注"
-          placeholderTextColor="#bbb"
+          placeholderTextColor={colors.textFaint}
           value={f.remark}
           onChangeText={(t) => soe._setField('remark', t)}
         />
@@ -118,7 +119,7 @@ function AddSOE({ params }: SceneProps<'AddSOE'>) {
 export default withFormProvider(AddSOE);
 
 const s = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#fff' },
-  remarkWrap: { backgroundColor: '#fff', paddingHorizontal: 15, paddingVertical: 8 },
-  remark: { minHeight: 60, fontSize: 16, color: '#000', textAlignVertical: 'top' },
+  blank: { flex: 1, backgroundColor: colors.surface },
+  remarkWrap: { backgroundColor: colors.surface, paddingHorizontal: space.gutter, paddingVertical: space.sm },
+  remark: { minHeight: 60, fontSize: 16, color: colors.black, textAlignVertical: 'top' },
 });
