@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { colors, space } from '../../core/theme';
 
 /**
  * The caption bar of the pick-up forms and their return pieces. Its text keeps its size when the
@@ -16,6 +17,6 @@ export function Caption({ text }: { text: string }) {
 }
 
 const s = StyleSheet.create({
-  bar: { height: 30, justifyContent: 'center', paddingHorizontal: 15, backgroundColor: '#f0f0f0' },
-  text: { fontSize: 13, color: '#888' },
+  bar: { height: 30, justifyContent: 'center', paddingHorizontal: space.gutter, backgroundColor: colors.band },
+  text: { fontSize: 13, color: colors.textMuted },
 });
