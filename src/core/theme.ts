@@ -12,9 +12,10 @@ export const colors = {
   /** Booking states drawn in yellow and purple. */
   stateYellow: '#ffbf00',
   statePurple: '#7265e6',
-  /** Certification: under review, approved. */
-  pending: '#f5a623',
-  certified: '#1aad19',
+  /** Under review (certification). */
+  orange: '#f5a623',
+  /** Approved (certification), agree. */
+  green: '#1aad19',
   /** Feed row tags. */
   noticeTag: '#c8773a',
   newsTag: '#9fb6d4',
@@ -29,6 +30,8 @@ export const colors = {
   textMuted: '#888',
   textWeak: '#999',
   textHint: '#aaa',
+  /** The grey of a secondary button. */
+  neutral: '#aaa',
   /** Placeholders, forward arrows, empty-list text. */
   textFaint: '#bbb',
   /** Text on the dark picture viewer. */

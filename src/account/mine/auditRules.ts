@@ -8,8 +8,8 @@ export interface AuditLabel {
 }
 
 export const RED = colors.danger;
-export const ORANGE = colors.pending;
-export const GREEN = colors.certified;
+export const ORANGE = colors.orange;
+export const GREEN = colors.green;
 
 export const isUncertified = (a: Audit) => a === undefined || a === null || a === '';
 

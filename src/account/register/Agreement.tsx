@@ -7,6 +7,7 @@ import { NetErrorView } from '../../common/NetErrorView';
 import { AppWebView } from '../../common/WebView';
 import { WEBVIEW_START_HEIGHT, heightFromTitle, newsDocument } from '../../home/newsHtml';
 import { useAgreement } from './useAgreement';
+import { colors, space } from '../../core/theme';
 
 export default function Agreement(_: SceneProps<'Agreement'>) {
   const { phase, buttons, _fetchDate } = useAgreement();
@@ -37,10 +38,10 @@ export default function Agreement(_: SceneProps<'Agreement'>) {
 }
 
 const s = StyleSheet.create({
-  wrap: { flex: 1, backgroundColor: '#fff' },
-  buttons: { flexDirection: 'row', padding: 15 },
-  btn: { flex: 1, height: 44, borderRadius: 5, alignItems: 'center', justifyContent: 'center', marginHorizontal: 8 },
-  agree: { backgroundColor: '#1aad19' },
-  back: { backgroundColor: '#aaa' },
-  btnText: { color: '#fff', fontSize: 16 },
+  wrap: { flex: 1, backgroundColor: colors.surface },
+  buttons: { flexDirection: 'row', padding: space.gutter },
+  btn: { flex: 1, height: 44, borderRadius: 5, alignItems: 'center', justifyContent: 'center', marginHorizontal: space.sm },
+  agree: { backgroundColor: colors.green },
+  back: { backgroundColor: colors.neutral },
+  btnText: { color: colors.white, fontSize: 16 },
 });

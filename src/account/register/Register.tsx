@@ -4,6 +4,7 @@ import type { SceneProps } from '../../core/nav';
 import { FormPage, Input, SubmitButton, withFormProvider } from '../../common/form';
 import { useRegister } from './useRegister';
 import { sendButtonText } from './registerRules';
+import { colors, space } from '../../core/theme';
 
 function Register(_: SceneProps<'Register'>) {
   const r = useRegister();
@@ -74,13 +75,13 @@ export default withFormProvider(Register);
 
 const s = StyleSheet.create({
   codeImg: { width: 90, height: 35 },
-  sendBtn: { width: 120, height: 34, borderRadius: 4, backgroundColor: '#108ee9', alignItems: 'center', justifyContent: 'center' },
-  sendText: { color: '#fff', fontSize: 15 },
+  sendBtn: { width: 120, height: 34, borderRadius: 4, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
+  sendText: { color: colors.white, fontSize: 15 },
   dim: { opacity: 0.5 },
-  stepButtons: { flexDirection: 'row', padding: 15 },
+  stepButtons: { flexDirection: 'row', padding: space.gutter },
   stepBtn: { flex: 1, height: 44, borderRadius: 5, alignItems: 'center', justifyContent: 'center', marginHorizontal: 5 },
-  ok: { backgroundColor: '#108ee9' },
-  okText: { color: '#fff', fontSize: 16 },
-  cancel: { backgroundColor: '#fff', borderWidth: 1, borderColor: '#ddd' },
-  cancelText: { color: '#333', fontSize: 16 },
+  ok: { backgroundColor: colors.primary },
+  okText: { color: colors.white, fontSize: 16 },
+  cancel: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.line },
+  cancelText: { color: colors.text, fontSize: 16 },
 });
