@@ -1,6 +1,8 @@
 import { BaseUtil, type CodeItem, type PickerItem } from '../../common/BaseUtil';
 import { withQuery, type QueryValue } from '../../common/query';
 import { config } from '../../core/config';
+import { FetchUtil, TIMEOUT_TEXT, isPseudo } from '../../core/FetchUtil';
+import { showToast } from '../../core/toast';
 import { transport } from '../../core/transport';
 import { currentDomain } from './variant';
 
@@ -66,14 +68,23 @@ export function truckEnabled(text: unknown): boolean {
   return text === 'true';
 }
 
+/** The request layer's time-out, which the truck switch shares. */
+export const TRUCK_SWITCH_TIMEOUT_MS = 20000;
+
 /**
- * The terminal's truck switch as text. A plain GET outside the request layer: no token, no refresh
- * and no time-out. A network failure or an error status comes back through `failure`.
+ * The terminal's truck switch as text. A plain GET outside the request layer: no token and no
+ * refresh, but the layer's time-out and its toast, so a silent gateway cannot hold a form's
+ * tap-blocking load for ever. A network failure, a time-out or an error status comes back
+ * through `failure`.
  */
 export function fetchTruckSwitch(success: (text: string) => void, failure: (err: unknown) => void, domain?: string): void {
-  transport
-    .fetch(truckSwitchUrl(domain), { method: 'GET' })
+  FetchUtil.timeoutManage(transport.fetch(truckSwitchUrl(domain), { method: 'GET' }), TRUCK_SWITCH_TIMEOUT_MS)
     .then(async (resp) => {
+      if (isPseudo(resp)) {
+        if (resp.code === config.NET_TIMEOUT) showToast(TIMEOUT_TEXT);
+        failure(resp);
+        return;
+      }
       const text = await resp.text();
       if (resp.status >= 400) failure({ status: resp.status, text });
       else success(text);

@@ -1,0 +1,293 @@
+import { useCallback, useRef, useState } from 'react';
+import { nav } from '../../core/nav';
+import type { CodeItem, PickerItem } from '../../common/BaseUtil';
+import type { ContainerPickParams, ScenesTaking } from '../../core/sceneParams';
+import { withQuery } from '../../common/query';
+import { getTask, useLoadingSequence, type Task } from '../../common/useLoadingSequence';
+import { FetchUtil } from '../../core/FetchUtil';
+import { showToast } from '../../core/toast';
+import { ui } from '../../core/ui';
+import { codeListPath, fetchTruckSwitch, toPickerData, truckEnabled } from '../codes/codeLists';
+import { bookingCompany, type CompanyItem } from '../codes/company';
+import { brToLines } from '../codes/message';
+import { currentDomain, isEV } from '../codes/variant';
+import type { VslVoyItem } from '../codes/vslVoy';
+import { firstVerdict, withPort } from './formRules';
+import type { BookingFormDef, BookingFormParams, FormContext, FormListKey, LoadedBooking, Sel, ToastKind, Variant } from './formTypes';
+
+export type FormLists = Record<FormListKey, PickerItem[]>;
+
+const NO_LISTS: FormLists = { spc: [], danger: [], dangerUnno: [], oprList: [], cntrTypes: [], sdyType: [] };
+
+export const SAVING_TEXT = '正在提交';
+
+/** Scenes that hand back one truck item (`code`, `name`). */
+export type TruckScene = 'TruckCodeSelect' | 'TruckFrameSelect';
+/** Scenes that hand back the chosen container records. */
+export type ContainerScene = ScenesTaking<ContainerPickParams>;
+
+export interface BookingFormOptions {
+  /** "预约查询" of the success alert; default replaces the form by the booking query. */
+  onQuery?: () => void;
+}
+
+export function toast(kind: ToastKind, text: string): void {
+  if (kind === 'plain') showToast(text);
+  else if (kind === 'info') ui.info(text);
+  else ui.fail(text);
+}
+
+/**
+ * The one booking form: loads what the definition asks for, holds the fields, runs the checks in
+ * their order, saves the body and shows the result. A booking type is a definition plus the view
+ * sections and small pieces only it has.
+ */
+export function useBookingForm<F extends object>(def: BookingFormDef<F>, params: BookingFormParams, opts: BookingFormOptions = {}) {
+  const isEdit = !!params.isEdit;
+  const [variant] = useState<Variant>(() => (isEV() ? 'EV' : 'FR'));
+  const [fields, setFields] = useState<F>(def.empty);
+  const [lists, setLists] = useState<FormLists>(NO_LISTS);
+  const [ports, setPorts] = useState<PickerItem[] | null>(null);
+  const [company, setCompany] = useState<CompanyItem | undefined>(undefined);
+  const [truckOn, setTruckOn] = useState(false);
+  const [loaded, setLoaded] = useState<LoadedBooking | undefined>(undefined);
+  const [quiet, setQuiet] = useState(false);
+  const [saveFailed, setSaveFailed] = useState(false);
+  const seq = useLoadingSequence();
+  // `busy` is held while the checks run (an open question, a gate in flight) and `saving` while the
+  // save is out, so a second tap cannot start a second booking before the tap-blocking toast is up.
+  const busy = useRef(false);
+  const saving = useRef(false);
+  const fieldsRef = useRef(fields);
+  fieldsRef.current = fields;
+  // What the checks and the body read; kept current on every render.
+  const ctxRef = useRef<FormContext>({ variant, domain: currentDomain(), company, truckOn, loaded });
+  ctxRef.current = { variant, domain: currentDomain(), company, truckOn, loaded };
+  const defRef = useRef(def);
+  defRef.current = def;
+
+  const update = useCallback((fn: (f: F) => F) => {
+    setFields((f) => {
+      const next = fn(f);
+      fieldsRef.current = next;
+      return next;
+    });
+  }, []);
+
+  const _fetchPorts = useCallback(
+    (svc: unknown): Task =>
+      getTask(codeListPath('svcPorts', [['svc', svc as string]]), (res, s) => s.ok(() => setPorts(toPickerData('svcPorts', res)))),
+    [],
+  );
+
+  const _init = useCallback(() => {
+    const d = defRef.current;
+    const tasks: Task[] = d.lists(variant).map((key) =>
+      getTask(codeListPath(key), (res, s) => s.ok(() => setLists((l) => ({ ...l, [key]: toPickerData(key, res) })))),
+    );
+    tasks.push(getTask(codeListPath('bkgComp'), (res, s) => s.ok(() => setCompany(bookingCompany(res)))));
+    if (d.truckSwitch?.(variant)) {
+      tasks.push((s) => fetchTruckSwitch((t) => s.ok(() => setTruckOn(truckEnabled(t))), () => s.fail()));
+    }
+    if (isEdit && d.paths.load && d.fill) {
+      const fill = d.fill;
+      tasks.push(
+        getTask<LoadedBooking>(withQuery(d.paths.load, [['dtlId', params.dtlId as string]]), (res, s) => {
+          const booking: LoadedBooking = res && typeof res === 'object' ? res : {};
+          if (d.ports) s.follow(_fetchPorts(booking.bkgDtlVo?.vslLine));
+          s.ok(() => {
+            setLoaded(booking);
+            update(() => fill(booking, variant));
+          });
+        }),
+      );
+    }
+    setQuiet(false);
+    setSaveFailed(false);
+    seq.run(tasks);
+    // The loads depend only on what the scene was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _retry = useCallback(() => {
+    if (saveFailed) _init();
+    else seq.retry();
+  }, [saveFailed, _init, seq]);
+
+  const _setVslVoy = useCallback(
+    (item: VslVoyItem) => {
+      const d = defRef.current;
+      update((f) => (d.onVslVoy ? d.onVslVoy(f, item) : ({ ...f, vslVoy: item } as F)));
+      if (!d.ports) return;
+      setPorts(null);
+      // An edit waits for the new ports on its own indicator; a new booking under the loading toast.
+      setQuiet(isEdit);
+      seq.run([_fetchPorts(item?.svc)], { toast: isEdit ? false : undefined });
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- stable: reads the definition through its ref
+    [],
+  );
+
+  const _selectVslVoy = useCallback(() => nav.push('VslVoySelect', { onPress: _setVslVoy }), [_setVslVoy]);
+
+  const _setField = useCallback(<K extends keyof F>(key: K, value: F[K]) => update((f) => ({ ...f, [key]: value })), [update]);
+
+  /** Opens a truck selection scene; the chosen item goes into `key`. */
+  const _selectTruck = useCallback(
+    <K extends keyof F>(scene: TruckScene, key: K) => nav.push(scene, { onPress: (item: CodeItem) => _setField(key, item as F[K]) }),
+    [_setField],
+  );
+
+  /** Opens a container selection scene with the records in `key`; its choice replaces them all. */
+  const _selectContainers = useCallback(
+    <K extends keyof F>(scene: ContainerScene, key: K) =>
+      nav.push(scene, {
+        bkgDtl: (fieldsRef.current[key] as Record<string, unknown>[] | undefined) ?? [],
+        onPress: (rows) => _setField(key, rows as F[K]),
+      }),
+    [_setField],
+  );
+
+  const _setCNTRType = useCallback(
+    (type: Sel) => update((f) => (defRef.current.onCntrType ? defRef.current.onCntrType(f, type, variant) : ({ ...f, cntrType: type } as F))),
+    [update, variant],
+  );
+
+  const _setPort = useCallback(
+    <K extends keyof F>(field: K, value: F[K]) => update((f) => withPort(f, defRef.current.ports?.order(variant) ?? [field], field, value)),
+    [update, variant],
+  );
+
+  const _clearCNTRForm = useCallback(() => update((f) => defRef.current.result.clear(f)), [update]);
+
+  const _formHandle = () => def.body(fieldsRef.current, ctxRef.current);
+
+  const message = (msg: unknown) => (def.result.message === 'lines' ? brToLines(msg) : msg === undefined || msg === null ? '' : String(msg));
+
+  const _save = () => {
+    // The loading toast takes all taps, but a second call before it shows must not book twice.
+    if (saving.current) return;
+    saving.current = true;
+    const body = _formHandle();
+    const end = () => {
+      saving.current = false;
+      ui.hideLoading();
+    };
+    ui.loading(SAVING_TEXT);
+    FetchUtil.FetchPostJson(
+      (isEdit ? def.paths.edit : def.paths.add) as string,
+      JSON.stringify(body),
+      (res) => {
+        FetchUtil.resHandler(
+          res,
+          end,
+          () => {
+            end();
+            ui.alert('提示', message(res?.msg) || '提交失败', [{ text: '确定' }]);
+          },
+          () => {
+            end();
+            if (isEdit) {
+              params.reloadCallBack?.();
+              nav.pop();
+              return;
+            }
+            ui.alert(
+              '提示',
+              message(res?.msg),
+              [
+                { text: '继续预约', onPress: _clearCNTRForm },
+                { text: '预约查询', onPress: opts.onQuery ?? (() => nav.replace('BKGSearchFilter')) },
+                { text: '返回', onPress: () => nav.pop() },
+              ],
+              { cancelable: false },
+            );
+          },
+          { type: 'no_navigator' },
+        );
+      },
+      () => {
+        end();
+        const nf = def.result.netFailure;
+        if (nf === 'errorView') setSaveFailed(true);
+        else if (nf !== 'nothing') ui.fail(nf.toast);
+      },
+    ).then((went) => {
+      if (!went) end();
+    });
+  };
+  /** Runs the checks from step `from`; the first that fires decides. */
+  const step = (from: number) => {
+    const v = firstVerdict(def, fieldsRef.current, ctxRef.current, from);
+    if (v.kind === 'fail') {
+      busy.current = false;
+      toast(v.toast, v.text);
+    } else if (v.kind === 'ask') {
+      ui.alert(
+        '提示',
+        v.text,
+        [
+          {
+            text: v.go,
+            onPress: () => {
+              busy.current = false;
+              step(v.next);
+            },
+          },
+          { text: '取消', onPress: () => (busy.current = false) },
+        ],
+        { cancelable: false },
+      );
+    } else if (v.kind === 'gate') {
+      const gate = def.checks(variant)[v.index];
+      if (gate.kind !== 'gate') return;
+      gate.run(fieldsRef.current, ctxRef.current).then(
+        (go) => {
+          busy.current = false;
+          if (go) step(v.next);
+        },
+        () => (busy.current = false),
+      );
+    } else {
+      busy.current = false;
+      _save();
+    }
+  };
+
+  const _onSubmit = () => {
+    if (busy.current || saving.current) return;
+    busy.current = true;
+    step(0);
+  };
+
+  return {
+    variant,
+    isEdit,
+    fields,
+    lists,
+    /** The ports of the vessel's service; null until a list has loaded. */
+    ports,
+    company,
+    truckOn,
+    loaded,
+    phase: saveFailed ? ('failed' as const) : seq.phase,
+    /** Loading without the loading toast: the screen shows its own indicator. */
+    quiet,
+    _init,
+    _retry,
+    _update: update,
+    _setField,
+    _selectTruck,
+    _selectContainers,
+    _setVslVoy,
+    _selectVslVoy,
+    _setCNTRType,
+    _setPort,
+    _clearCNTRForm,
+    _formHandle,
+    _onSubmit,
+    _save,
+  };
+}
+
+export type BookingForm<F extends object> = ReturnType<typeof useBookingForm<F>>;
