@@ -4,7 +4,7 @@ import type { CodeItem, PickerItem } from '../../common/BaseUtil';
 import type { ContainerPickParams, ScenesTaking } from '../../core/sceneParams';
 import { withQuery } from '../../common/query';
 import { getTask, useLoadingSequence, type Task } from '../../common/useLoadingSequence';
-import { FetchUtil } from '../../core/FetchUtil';
+import { req, useJudged } from '../../core/judged';
 import { showToast } from '../../core/toast';
 import { ui } from '../../core/ui';
 import { codeListPath, fetchTruckSwitch, toPickerData, truckEnabled } from '../codes/codeLists';
@@ -20,6 +20,12 @@ export type FormLists = Record<FormListKey, PickerItem[]>;
 const NO_LISTS: FormLists = { spc: [], danger: [], dangerUnno: [], oprList: [], cntrTypes: [], sdyType: [] };
 
 export const SAVING_TEXT = '正在提交';
+
+/** The envelope of `/bkg/send/add` and its kin. */
+interface SaveAnswer {
+  code?: number;
+  msg?: string;
+}
 
 /** Scenes that hand back one truck item (`code`, `name`). */
 export type TruckScene = 'TruckCodeSelect' | 'TruckFrameSelect';
@@ -54,6 +60,7 @@ export function useBookingForm<F extends object>(def: BookingFormDef<F>, params:
   const [quiet, setQuiet] = useState(false);
   const [saveFailed, setSaveFailed] = useState(false);
   const seq = useLoadingSequence();
+  const judged = useJudged();
   // `busy` is held while the checks run (an open question, a gate in flight) and `saving` while the
   // save is out, so a second tap cannot start a second booking before the tap-blocking toast is up.
   const busy = useRef(false);
@@ -169,53 +176,44 @@ export function useBookingForm<F extends object>(def: BookingFormDef<F>, params:
     if (saving.current) return;
     saving.current = true;
     const body = _formHandle();
-    const end = () => {
-      saving.current = false;
-      ui.hideLoading();
+    const booked = (msg: unknown) => {
+      if (isEdit) {
+        params.reloadCallBack?.();
+        nav.pop();
+        return;
+      }
+      ui.alert(
+        '提示',
+        message(msg),
+        [
+          { text: '继续预约', onPress: _clearCNTRForm },
+          { text: '预约查询', onPress: opts.onQuery ?? (() => nav.replace('BKGSearchFilter')) },
+          { text: '返回', onPress: () => nav.pop() },
+        ],
+        { cancelable: false },
+      );
     };
+    const refused = (msg: unknown) => ui.alert('提示', message(msg) || '提交失败', [{ text: '确定' }]);
     ui.loading(SAVING_TEXT);
-    FetchUtil.FetchPostJson(
-      (isEdit ? def.paths.edit : def.paths.add) as string,
-      JSON.stringify(body),
-      (res) => {
-        FetchUtil.resHandler(
-          res,
-          end,
-          () => {
-            end();
-            ui.alert('提示', message(res?.msg) || '提交失败', [{ text: '确定' }]);
-          },
-          () => {
-            end();
-            if (isEdit) {
-              params.reloadCallBack?.();
-              nav.pop();
-              return;
-            }
-            ui.alert(
-              '提示',
-              message(res?.msg),
-              [
-                { text: '继续预约', onPress: _clearCNTRForm },
-                { text: '预约查询', onPress: opts.onQuery ?? (() => nav.replace('BKGSearchFilter')) },
-                { text: '返回', onPress: () => nav.pop() },
-              ],
-              { cancelable: false },
-            );
-          },
-          { type: 'no_navigator' },
-        );
+    judged.send(req.postJson<SaveAnswer>((isEdit ? def.paths.edit : def.paths.add) as string, body), {
+      resOptions: { type: 'no_navigator' },
+      done: () => {
+        saving.current = false;
+        ui.hideLoading();
       },
-      () => {
-        end();
+      success: (res) => booked(res?.msg),
+      empty: () => booked(undefined),
+      refused: (r) => refused(r.msg),
+      failed: (problem, detail) => {
+        // An error status in the body is the gateway speaking; the rest never reached it.
+        if (problem === 'status') return refused((detail as SaveAnswer | undefined)?.msg);
         const nf = def.result.netFailure;
         if (nf === 'errorView') setSaveFailed(true);
         else if (nf !== 'nothing') ui.fail(nf.toast);
       },
-    ).then((went) => {
-      if (!went) end();
     });
   };
+
   /** Runs the checks from step `from`; the first that fires decides. */
   const step = (from: number) => {
     const v = firstVerdict(def, fieldsRef.current, ctxRef.current, from);
