@@ -48,10 +48,10 @@ test('a wrong check digit is flagged under the field and the booking still goes 
   await pick(page, '箱主', '马士基');
   await pick(page, '箱型', '高箱');
   await pick(page, '尺寸', '45');
+  const sent = page.waitForRequest((r) => new URL(r.url()).pathname === '/bkg/send/add');
   await page.getByTestId('soe-submit').click();
+  expect((await sent).postDataJSON().bkgDtlVo.cntrNo).toBe('HLXU1123451');
   await text(page, '继续预约').waitFor();
-  const sent = env.requests.filter((r) => r.startsWith('/bkg/send/add'));
-  expect(sent).toHaveLength(1);
   expect(env.errors).toEqual([]);
 });
 

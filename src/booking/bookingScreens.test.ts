@@ -247,4 +247,16 @@ describe('booking detail', () => {
     expect(reloadCallBack).not.toHaveBeenCalled();
     expect(nav.calls).toEqual([]);
   });
+  test('the gate pass opens for a booking in force, with the booking it shows', () => {
+    const nav = recordingNav();
+    installNav(nav);
+    const dtl = { bkgType: 'SOF', bkgState: 'A', bkgNo: 'BKBRVT00000003', cntrNo: 'TGHU1000003', effectDate: '2026-12-26' };
+    const h = renderHook(() => useBKGSearchDatil({ dtl }));
+    act(() => h.result.current._openGatePass());
+    expect(nav.calls).toEqual([
+      { op: 'push', args: ['GatePass', { pass: { bkgNo: 'BKBRVT00000003', cntrNos: ['TGHU1000003'], domain: 'BRVT', effectDate: '2026-12-26' } }] },
+    ]);
+    const lapsed = renderHook(() => useBKGSearchDatil({ dtl: { ...dtl, bkgState: 'N' } }));
+    expect(lapsed.result.current.gatePass).toBeUndefined();
+  });
 });

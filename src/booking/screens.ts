@@ -6,6 +6,7 @@ export const screens: ScreenLoaders = {
   BKGSearchFilter: () => import('./query/BKGSearchFilter'),
   BKGSearch: () => import('./query/BKGSearch'),
   BKGSearchDatil: () => import('./query/BKGSearchDatil'),
+  GatePass: () => import('./query/GatePass'),
   VslVoySelect: () => import('./codes/VslVoySelect'),
   TruckCodeSelect: () => import('./codes/TruckCodeSelect'),
   TruckFrameSelect: () => import('./codes/TruckFrameSelect'),

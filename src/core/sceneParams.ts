@@ -3,7 +3,7 @@ import type { FeedItem } from '../home/feedPaging';
 import type { ShipCompItem } from '../inquiry/ship/ShipComp';
 import type { VslVoyItem } from '../booking/codes/vslVoy';
 import type { BKGSearchParams } from '../booking/query/BKGSearchFilter';
-import type { Dtl } from '../booking/query/detailRules';
+import type { Dtl, GatePass } from '../booking/query/detailRules';
 
 // The parameters of every scene, by scene key. `nav.push` and `nav.replace` are typed by this map,
 // and a screen reads its own entry through `SceneProps<'Key'>`. `undefined` in an entry means the
@@ -126,6 +126,7 @@ export interface SceneParamMap {
   BKGSearch: BKGSearchParams;
   TrkSwitch: { cntr: string; bkgType: string; dtlId: string | number; reloadCallBack: () => void };
   BKGSearchDatil: { dtl: Dtl; reloadCallBack?: () => void };
+  GatePass: { pass: GatePass };
   SDYBKG: MenuParams | undefined;
   SpcHdlg: MenuParams | undefined;
   PEScreen4CNTR: ContainerPickParams;

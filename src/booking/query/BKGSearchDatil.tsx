@@ -1,5 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { nav, useSceneRefresh, type SceneProps } from '../../core/nav';
 import { afterInteractions } from '../../common/afterInteractions';
 import { styles as shared } from '../../common/styles';
@@ -13,6 +14,7 @@ import {
   commitDecision,
   deleteDecision,
   editDecision,
+  gatePassOf,
   sheetEntries,
   stateBadge,
   titleLines,
@@ -102,7 +104,11 @@ export function useBKGSearchDatil(params: DetailParams) {
     );
   };
 
-  return { dtl, _delete, _edit, _commit, _trkSwitch, _openSheet };
+  // A booking in force has a code to show at the gate.
+  const gatePass = gatePassOf(dtl, currentDomain());
+  const _openGatePass = () => gatePass && nav.push('GatePass', { pass: gatePass });
+
+  return { dtl, gatePass, _delete, _edit, _commit, _trkSwitch, _openSheet, _openGatePass };
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
@@ -182,6 +188,19 @@ export default function BKGSearchDatil({ params }: SceneProps<'BKGSearchDatil'>)
           </Text>
         ))}
       </View>
+      {detail.gatePass ? (
+        <Pressable
+          style={[s.row, s.pass, shared.top_line, shared.bottom_line]}
+          onPress={detail._openGatePass}
+          accessibilityRole="button"
+          accessibilityLabel="入闸凭证"
+          testID="bkg-gate-pass"
+        >
+          <Ionicons name="qr-code-outline" size={20} color={colors.primary} />
+          <Text style={s.passText}>入闸凭证</Text>
+          <Ionicons name="chevron-forward" size={18} color={colors.textFaint} />
+        </Pressable>
+      ) : null}
       {detailRows(detail.dtl).map((r) => (
         <View key={r.label} style={[s.row, shared.bottom_line]}>
           <Text style={s.label}>{r.label}</Text>
@@ -200,4 +219,6 @@ const s = StyleSheet.create({
   label: { width: 110, color: colors.textMuted, fontSize: 15 },
   value: { flex: 1, color: colors.text, fontSize: 15, textAlign: 'right' },
   ops: { fontSize: 16, color: colors.black },
+  pass: { alignItems: 'center', marginBottom: space.sm },
+  passText: { flex: 1, marginLeft: space.sm, fontSize: 16, color: colors.primary },
 });

@@ -3,6 +3,7 @@ import {
   commitDecision,
   deleteDecision,
   editDecision,
+  gatePassOf,
   rowCntrText,
   sheetEntries,
   stateBadge,
@@ -97,4 +98,35 @@ test('submission badges, return texts and container-number texts', () => {
   expect(rowCntrText(undefined)).toBe('');
   expect(titleLines('ABCD1234567<br>EFGH7654321')).toEqual(['ABCD1234567', 'EFGH7654321']);
   expect(titleLines('ABCD1234567')).toEqual(['ABCD1234567']);
+});
+
+describe('gate pass', () => {
+  const row = { bkgNo: 'BKBRVT00000003', cntrNo: 'TGHU1000003', domain: 'BRVT', effectDate: '2026-12-26' };
+  test.each([
+    ['A', true],
+    ['S', true],
+    ['U', false],
+    ['E', false],
+    ['Y', false],
+    ['C', false],
+    ['N', false],
+    ['D', false],
+    [undefined, false],
+  ])('state %s: pass %s', (bkgState, shown) => {
+    expect(gatePassOf({ ...row, bkgState }, 'SOLT') !== undefined).toBe(shown);
+  });
+
+  test('carries the booking number, each container, the terminal and the valid date', () => {
+    expect(gatePassOf({ ...row, bkgState: 'A', cntrNo: 'TGHU1000005<br>TGHU1000015' }, 'SOLT')).toEqual({
+      bkgNo: 'BKBRVT00000003',
+      cntrNos: ['TGHU1000005', 'TGHU1000015'],
+      domain: 'BRVT',
+      effectDate: '2026-12-26',
+    });
+  });
+
+  test('a row without its terminal takes the one in force; one without a number has no pass', () => {
+    expect(gatePassOf({ ...row, bkgState: 'S', domain: undefined }, 'SOLT')?.domain).toBe('SOLT');
+    expect(gatePassOf({ ...row, bkgState: 'A', bkgNo: '  ' }, 'SOLT')).toBeUndefined();
+  });
 });

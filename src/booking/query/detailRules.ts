@@ -149,3 +149,30 @@ export function titleLines(v: unknown): string[] {
   const i = s.indexOf('<br>');
   return i < 0 ? [s] : [s.slice(0, i), s.slice(i + 4)];
 }
+
+/** What the gate pass shows: the code carries the booking number, the lines under it the rest. */
+export interface GatePass {
+  bkgNo: string;
+  /** One line per container number. */
+  cntrNos: string[];
+  domain: string;
+  effectDate: string;
+}
+
+const IN_FORCE = ['A', 'S'];
+
+/**
+ * The gate pass of a booking in force ("A" 生效, "S" 待生效), or nothing. A booking without a number
+ * has nothing to show at the gate. The terminal is the booking's own, else the one in force.
+ */
+export function gatePassOf(d: Dtl, domainInForce: string): GatePass | undefined {
+  if (!IN_FORCE.includes(d.bkgState)) return undefined;
+  const bkgNo = str(d.bkgNo).trim();
+  if (bkgNo === '') return undefined;
+  return {
+    bkgNo,
+    cntrNos: titleLines(d.cntrNo).filter((c) => c.trim() !== ''),
+    domain: str(d.domain) || domainInForce,
+    effectDate: str(d.effectDate),
+  };
+}

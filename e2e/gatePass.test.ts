@@ -1,0 +1,56 @@
+import fs from 'node:fs';
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
+import type { Page } from 'playwright-core';
+import { signIn, startEnv, tap, text, type Env } from './harness';
+
+const shown = (page: Page, t: string) => page.getByText(t, { exact: true }).filter({ visible: true }).first();
+const bookingRow = (page: Page, cntr: string) => page.getByTestId('bkg-row').filter({ visible: true, hasText: cntr }).first();
+
+/** The text of the QR code in a screenshot of `png`, or null when none can be read. */
+function decode(png: Buffer): string | null {
+  const img = PNG.sync.read(png);
+  return jsQR(new Uint8ClampedArray(img.data.buffer, img.data.byteOffset, img.data.length), img.width, img.height)?.data ?? null;
+}
+
+let env: Env;
+afterEach(() => env?.close());
+
+test('a booking in force shows a gate pass whose code reads back as its booking number; others have none', async () => {
+  env = await startEnv();
+  const page = env.page;
+  const scripts: string[] = [];
+  page.on('request', (r) => r.resourceType() === 'script' && scripts.push(new URL(r.url()).pathname));
+  await signIn(env);
+  await tap(page, '功能');
+  await text(page, 'Brevane预约服务').click();
+  await page.getByText('预约查询', { exact: true }).first().click();
+  await page.getByTestId('bkg-filter-search').click();
+
+  // Committed but not in force (已提交): no gate pass.
+  await bookingRow(page, 'TGHU1000011').click();
+  await shown(page, '预约详情').waitFor();
+  await shown(page, '公司编码').waitFor();
+  await expect(page.getByTestId('bkg-gate-pass').filter({ visible: true }).count()).resolves.toBe(0);
+  await page.getByTestId('header-back').filter({ visible: true }).last().click();
+
+  // 待生效: the pass opens full screen, drawn by a part of the app loaded only now.
+  await bookingRow(page, 'TGHU1000004').click();
+  await shown(page, '公司编码').waitFor();
+  const bkgNo = (await page.getByText(/^BKBRVT\d{8}$/).filter({ visible: true }).first().innerText()).trim();
+  expect(scripts.some((p) => p.includes('GatePass'))).toBe(false);
+  if (process.env.E2E_SHOTS) fs.writeFileSync('/tmp/gate-pass-row.png', await page.screenshot());
+  await page.getByTestId('bkg-gate-pass').filter({ visible: true }).click();
+  const code = page.getByTestId('gate-pass-code').filter({ visible: true });
+  await code.waitFor();
+  expect(scripts.some((p) => p.includes('GatePass'))).toBe(true);
+  await expect(page.getByTestId('gate-pass-bkgNo').filter({ visible: true }).innerText()).resolves.toBe(bkgNo);
+  await shown(page, 'TGHU1000004').waitFor();
+  await shown(page, 'BRVT').waitFor();
+  await shown(page, '有效日期').waitFor();
+
+  const shot = await code.screenshot();
+  if (process.env.E2E_SHOTS) fs.writeFileSync('/tmp/gate-pass.png', await page.screenshot());
+  expect(decode(shot)).toBe(bkgNo);
+  expect(env.errors).toEqual([]);
+});
