@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { installNav } from '../../../core/nav';
 import { recordingNav } from '../../../testing/nav';
@@ -21,6 +21,12 @@ const VOY = {
   vslNo: 'VN0021',
   vschNo: 'VS000021',
 };
+
+/** A form's return entries, as a form keeps them among its fields. */
+function useFormReturn() {
+  const [values, setValues] = useState(emptyReturn);
+  return useReturnInfo(values, setValues);
+}
 
 const filled = (over: Partial<ReturnValues> = {}): ReturnValues => ({
   ...withReturnVslVoy(emptyReturn(), VOY),
@@ -113,18 +119,18 @@ describe('the export piece loads the ports of the vessel service', () => {
     ['a service with no ports', 'NOP', []],
     ['a failed load', 'DOM', []],
   ])('%s: the indicator shows, then goes, and the pickers hold what came', async (_n, svc, labels) => {
-    const h = renderHook(() => useReturnInfo());
+    const h = renderHook(() => useFormReturn());
     act(() => h.result.current._setVslVoy({ ...VOY, svc }));
     expect(ui.getState().kitToast).toMatchObject({ kind: 'loading', text: '正在加载' });
     await waitFor(() => expect(ui.isLoading()).toBe(false));
     expect(h.result.current.ports.map((p) => p.label)).toEqual(labels);
     expect(gw.paths()).toEqual([`/bkg/code/svcPorts?domain=TRNK&svc=${svc}`]);
-    expect(h.result.current.fieldsFor('SOE').ok).toBe(false);
+    expect(returnFields('SOE', h.result.current.values).ok).toBe(false);
   });
 
   test('a refusal keeps the form and says why', async () => {
     answers.CIX = () => ({ body: { code: 1, msg: '航线不存在' } });
-    const h = renderHook(() => useReturnInfo());
+    const h = renderHook(() => useFormReturn());
     act(() => h.result.current._setVslVoy(VOY));
     await waitFor(() => expect(ui.isLoading()).toBe(false));
     expect(ui.getState().layers[0]).toMatchObject({ kind: 'alert', title: '提示', message: '航线不存在' });
@@ -133,7 +139,7 @@ describe('the export piece loads the ports of the vessel service', () => {
   test('the ports of a newer vessel win over an older one still on its way', async () => {
     let releaseOld!: (a: FakeAnswer) => void;
     answers.DOM = () => new Promise((r) => (releaseOld = r));
-    const h = renderHook(() => useReturnInfo());
+    const h = renderHook(() => useFormReturn());
     act(() => h.result.current._setVslVoy({ ...VOY, svc: 'DOM' }));
     act(() => h.result.current._setVslVoy(VOY));
     await waitFor(() => expect(h.result.current.ports).toHaveLength(2));
@@ -144,7 +150,7 @@ describe('the export piece loads the ports of the vessel service', () => {
 
   test('closing the form while the ports load takes the loading toast away', async () => {
     answers.CIX = () => new Promise(() => undefined);
-    const h = renderHook(() => useReturnInfo());
+    const h = renderHook(() => useFormReturn());
     act(() => h.result.current._setVslVoy(VOY));
     expect(ui.isLoading()).toBe(true);
     h.unmount();
@@ -153,7 +159,7 @@ describe('the export piece loads the ports of the vessel service', () => {
 
   test('the pieces: captions keep their size, port pickers only once a vessel is chosen', async () => {
     function Form({ back }: { back: string }) {
-      const ret = useReturnInfo();
+      const ret = useFormReturn();
       (Form as any).ret = ret;
       return <ReturnPiece bkgBack={back} ret={ret} />;
     }

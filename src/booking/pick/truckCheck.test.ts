@@ -1,0 +1,107 @@
+import { act } from '@testing-library/react-native';
+import { appRecord } from '../../core/appRecord';
+import { installNav } from '../../core/nav';
+import { ui, type AlertSpec } from '../../core/ui';
+import { fakeGateway, settle, type FakeAnswer } from '../../home/testing/fakeGateway';
+import { recordingNav } from '../../testing/nav';
+import { trkCheck, trkCheckFields } from './truckCheck';
+
+const TRUCK = { code: 'T002', name: '沪B67890' };
+const COMPANY = { code: 'NGWL', name: '南港集装箱物流有限公司' };
+
+let answer: () => FakeAnswer | Promise<FakeAnswer>;
+let gw: ReturnType<typeof fakeGateway>;
+let nav: ReturnType<typeof recordingNav>;
+
+beforeEach(() => {
+  ui.reset();
+  nav = recordingNav();
+  installNav(nav);
+  appRecord.access_token = 'tok';
+  appRecord.expires = Math.floor(Date.now() / 1000) + 100000;
+  gw = fakeGateway({ '/bkg/pick/trkCheck': () => answer() });
+});
+afterEach(() => gw.restore());
+afterAll(() => installNav());
+
+const lastAlert = () => ui.getState().layers.filter((l): l is AlertSpec => l.kind === 'alert').pop();
+
+async function check(a: FakeAnswer | (() => FakeAnswer | Promise<FakeAnswer>)) {
+  answer = typeof a === 'function' ? a : () => a;
+  let result: boolean | undefined;
+  const p = trkCheck({ domain: 'SOLT', truck: TRUCK, company: COMPANY }).then((r) => (result = r));
+  expect(ui.getState().kitToast).toMatchObject({ kind: 'loading', text: '正在提交' });
+  await act(async () => settle());
+  return { p, result: () => result };
+}
+
+test.each([
+  ['a truck and a bound company', { domain: 'SOLT', truck: TRUCK, company: COMPANY }, ['SOLT', 'T002', 'NGWL', 'PI']],
+  // No truck row, or an unbound user: the empty value, never "undefined".
+  ['no truck and no company', { domain: 'BRVT', truck: undefined, company: undefined }, ['BRVT', '', '', 'PI']],
+])('form fields with %s', (_n, input, values) => {
+  expect(trkCheckFields(input)).toEqual([
+    ['domain', values[0]],
+    ['trkNo', values[1]],
+    ['bkgComp', values[2]],
+    ['svcType', values[3]],
+  ]);
+});
+
+test('the check is a form post of those fields', async () => {
+  await check({ body: { code: 0, data: 0 } });
+  expect(gw.requests[0]).toMatchObject({ method: 'POST', path: '/bkg/pick/trkCheck' });
+  const form = gw.requests[0].body as FormData;
+  expect(['domain', 'trkNo', 'bkgComp', 'svcType'].map((k) => form.get(k))).toEqual(['SOLT', 'T002', 'NGWL', 'PI']);
+});
+
+test('data 0 goes on at once, without a question', async () => {
+  const c = await check({ body: { code: 0, data: 0, msg: '可以预约' } });
+  expect(c.result()).toBe(true);
+  expect(ui.isLoading()).toBe(false);
+  expect(lastAlert()).toBeUndefined();
+});
+
+test.each([
+  ['继续', true],
+  ['取消', false],
+])('data 1 asks first, and %s decides %s', async (button, goes) => {
+  const c = await check({ body: { code: 0, data: 1, msg: '该拖车已有预约<br>是否继续？' } });
+  expect(ui.isLoading()).toBe(false);
+  expect(c.result()).toBeUndefined();
+  expect(lastAlert()).toMatchObject({ title: '提示', message: '该拖车已有预约\n是否继续？', cancelable: false });
+  expect(lastAlert()!.buttons.map((b) => b.text)).toEqual(['继续', '取消']);
+  act(() => lastAlert()!.buttons.find((b) => b.text === button)!.onPress!());
+  await act(async () => settle());
+  expect(c.result()).toBe(goes);
+});
+
+test.each<[string, FakeAnswer, string, string]>([
+  ['any other data refuses under 错误', { body: { code: 0, data: 2, msg: '拖车已停用' } }, '错误', '拖车已停用'],
+  ['no data at all refuses too', { body: { code: 0, msg: '无结果' } }, '错误', '无结果'],
+  ['a refusal says the message under 提示', { body: { code: 1, msg: '拖车不存在' } }, '提示', '拖车不存在'],
+  ['an error answer says it under 提示', { body: { status: 500, msg: '服务异常' } }, '提示', '服务异常'],
+])('%s, and nothing goes', async (_n, a, title, message) => {
+  const c = await check(a);
+  expect(c.result()).toBe(false);
+  expect(ui.isLoading()).toBe(false);
+  expect(lastAlert()).toMatchObject({ title, message });
+  // The form stays: no alert that leaves it.
+  expect(nav.calls).toEqual([]);
+});
+
+test('a network failure hides the indicator and says 网络异常', async () => {
+  const c = await check(() => new Error('offline'));
+  expect(c.result()).toBe(false);
+  expect(ui.getState().kitToast).toMatchObject({ kind: 'fail', text: '网络异常' });
+});
+
+test('an answer after the form closed shows nothing and lets nothing go', async () => {
+  answer = () => ({ body: { code: 0, data: 1, msg: '?' } });
+  let closed = false;
+  const p = trkCheck({ domain: 'SOLT', truck: TRUCK, company: COMPANY }, () => closed);
+  closed = true;
+  await expect(p).resolves.toBe(false);
+  expect(ui.isLoading()).toBe(false);
+  expect(lastAlert()).toBeUndefined();
+});

@@ -1,0 +1,115 @@
+import { req, sendJudged, type Outcome } from '../../core/judged';
+import { ui } from '../../core/ui';
+import type { CodeItem } from '../../common/BaseUtil';
+import type { CompanyItem } from '../codes/company';
+import { brToLines } from '../codes/message';
+
+export const TRK_CHECK_PATH = '/bkg/pick/trkCheck';
+export const CHECKING_TEXT = '正在提交';
+export const TRK_NET_FAIL_TEXT = '网络异常';
+
+export interface TrkCheckInput {
+  domain: string;
+  /** The chosen truck; none when the form shows no truck row or nothing is chosen. */
+  truck: CodeItem | undefined;
+  company: CompanyItem | undefined;
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+/**
+ * The form fields of the check, in order. Every pick-up form sends the service type "PI"; an
+ * unbound user's company goes as the empty value (never the text "undefined").
+ */
+export function trkCheckFields(x: TrkCheckInput): [string, string][] {
+  return [
+    ['domain', text(x.domain)],
+    ['trkNo', text(x.truck?.code)],
+    ['bkgComp', text(x.company?.code)],
+    ['svcType', 'PI'],
+  ];
+}
+
+/** What the check's answer comes to. */
+export type TrkVerdict =
+  | { kind: 'go' }
+  | { kind: 'ask'; msg: string }
+  | { kind: 'refuse'; title: '错误' | '提示'; msg: string }
+  | { kind: 'netFail' }
+  | { kind: 'none' };
+
+/** `data` as a number: 0 and "0" alike; anything else (absent, empty, a word) is no number. */
+function dataNumber(v: unknown): number {
+  if (typeof v === 'number') return v;
+  if (typeof v === 'string' && v.trim() !== '') return Number(v);
+  return NaN;
+}
+
+/**
+ * `data` 0 goes on, 1 asks the user, anything else refuses with "错误". A refusal or an error
+ * answer says the gateway's message under "提示"; a lost or late answer is "网络异常".
+ */
+export function trkVerdict(o: Outcome<{ data?: unknown; msg?: unknown }>): TrkVerdict {
+  switch (o.kind) {
+    case 'success': {
+      const n = dataNumber(o.body?.data);
+      const msg = brToLines(o.body?.msg);
+      if (n === 0) return { kind: 'go' };
+      if (n === 1) return { kind: 'ask', msg };
+      return { kind: 'refuse', title: '错误', msg };
+    }
+    case 'empty':
+      return { kind: 'refuse', title: '错误', msg: '' };
+    case 'refused':
+      return { kind: 'refuse', title: '提示', msg: brToLines(o.msg) };
+    case 'failed':
+      if (o.problem === 'status') {
+        const body = o.detail as { msg?: unknown } | null | undefined;
+        return { kind: 'refuse', title: '提示', msg: brToLines(body?.msg) };
+      }
+      return { kind: 'netFail' };
+    case 'signedOut':
+      return { kind: 'none' };
+  }
+}
+
+/**
+ * `_trkCheck`: asks the gateway whether the truck may take this booking, under the indicator
+ * "正在提交". Resolves true when the booking may go (at once, or after "继续"), false otherwise;
+ * the user has then been told why. `stale` drops an answer that came after the form closed.
+ */
+export function trkCheck(x: TrkCheckInput, stale: () => boolean = () => false): Promise<boolean> {
+  return new Promise((resolve) => {
+    const form = new FormData();
+    for (const [k, v] of trkCheckFields(x)) form.append(k, v);
+    ui.loading(CHECKING_TEXT);
+    sendJudged<{ data?: unknown; msg?: unknown }>(
+      req.postFormData(TRK_CHECK_PATH, form),
+      {
+        resOptions: { type: 'no_navigator' },
+        done: (o) => {
+          ui.hideLoading();
+          // The form has closed meanwhile: nothing more to say, and nothing may go.
+          if (stale()) return resolve(false);
+          const v = trkVerdict(o);
+          if (v.kind === 'go') resolve(true);
+          else if (v.kind === 'ask') {
+            ui.alert(
+              '提示',
+              v.msg,
+              [
+                { text: '继续', onPress: () => resolve(true) },
+                { text: '取消', onPress: () => resolve(false) },
+              ],
+              { cancelable: false },
+            );
+          } else {
+            if (v.kind === 'refuse') ui.alert(v.title, v.msg, [{ text: '确定' }]);
+            else if (v.kind === 'netFail') ui.fail(TRK_NET_FAIL_TEXT);
+            resolve(false);
+          }
+        },
+      },
+    );
+  });
+}
