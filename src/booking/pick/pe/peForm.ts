@@ -1,0 +1,158 @@
+import { BaseUtil, type CodeItem } from '../../../common/BaseUtil';
+import { BKG_CLASS, DATA_SOURCE } from '../../codes/bookingTypes';
+import type { CompanyItem } from '../../codes/company';
+import type { VslVoyItem } from '../../codes/vslVoy';
+import type { CntrRecord } from '../cntrSelect/definitions';
+import { evPickBody, frPickBody, pickDetails } from '../pickBody';
+import { emptyReturn, returnFields, type ReturnValues, type Sel } from '../returnInfo/returnRules';
+
+// The empty pick-up "提空箱": designated (PE, containers from the stock) and undesignated (PEN,
+// size, type, owner and count), each in the EV and the FR variant.
+
+export type Way = 'PE' | 'PEN';
+export type Variant = 'EV' | 'FR';
+
+export const PE_SSD = '提指定空箱';
+export const PEN_SSD = '提不指定空箱';
+export const MSG_REQUIRED = '*号为必填项';
+
+export interface PeFields {
+  /** The chosen containers (designated). */
+  bkgDtl: CntrRecord[];
+  /** The return type: fixed "Y" at the EV terminals, chosen (default "N") elsewhere. */
+  bkgBack: Sel;
+  /** 交接单号 / 返场单号 of the EV forms. */
+  blNo: string;
+  /** The EV forms' vessel voyage; {} when none. */
+  vslVoy: VslVoyItem;
+  /** The truck, where the terminal's switch asks for one. */
+  truckCode: CodeItem | undefined;
+  remark: string;
+  cntrSize: Sel;
+  cntrTypes: Sel;
+  cntrOwner: Sel;
+  /** The count as typed. */
+  cntrNum: string;
+  spc: Sel;
+  /** The FR forms' return entries. */
+  ret: ReturnValues;
+}
+
+export function emptyPeFields(variant: Variant): PeFields {
+  return {
+    bkgDtl: [],
+    bkgBack: [variant === 'EV' ? 'Y' : 'N'],
+    blNo: '',
+    vslVoy: {},
+    truckCode: undefined,
+    remark: '',
+    cntrSize: [],
+    cntrTypes: [],
+    cntrOwner: [],
+    cntrNum: '',
+    spc: [],
+    ret: emptyReturn(),
+  };
+}
+
+export interface PeContext {
+  variant: Variant;
+  domain: string;
+  company: CompanyItem | undefined;
+  /** The terminal's truck switch is exactly "true": the designated EV form asks for a truck. */
+  truckOn?: boolean;
+}
+
+const back = (f: PeFields) => f.bkgBack[0];
+
+/** The FR return entries are complete for the chosen return type (none needed for "N"). */
+export const returnComplete = (f: PeFields): boolean => returnFields(back(f), f.ret).ok;
+
+/** The designated EV form wants a truck and has none. */
+export const truckMissing = (f: PeFields, c: PeContext): boolean => !!c.truckOn && !String(f.truckCode?.code ?? '');
+
+export const PEN_REQUIRED = ['cntrSize', 'cntrTypes', 'cntrOwner', 'cntrNum'] as const;
+
+/** A missing required field of the undesignated forms: a size, type or owner unchosen, a count empty or blank. */
+export const penIncomplete = (f: PeFields): boolean => !BaseUtil.verifyDataExist(f as unknown as Record<string, unknown>, PEN_REQUIRED);
+
+function addedReturn(f: PeFields): Record<string, unknown> {
+  const r = returnFields(back(f), f.ret);
+  return r.ok ? r.fields : {};
+}
+
+/** The body of a designated booking to `/bkg/pick/addPick`. */
+export function peBody(f: PeFields, c: PeContext): Record<string, unknown> {
+  if (c.variant === 'EV') {
+    // Without a truck row every detail still carries the key, as the empty text.
+    const truckCode = c.truckOn ? String(f.truckCode?.code ?? '') : '';
+    return evPickBody('PE', { details: pickDetails(f.bkgDtl, c.domain, truckCode), blNo: f.blNo, vslVoy: f.vslVoy, domain: c.domain, company: c.company });
+  }
+  return frPickBody('PE', {
+    remark: f.remark,
+    details: pickDetails(f.bkgDtl, c.domain),
+    bkgBack: back(f),
+    domain: c.domain,
+    company: c.company,
+    returnFields: addedReturn(f),
+  });
+}
+
+/** The body of an undesignated booking to `/bkg/pick/addPen`. */
+export function penBody(f: PeFields, c: PeContext): Record<string, unknown> {
+  const tail = {
+    domain: c.domain,
+    bkgComp: c.company?.code,
+    bkgCompCn: c.company?.name,
+    bkgType: 'PEN',
+    bkgClass: BKG_CLASS,
+    dataSource: DATA_SOURCE,
+    ssd: PEN_SSD,
+    efType: 'E',
+  };
+  if (c.variant === 'EV') {
+    const v = f.vslVoy;
+    return {
+      remark: f.remark,
+      bkgBack: 'Y',
+      blNo: f.blNo,
+      cntrNum: f.cntrNum,
+      cntrOwner: f.cntrOwner[0],
+      cntrSize: f.cntrSize[0],
+      cntrType: f.cntrTypes[0],
+      // "无" sends the empty value; a picker never touched sends nothing.
+      spcHdlg: f.spc.length ? f.spc[0] : undefined,
+      // As the gateway reads the EV forms: the vessel code as `voyage`, the voyage as `vslCode`.
+      voyage: v.vsl,
+      vslCode: v.vvd,
+      vslNameCn: v.vslName,
+      vslNameEn: v.vslEngName,
+      vslVoy: v.vslInfo,
+      ...tail,
+    };
+  }
+  return {
+    remark: f.remark,
+    bkgBack: back(f),
+    cntrNum: f.cntrNum,
+    cntrOwner: f.cntrOwner[0],
+    cntrSize: f.cntrSize[0],
+    cntrType: f.cntrTypes[0],
+    ...tail,
+    ...addedReturn(f),
+  };
+}
+
+/** "继续预约": the designated forms drop their containers, the undesignated ones the container data; the rest stays. */
+export function clearedPe(f: PeFields): PeFields {
+  return { ...f, bkgDtl: [] };
+}
+
+export function clearedPen(f: PeFields): PeFields {
+  return { ...f, cntrNum: '', cntrOwner: [], cntrSize: [], cntrTypes: [], spc: [] };
+}
+
+/** The container row of the designated forms. */
+export function chosenText(records: readonly unknown[]): string {
+  return records.length ? '已选择【' + records.length + '】个空箱' : '请选择空箱';
+}
