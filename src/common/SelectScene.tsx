@@ -2,8 +2,8 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { req, useJudged } from '../core/judged';
-import { nav, useSceneRefresh } from '../core/nav';
-import { afterInteractions } from './afterInteractions';
+import { nav } from '../core/nav';
+import { useHeaderAfterTransition } from './useHeaderAfterTransition';
 import { styles as shared } from './styles';
 import { LoadingView } from './LoadingView';
 import { NetErrorView } from './NetErrorView';
@@ -66,7 +66,6 @@ export function SelectScene<T>({ params, path, placeholder, rowText, prepend = [
   const [isLoading, setIsLoading] = useState(true);
   const [hasError, setHasError] = useState(false);
   const judged = useJudged();
-  const refresh = useSceneRefresh();
   const picked = useRef(false);
   const prependRef = useRef(prepend);
 
@@ -84,13 +83,9 @@ export function SelectScene<T>({ params, path, placeholder, rowText, prepend = [
 
   useEffect(() => {
     _fetchDate();
-    // The header's search field replaces the title once the push has finished.
-    const task = afterInteractions(() => {
-      refresh({ titleComponent: <SearchField placeholder={placeholder} onChange={setSearch} /> });
-    });
-    return () => task.cancel();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [_fetchDate]);
+  // The header's search field replaces the title once the push has finished.
+  useHeaderAfterTransition(() => ({ titleComponent: <SearchField placeholder={placeholder} onChange={setSearch} /> }));
 
   const choose = (item: T) => {
     // A second tap must not close the scene beneath.

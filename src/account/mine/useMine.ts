@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { nav, useSceneRefresh } from '../../core/nav';
+import { nav } from '../../core/nav';
 import { appRecord, isSignedIn } from '../../core/appRecord';
 import { config } from '../../core/config';
 import { useJudged, type Req } from '../../core/judged';
 import { ui } from '../../core/ui';
-import { afterInteractions } from '../../common/afterInteractions';
+import { useHeaderAfterTransition } from '../../common/useHeaderAfterTransition';
 import {
   approvedCompanyAudit,
   currentUser,
@@ -34,7 +34,6 @@ export function useMine() {
   // A reload makes the answers of an earlier one count for nothing; the rejection notice is apart.
   const judged = useJudged();
   const notice = useJudged();
-  const refresh = useSceneRefresh();
   const askingReason = useRef(false);
 
   const _reload = useCallback(() => {
@@ -174,17 +173,15 @@ export function useMine() {
       nav.reset('LoginScreen');
       return;
     }
-    // The header is wired once start-up work has settled.
-    const task = afterInteractions(() => {
-      refresh({ rightOnPress1: _reload });
-    });
     _reload();
     return () => {
-      task.cancel();
       // The tab's records live only as long as the tab.
       appRecord.userData = appRecord.audioData = appRecord.cAudioData = null;
     };
   }, [_reload]);
+
+  // The header is wired once start-up work has settled.
+  useHeaderAfterTransition(() => (isSignedIn() ? { rightOnPress1: _reload } : null));
 
   return { state, _reload, _onPersonal, _onCompany, _signOut, signedIn: isSignedIn() };
 }

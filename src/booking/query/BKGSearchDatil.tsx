@@ -1,8 +1,8 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { nav, useSceneRefresh, type SceneProps } from '../../core/nav';
-import { afterInteractions } from '../../common/afterInteractions';
+import { nav, type SceneProps } from '../../core/nav';
+import { useHeaderAfterTransition } from '../../common/useHeaderAfterTransition';
 import { styles as shared } from '../../common/styles';
 import { FetchUtil } from '../../core/FetchUtil';
 import { ui } from '../../core/ui';
@@ -161,23 +161,17 @@ export function detailRows(d: Dtl): { label: string; value: string; color?: stri
 
 export default function BKGSearchDatil({ params }: SceneProps<'BKGSearchDatil'>) {
   const detail = useBKGSearchDatil(params);
-  const refresh = useSceneRefresh();
   const openRef = useRef(detail._openSheet);
   openRef.current = detail._openSheet;
 
-  useEffect(() => {
-    const task = afterInteractions(() => {
-      refresh({
-        mulitRightBtn: true,
-        rightBtnParams: [
-          <Pressable key="ops" testID="bkg-detail-ops" accessibilityRole="button" hitSlop={10} onPress={() => openRef.current()}>
-            <Text style={s.ops}>操作</Text>
-          </Pressable>,
-        ],
-      });
-    });
-    return () => task.cancel();
-  }, []);
+  useHeaderAfterTransition(() => ({
+    mulitRightBtn: true,
+    rightBtnParams: [
+      <Pressable key="ops" testID="bkg-detail-ops" accessibilityRole="button" hitSlop={10} onPress={() => openRef.current()}>
+        <Text style={s.ops}>操作</Text>
+      </Pressable>,
+    ],
+  }));
 
   return (
     <ScrollView style={s.page}>

@@ -1,7 +1,7 @@
-import React, { memo, useEffect, useMemo, useRef } from 'react';
+import React, { memo, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSceneRefresh, type SceneProps } from '../../../core/nav';
-import { afterInteractions } from '../../../common/afterInteractions';
+import { useSceneRefresh, type HeaderParams, type SceneProps } from '../../../core/nav';
+import { useHeaderAfterTransition } from '../../../common/useHeaderAfterTransition';
 import { FormPage, Input, SubmitButton, withFormProvider } from '../../../common/form';
 import { LoadingView } from '../../../common/LoadingView';
 import { NetErrorView } from '../../../common/NetErrorView';
@@ -32,22 +32,30 @@ function HeaderButton({ text, onPress, testID }: { text: string; onPress: () => 
   );
 }
 
+interface Steps {
+  reSearch: () => void;
+  confirm: () => void;
+}
+
+/** The header's buttons call the scene's latest steps. */
+const buttonsHeader = (on: boolean, steps: { current: Steps }): HeaderParams => ({
+  mulitRightBtn: true,
+  rightBtnParams: on
+    ? [
+        <HeaderButton key="re" testID="cntr-research" text="重新查询" onPress={() => steps.current.reSearch()} />,
+        <HeaderButton key="ok" testID="cntr-confirm" text="确定" onPress={() => steps.current.confirm()} />,
+      ]
+    : [],
+});
+
 function CntrSelect({ def, params }: { def: CntrSceneDef; params: CntrSelectParams }) {
   const refresh = useSceneRefresh();
   // The header buttons live in the navigator; they call the scene's latest steps.
-  const steps = useRef<{ reSearch: () => void; confirm: () => void }>({ reSearch: () => undefined, confirm: () => undefined });
+  const steps = useRef<Steps>({ reSearch: () => undefined, confirm: () => undefined });
   const header = useMemo(
     () => ({
       buttons(on: boolean) {
-        refresh({
-          mulitRightBtn: true,
-          rightBtnParams: on
-            ? [
-                <HeaderButton key="re" testID="cntr-research" text="重新查询" onPress={() => steps.current.reSearch()} />,
-                <HeaderButton key="ok" testID="cntr-confirm" text="确定" onPress={() => steps.current.confirm()} />,
-              ]
-            : [],
-        });
+        refresh(buttonsHeader(on, steps));
       },
       title(text: string) {
         refresh({ title: text });
@@ -58,14 +66,10 @@ function CntrSelect({ def, params }: { def: CntrSceneDef; params: CntrSelectPara
   const sel = useCntrSelect(def, params, header);
   steps.current = { reSearch: sel._reSearch, confirm: sel._confirm };
 
-  useEffect(() => {
-    if (sel.mode !== 'list') return;
-    // Opened with an earlier choice: the buttons come once the opening transition is over.
-    const task = afterInteractions(() => header.buttons(true));
-    return () => task.cancel();
-    // Only the opening state decides; later searches put the buttons in place themselves.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Opened with an earlier choice: the buttons come once the opening transition is over. Only the
+  // opening state decides; later searches put the buttons in place themselves.
+  const [openedInList] = useState(sel.mode === 'list');
+  useHeaderAfterTransition(() => (openedInList ? buttonsHeader(true, steps) : null));
 
   if (sel.mode === 'search') {
     return (
