@@ -16,6 +16,11 @@ const PUBLIC: readonly string[] = [
   'GET /upms/front/news/:id',
   'GET /upms/params/APP_VERSION/:version',
   'GET /download/:os',
+  // registration
+  'GET /upms/front/reg/contract',
+  'GET /upms/reg/imageCode',
+  'POST /upms/reg/sendCode',
+  'POST /upms/reg/addUser',
   // the truck switch is read with no token by the booking forms
   'GET /upms/params/BRVT_BKG_TRUCK_ENABLE/:fallback',
   'GET /upms/params/SOLT_BKG_TRUCK_ENABLE/:fallback',

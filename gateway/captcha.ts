@@ -116,39 +116,78 @@ export function drawCode(text: string): Buffer {
 }
 
 interface Issued {
+  client: string;
   text: string;
   expiresAt: number;
+  triesLeft: number;
 }
 
-/** Codes issued per randomStr: bounded, expiring, each usable once. */
+/**
+ * Pending picture codes by key (the sign-in's randomStr, the registration's phone number), each
+ * bound to the client address that asked for it. A client keeps at most `perClient` codes, its
+ * oldest going first; when the whole store is full, the client holding the most loses its oldest.
+ * So one client asking for codes in a loop pushes out only its own.
+ */
 export class CodeStore {
   private codes = new Map<string, Issued>();
+  private byClient = new Map<string, Set<string>>();
 
   constructor(
     private readonly ttlMs = 5 * 60_000,
     private readonly max = 5000,
+    private readonly perClient = 50,
+    /** Wrong answers a code takes before it is spent; the sign-in code is spent by any answer. */
+    private readonly tries = 1,
   ) {}
 
-  issue(randomStr: string, text: string, now: number): void {
-    this.codes.delete(randomStr);
-    this.codes.set(randomStr, { text, expiresAt: now + this.ttlMs });
-    // Map keeps insertion order, so the first keys are the oldest.
-    for (const key of this.codes.keys()) {
-      if (this.codes.size <= this.max) break;
-      this.codes.delete(key);
+  issue(key: string, text: string, now: number, client = ''): void {
+    this.drop(key);
+    this.codes.set(key, { client, text, expiresAt: now + this.ttlMs, triesLeft: this.tries });
+    let mine = this.byClient.get(client);
+    if (!mine) this.byClient.set(client, (mine = new Set()));
+    mine.add(key);
+    // Sets keep insertion order, so a client's first key is its oldest.
+    while (mine.size > this.perClient) this.drop(mine.values().next().value as string);
+    while (this.codes.size > this.max) {
+      let heaviest = mine;
+      for (const keys of this.byClient.values()) if (keys.size > heaviest.size) heaviest = keys;
+      this.drop(heaviest.values().next().value as string);
     }
   }
 
-  /** Consumes the code of randomStr and tells whether `typed` matched it. */
-  take(randomStr: string, typed: string, now: number): boolean {
-    const issued = this.codes.get(randomStr);
+  /** Checks `typed` against the code of `key`. A right answer spends the code, and so does an expired one. */
+  take(key: string, typed: string, now: number): boolean {
+    const issued = this.codes.get(key);
     if (!issued) return false;
-    this.codes.delete(randomStr);
-    if (issued.expiresAt <= now) return false;
-    return issued.text.trim().toUpperCase() === typed.trim().toUpperCase();
+    if (issued.expiresAt <= now) {
+      this.drop(key);
+      return false;
+    }
+    const right = issued.text.trim().toUpperCase() === typed.trim().toUpperCase();
+    if (right || --issued.triesLeft <= 0) this.drop(key);
+    return right;
+  }
+
+  /** Whether `key` has a code waiting (tests and diagnostics). */
+  has(key: string): boolean {
+    return this.codes.has(key);
+  }
+
+  clear(): void {
+    this.codes.clear();
+    this.byClient.clear();
   }
 
   get size(): number {
     return this.codes.size;
+  }
+
+  private drop(key: string): void {
+    const issued = this.codes.get(key);
+    if (!issued) return;
+    this.codes.delete(key);
+    const keys = this.byClient.get(issued.client);
+    keys?.delete(key);
+    if (keys && keys.size === 0) this.byClient.delete(issued.client);
   }
 }

@@ -34,6 +34,7 @@ async function main() {
   console.log(`  database: ${settings.db}`);
   if (settings.staticDir) console.log(`  serving web build from ${settings.staticDir}`);
   if (settings.captcha) console.log(`  picture code fixed to "${settings.captcha}"`);
+  console.log(`  registration SMS code: ${settings.smsCode}`);
   if (settings.testControl) console.log('  test control enabled under /__test/');
 }
 

@@ -7,6 +7,8 @@ export interface GatewaySettings {
   db: string;
   /** Fixed picture-code text; null draws a random code per request. */
   captcha: string | null;
+  /** The registration's SMS code: no SMS is sent, the code is always this. */
+  smsCode: string;
   /** Access-token lifetime in seconds (also the `expires_in` we announce). */
   tokenTtl: number;
   /** Refresh-token lifetime in seconds. */
@@ -29,6 +31,7 @@ export function defaultSettings(): GatewaySettings {
     host: '127.0.0.1',
     db: DEFAULT_DB_FILE,
     captcha: null,
+    smsCode: '123456',
     tokenTtl: 43200,
     refreshTtl: 30 * 24 * 3600,
     clientId: 'MOBILE_APP',
@@ -46,6 +49,12 @@ function positiveInt(raw: string | undefined, name: string, fallback: number): n
   return n;
 }
 
+function smsCode(raw: string | undefined, fallback: string): string {
+  if (raw === undefined || raw === '') return fallback;
+  if (!/^\d{4,8}$/.test(raw)) throw new Error(`GATEWAY_SMS_CODE must be 4 to 8 digits, got "${raw}"`);
+  return raw;
+}
+
 /** Settings from GATEWAY_* variables over the defaults. */
 export function loadSettings(env: Record<string, string | undefined> = process.env): GatewaySettings {
   const d = defaultSettings();
@@ -55,6 +64,7 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     host: env.GATEWAY_HOST || d.host,
     db: env.GATEWAY_DB || d.db,
     captcha: env.GATEWAY_CAPTCHA ? env.GATEWAY_CAPTCHA : null,
+    smsCode: smsCode(env.GATEWAY_SMS_CODE, d.smsCode),
     tokenTtl: positiveInt(env.GATEWAY_TOKEN_TTL, 'GATEWAY_TOKEN_TTL', d.tokenTtl),
     clientSecret: env.GATEWAY_CLIENT_SECRET || d.clientSecret,
     testControl: env.GATEWAY_TEST_CONTROL === '1',

@@ -54,3 +54,27 @@ export async function signIn(
 }
 
 export const bearer = (t: { access_token: string }) => ({ authorization: `Bearer ${t.access_token}` });
+
+/** A multipart/form-data body of text fields and at most one file part, for `app.inject`. */
+export function multipart(
+  fields: Record<string, string>,
+  file?: { name: string; data: Buffer; filename?: string; type?: string },
+): { payload: Buffer; headers: { 'content-type': string } } {
+  const boundary = `----gw${Math.random().toString(16).slice(2)}`;
+  const parts: Buffer[] = [];
+  for (const [k, v] of Object.entries(fields)) {
+    parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`));
+  }
+  if (file) {
+    parts.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${file.name}"; filename="${file.filename ?? 'picture.png'}"\r\n` +
+          `Content-Type: ${file.type ?? 'multipart/form-data'}\r\n\r\n`,
+      ),
+      file.data,
+      Buffer.from('\r\n'),
+    );
+  }
+  parts.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(parts), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}

@@ -37,6 +37,7 @@ async function main() {
   for (const a of DEMO_ACCOUNTS) console.log(`  ${a.username.padEnd(width)}  ${a.description}`);
   if (settings.captcha) console.log(`Picture code: always "${settings.captcha}"`);
   else console.log('Picture code: random per picture; to fix it start with GATEWAY_CAPTCHA=1234 npm start');
+  console.log(`Registration SMS code (no SMS is sent): ${settings.smsCode}; choose another with GATEWAY_SMS_CODE=...`);
   console.log('Stop with Ctrl+C.');
 }
 

@@ -55,7 +55,7 @@ const auth: RouteFamily = {
         return reply.code(400).send({ error: 'invalid_request', error_description: 'randomStr required' });
       }
       const text = ctx.settings.captcha ?? randomCode();
-      codes.issue(randomStr, text, ctx.now());
+      codes.issue(randomStr, text, ctx.now(), req.ip);
       return reply.type('image/png').header('Cache-Control', 'no-store').send(drawCode(text));
     });
 

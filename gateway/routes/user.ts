@@ -1,16 +1,23 @@
+import type Database from 'better-sqlite3';
 import type { RouteFamily } from '../ctx';
+import { PASSWORD_RULE } from '../user/rules';
 import { latestCompanyAudit, latestPeopleAudit, initAuditTables, readFile, seedAudits } from '../user/audits';
 import { menuFor } from '../user/menus';
 import { checkPassword, getCompany, revokeTokens, setPassword, type User } from '../user/store';
 import { ok, queryValue, refuse, type Query } from '../util';
 
-/** The user record as the app sees it: never the password hash or internal flags. */
-function publicUser(u: User) {
+/**
+ * The user record as the app sees it: never the password hash or internal flags. Once the personal
+ * certification is approved it also carries the certified fields, which the detail scene shows.
+ */
+function publicUser(db: Database.Database, u: User) {
   const { userId, username, name, phone, email, sex, birth, idCard, natureType, isAudit, companyId } = u;
-  return { userId, username, name, phone, email, sex, birth, idCard, natureType, isAudit, companyId };
+  const base = { userId, username, name, phone, email, sex, birth, idCard, natureType, isAudit, companyId };
+  const approved = idCard ? latestPeopleAudit(db, userId, true)?.record : undefined;
+  if (!approved) return base;
+  const { idName, nation, authority, validDate, address, frontImage, backImage } = approved;
+  return { ...base, idName, nation, authority, validDate, address, frontImage, backImage };
 }
-
-const PASSWORD_RULE = /^(?=.*[A-Za-z])(?=.*[0-9])[A-Za-z0-9]{8,16}$/;
 
 const user: RouteFamily = {
   name: 'user',
@@ -24,7 +31,7 @@ const user: RouteFamily = {
   },
 
   register(app, ctx) {
-    app.get('/upms/global/user/getCurrInfo', ctx.authed(async (_req, _reply, u) => publicUser(u)));
+    app.get('/upms/global/user/getCurrInfo', ctx.authed(async (_req, _reply, u) => publicUser(ctx.db, u)));
 
     // Text answers: an empty body means "none".
     const text = (reply: any, value: unknown) =>

@@ -15,6 +15,7 @@ export const DEMO_COMPANIES: readonly Company[] = [
     creditCode: '91440300MA5F2K7X3B',
     ceo: '张伟',
     address: '临港大道88号物流园3栋',
+    term: '2042-05-31',
   },
   {
     companyId: 2,
@@ -25,6 +26,7 @@ export const DEMO_COMPANIES: readonly Company[] = [
     creditCode: '91310115MA1H8Q2D6N',
     ceo: '赵敏',
     address: '外高桥保税区富特北路215号',
+    term: '2039-09-30',
   },
   {
     companyId: 3,
@@ -35,6 +37,7 @@ export const DEMO_COMPANIES: readonly Company[] = [
     creditCode: '91440300MA5G7R1K2P',
     ceo: '孙磊',
     address: '港前路12号',
+    term: '2023-12-31',
   },
 ];
 
@@ -109,11 +112,11 @@ export function seedAccounts(db: Database.Database): void {
   if (count > 0) return;
   db.transaction(() => {
     const addCompany = db.prepare(
-      `INSERT INTO companies (company_id, company_name, company_short, nature_type, is_audit, credit_code, ceo, address)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO companies (company_id, company_name, company_short, nature_type, is_audit, credit_code, ceo, address, term)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     for (const c of DEMO_COMPANIES) {
-      addCompany.run(c.companyId, c.companyName, c.companyShort, c.natureType, c.isAudit, c.creditCode, c.ceo, c.address);
+      addCompany.run(c.companyId, c.companyName, c.companyShort, c.natureType, c.isAudit, c.creditCode, c.ceo, c.address, c.term);
     }
     for (const a of DEMO_ACCOUNTS) {
       let hash = demoHashes.get(a.username);

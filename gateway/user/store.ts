@@ -1,5 +1,6 @@
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import type Database from 'better-sqlite3';
+import { ensureColumns } from '../schema';
 
 // Accounts, companies and sessions: the one store every route family reads users and tokens from.
 
@@ -35,6 +36,8 @@ export interface Company {
   creditCode: string;
   ceo: string;
   address: string;
+  /** Validity date of the business licence. */
+  term: string;
 }
 
 // ---- passwords ----------------------------------------------------------------------------------
@@ -116,6 +119,7 @@ export function getCompany(db: Database.Database, companyId: number): Company | 
     creditCode: r.credit_code as string,
     ceo: r.ceo as string,
     address: r.address as string,
+    term: r.term as string,
   };
 }
 
@@ -288,4 +292,5 @@ export function initAccountTables(db: Database.Database): void {
       rotated_at      INTEGER
     );
   `);
+  ensureColumns(db, 'companies', { term: "TEXT NOT NULL DEFAULT ''" });
 }

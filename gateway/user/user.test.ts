@@ -78,7 +78,7 @@ test('menus per user: full, partial with empty tabs, and empty', async () => {
 test('stored pictures need the token of their owner and are found by name only', async () => {
   const tokens = await signIn(app, settings, 'demo');
   const audit = JSON.parse((await get('/upms/global/user/getAuditInfo', bearer(tokens))).body || '{}');
-  const front = audit.frontFile;
+  const front = audit.frontImage;
   const view = (file: string, token: string) => app.inject(`/fs/view?file=${encodeURIComponent(file)}&access_token=${encodeURIComponent(token)}`);
   expect(front).toMatch(/^idcard-front-\d+\.png$/);
   const okRes = await view(front, tokens.access_token);
