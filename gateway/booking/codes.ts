@@ -26,8 +26,13 @@ export const SHARED_LISTS: Record<string, Code[]> = {
   dangerUnno: [c('1203', '1203 汽油'), c('1993', '1993 易燃液体'), c('1830', '1830 硫酸'), c('2794', '2794 蓄电池')],
   truckCode: [c('T001', '沪A12345'), c('T002', '沪B67890'), c('T003', '浙C24680'), c('T004', '苏E13579')],
   truckFrame: [c('F101', '沪A1234挂'), c('F102', '沪B5678挂'), c('F103', '浙C9012挂'), c('F104', '苏E3456挂')],
-  sdyType: [c('GP', '改配'), c('GD', '改单'), c('GG', '改港')],
 };
+
+/** Sundry booking types: the EV forms hold these three; other terminals add inspection, which needs no piece. */
+export const EV_SUNDRY_TYPES: Code[] = [c('GP', '改配'), c('GD', '改单'), c('GG', '改港')];
+export const FR_SUNDRY_TYPES: Code[] = [...EV_SUNDRY_TYPES, c('YX', '验箱')];
+export const sundryTypesOf = (domain: unknown): Code[] => (isEvDomain(domain) ? EV_SUNDRY_TYPES : FR_SUNDRY_TYPES);
+export const SUNDRY_CODES = FR_SUNDRY_TYPES.map((t) => t.code);
 
 /** Companies a certified company member may book for, per terminal: one at BRVT and TRNK, two at SOLT. */
 export const COMPANIES: Record<BkgDomain, Code[]> = {
@@ -111,4 +116,20 @@ export const TYPE_TEXT: Record<string, string> = {
   GD: '改单',
   GG: '改港',
   GP: '改配',
+  YX: '验箱',
 };
+
+/**
+ * What the truck check says of each demo truck: `data` 0 go ahead, 1 a warning the user confirms,
+ * 2 refused. A truck not on the list is refused too.
+ */
+export const TRUCK_CHECK: Record<string, { data: 0 | 1 | 2; msg: string }> = {
+  T001: { data: 0, msg: '校验通过' },
+  T002: { data: 1, msg: '车辆沪B67890今日已有2笔提箱预约，是否继续预约？' },
+  T003: { data: 2, msg: '车辆浙C24680未在本港区备案，不能预约' },
+  T004: { data: 0, msg: '校验通过' },
+};
+
+export function truckCheck(code: string): { data: 0 | 1 | 2; msg: string } {
+  return Object.prototype.hasOwnProperty.call(TRUCK_CHECK, code) ? TRUCK_CHECK[code] : { data: 2, msg: '车辆不存在' };
+}

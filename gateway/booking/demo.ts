@@ -1,10 +1,14 @@
 import type Database from 'better-sqlite3';
 import { COMPANIES, LOAD_PORT, SERVICE_PORTS, VOYAGES, isEvDomain, type BkgDomain, type Code } from './codes';
-import { insertBooking, stamp } from './store';
+import { designatedPickUp, undesignatedPickUp, type PickHeader } from './pickups';
+import { stockCntrNo, stockRecord, type StockKind } from './stock';
+import { insertBooking, insertPickUp, stamp } from './store';
+import { findVoyage, type ReturnInfo } from './validate';
 
 // Demo bookings of the fully certified demo user. BRVT and TRNK keep the counts that the query's
 // paging shows (14 at BRVT over all dates; 25 at TRNK today); SOLT holds the delivery types in every
-// state, and TRNK adds the states its rotation misses the day before.
+// state, and TRNK adds the states its rotation misses the day before. Pick-ups with return bookings
+// are made from the terminals' stock at SOLT (today) and TRNK (the day before).
 
 const DAY = 24 * 3600 * 1000;
 
@@ -50,7 +54,6 @@ const DEMO_BOOKINGS: Demo[] = [
   // SOLT: the truck reassignment cases.
   d('SOLT', 'SOF', 'Y', 'Y', 'SOLU2000001'),
   d('SOLT', 'PI', 'U', 'N', 'SOLU2000002', { back: 'N' }),
-  d('SOLT', 'PE', 'Y', 'Y', 'SOLU2000003', { back: 'Y', backNo: 'BKSOLT00000099' }),
   d('SOLT', 'SOF', 'E', 'E', 'SOLU2000004', { msg: '车架信息有误' }),
   d('SOLT', 'PEN', 'U', 'N', 'SOLU2000005', { back: 'N' }),
   d('SOLT', 'SOE', 'S', 'Y', 'SOLU2000006'),
@@ -169,7 +172,7 @@ export function seedBookings(db: Database.Database, userId: number, now: number)
       remark: '',
       bkgDate: stamp(when).slice(0, 10),
       effectDate: stamp(when + 3 * DAY).slice(0, 10),
-      dtl: {
+      dtls: [{
         cntrNo: x.cntr,
         blNo,
         bkgState: x.state,
@@ -180,7 +183,77 @@ export function seedBookings(db: Database.Database, userId: number, now: number)
         modifier: '张伟',
         modifyTime: stamp(when).slice(0, 16),
         fields: demoFields(x, voyage, ports, i),
-      },
+      }],
     });
   });
 }
+
+interface PickDemo {
+  domain: BkgDomain;
+  type: 'PE' | 'PI' | 'PTG' | 'PEN';
+  state: [string, string];
+  /** Stock numbers of the kind the type takes (designated), or the count (PEN). */
+  cntrs: number[] | number;
+  truck?: string;
+  back: string;
+  /** Return information: hand-over number, and for an export return vessel, voyage and ports. */
+  ret?: { blNo: string; vsl?: string; vvd?: string; opd?: string; pod?: string };
+  daysAgo: number;
+}
+
+const KIND_OF: Record<string, StockKind> = { PE: 'empty', PI: 'full', PTG: 'shutout' };
+
+const PICK_DEMOS: PickDemo[] = [
+  { domain: 'SOLT', type: 'PE', state: ['Y', 'Y'], cntrs: [1, 2], truck: 'T001', back: 'Y', daysAgo: 0 },
+  // The third import bill; the first two (three containers each) stay free to book.
+  { domain: 'SOLT', type: 'PI', state: ['U', 'N'], cntrs: [7, 8], truck: 'T004', back: 'SEI', ret: { blNo: 'HJSOLT0001' }, daysAgo: 0 },
+  { domain: 'SOLT', type: 'PEN', state: ['Y', 'Y'], cntrs: 2, back: 'Y', daysAgo: 0 },
+  { domain: 'TRNK', type: 'PE', state: ['U', 'N'], cntrs: [1], back: 'SOE', ret: { blNo: 'HJTRNK0001', vsl: 'ONEH', vvd: '011E', opd: 'SGSIN', pod: 'MYPKG' }, daysAgo: 1 },
+  { domain: 'TRNK', type: 'PI', state: ['Y', 'Y'], cntrs: [7, 8], back: 'SEI', ret: { blNo: 'HJTRNK0002' }, daysAgo: 1 },
+  { domain: 'TRNK', type: 'PTG', state: ['U', 'N'], cntrs: [4], back: 'N', daysAgo: 1 },
+  { domain: 'TRNK', type: 'PEN', state: ['U', 'N'], cntrs: 3, back: 'SOF', ret: { blNo: 'HJTRNK0003', vsl: 'MNTA', vvd: '2520N', opd: 'CNDLC', pod: 'CNTAO' }, daysAgo: 1 },
+];
+
+/** Demo pick-ups made as the gateway makes them, with their return bookings. */
+function seedPickUps(db: Database.Database, userId: number, now: number): void {
+  for (const p of PICK_DEMOS) {
+    const company = COMPANIES[p.domain][0];
+    const at = stamp(now - p.daysAgo * DAY);
+    const h: PickHeader = {
+      userId,
+      modifier: '张伟',
+      domain: p.domain,
+      bkgType: p.type,
+      company,
+      dataSource: 'APP',
+      remark: '',
+      date: at.slice(0, 10),
+      time: at.slice(0, 16),
+    };
+    const info: ReturnInfo = {
+      blNo: p.ret?.blNo ?? '',
+      manifestNo: '',
+      voyage: p.ret?.vsl ? findVoyage(p.domain, p.ret.vsl, p.ret.vvd) : undefined,
+      opd: p.ret?.opd ?? '',
+      pod: p.ret?.pod ?? '',
+    };
+    const state = { bkgState: p.state[0], isSubmit: p.state[1] };
+    const made = Array.isArray(p.cntrs)
+      ? designatedPickUp(
+          h,
+          p.cntrs.map((n) => ({ stock: stockRecord(db, p.domain, KIND_OF[p.type], stockCntrNo(p.domain, KIND_OF[p.type], n))!, truckCode: p.truck })),
+          p.back,
+          info,
+          state,
+        )
+      : undesignatedPickUp(h, { cntrNum: String(p.cntrs), cntrOwner: 'COS', cntrSize: '40', cntrType: 'GP' }, p.back, info, state);
+    insertPickUp(db, made.pick, made.returns);
+  }
+}
+
+/** Every demo booking. */
+export function seedAllBookings(db: Database.Database, userId: number, now: number): void {
+  seedBookings(db, userId, now);
+  seedPickUps(db, userId, now);
+}
+

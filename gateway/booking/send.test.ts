@@ -161,9 +161,10 @@ test('demo data: export-full and storage-empty bookings in every state at both v
       expect(new Set(rows.filter((r) => r.bkgType === type).map((r) => r.bkgState))).toEqual(new Set(states));
     }
   }
-  // Every demo export-full booking at SOLT carries a known trailer, so it can be edited there.
+  // Every demo export-full booking made at SOLT carries a known trailer, so it can be edited there
+  // as it is (a return booking of a pick-up gets its trailer when it is edited).
   const frames = (await c.get('/bkg/code/truckFrame?domain=SOLT')).map((f: { code: string }) => f.code);
-  for (const r of solt.filter((x) => x.bkgType === 'SOF')) expect(frames).toContain(r.truckFrame);
+  for (const r of solt.filter((x) => x.bkgType === 'SOF' && x.bkgBackNo === '0')) expect(frames).toContain(r.truckFrame);
   // And a refrigerated one shows its temperature.
   expect(solt.some((r) => r.bkgType === 'SOF' && r.cntrType === 'RF' && r.temperature)).toBe(true);
 });

@@ -142,7 +142,8 @@ export interface QueryFilter {
 
 /** One page of the user's booking containers at a terminal, newest first. */
 export function queryPage(db: Database.Database, f: QueryFilter): { rows: Record<string, unknown>[]; total: number } {
-  const where = `b.user_id = @userId AND b.domain = @domain
+  // Sundry bookings have a list of their own.
+  const where = `b.user_id = @userId AND b.domain = @domain AND b.bkg_class <> 'ZX'
     AND (@bkgType = '' OR b.bkg_type = @bkgType)
     AND (@blNo = '' OR upper(d.bl_no) = upper(@blNo))
     AND (@cntrNo = '' OR instr('<BR>' || upper(d.cntr_no) || '<BR>', '<BR>' || upper(@cntrNo) || '<BR>') > 0)
@@ -186,61 +187,70 @@ export function findBookingByNo(db: Database.Database, userId: number, bkgNo: st
   return row?.id;
 }
 
-/** Whether a container already has a booking that is still alive at this terminal. */
-export function activeBookingOf(db: Database.Database, domain: string, cntrNo: string, exceptDtl = -1): boolean {
+/**
+ * Whether a container already has a booking that is still alive at this terminal; `types` narrows it
+ * to bookings of those types.
+ */
+export function activeBookingOf(db: Database.Database, domain: string, cntrNo: string, exceptDtl = -1, types?: readonly string[]): boolean {
   const row = db
     .prepare(`SELECT 1 FROM bkg_dtl d JOIN bkg_booking b ON b.bkg_id = d.bkg_id
-              WHERE b.domain = ? AND upper(d.cntr_no) = upper(?) AND d.bkg_state NOT IN ('C', 'N', 'D') AND d.dtl_id <> ?`)
-    .get(domain, cntrNo, exceptDtl);
+              WHERE b.domain = @domain AND upper(d.cntr_no) = upper(@cntrNo) AND d.bkg_state NOT IN ('C', 'N', 'D')
+                AND d.dtl_id <> @exceptDtl AND (@types IS NULL OR b.bkg_type IN (SELECT value FROM json_each(@types)))`)
+    .get({ domain, cntrNo, exceptDtl, types: types ? JSON.stringify(types) : null });
   return !!row;
+}
+
+export interface NewDtl {
+  cntrNo: string;
+  blNo?: string;
+  bkgState?: string;
+  isSubmit?: string;
+  submitMsg?: string;
+  bkgBack?: string;
+  bkgBackNo?: string;
+  modifier: string;
+  modifyTime: string;
+  fields: Record<string, unknown>;
 }
 
 export interface NewBooking {
   userId: number;
   domain: string;
   bkgType: string;
+  /** "CY" for container bookings, "ZX" for sundry ones. */
+  bkgClass?: string;
   bkgComp?: string | null;
   bkgCompCn?: string | null;
   dataSource?: string | null;
   remark?: string;
   bkgDate: string;
   effectDate?: string;
-  dtl: {
-    cntrNo: string;
-    blNo?: string;
-    bkgState?: string;
-    isSubmit?: string;
-    submitMsg?: string;
-    bkgBack?: string;
-    bkgBackNo?: string;
-    modifier: string;
-    modifyTime: string;
-    fields: Record<string, unknown>;
-  };
+  dtls: NewDtl[];
 }
 
-export function insertBooking(db: Database.Database, b: NewBooking): { bkgId: number; bkgNo: string; dtlId: number } {
+export function insertBooking(db: Database.Database, b: NewBooking): { bkgId: number; bkgNo: string; dtlIds: number[] } {
   return db.transaction(() => {
     const info = db
       .prepare(
-        `INSERT INTO bkg_booking (user_id, domain, bkg_type, bkg_comp, bkg_comp_cn, data_source, remark, bkg_date, effect_date)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO bkg_booking (user_id, domain, bkg_type, bkg_class, bkg_comp, bkg_comp_cn, data_source, remark, bkg_date, effect_date)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(b.userId, b.domain, b.bkgType, b.bkgComp ?? null, b.bkgCompCn ?? null, b.dataSource ?? null, b.remark ?? '', b.bkgDate, b.effectDate ?? '');
+      .run(b.userId, b.domain, b.bkgType, b.bkgClass ?? 'CY', b.bkgComp ?? null, b.bkgCompCn ?? null, b.dataSource ?? null, b.remark ?? '', b.bkgDate, b.effectDate ?? '');
     const bkgId = Number(info.lastInsertRowid);
     const bkgNo = `BK${b.domain}${String(bkgId).padStart(8, '0')}`;
     db.prepare('UPDATE bkg_booking SET bkg_no = ? WHERE bkg_id = ?').run(bkgNo, bkgId);
-    const d = b.dtl;
-    // The gateway numbers every container it books; a detail that comes without one gets the next.
-    const next = (db.prepare('SELECT COALESCE(MAX(dtl_id), 0) + 1 AS n FROM bkg_dtl').get() as { n: number }).n;
-    const fields = { cntrDyno: `DY${String(next).padStart(6, '0')}`, ...d.fields };
-    const dtlInfo = db
-      .prepare(
-        `INSERT INTO bkg_dtl (bkg_id, bkg_seq, cntr_no, bl_no, bkg_state, is_submit, submit_msg, bkg_back, bkg_back_no, modifier, modify_time, fields)
-         VALUES (?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
+    const add = db.prepare(
+      `INSERT INTO bkg_dtl (bkg_id, bkg_seq, cntr_no, bl_no, bkg_state, is_submit, submit_msg, bkg_back, bkg_back_no, modifier, modify_time, fields)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const nextId = db.prepare('SELECT COALESCE(MAX(dtl_id), 0) + 1 AS n FROM bkg_dtl');
+    const dtlIds = b.dtls.map((d, i) => {
+      // The gateway numbers every container it books; a detail that comes without one gets the next.
+      const next = (nextId.get() as { n: number }).n;
+      const fields = { cntrDyno: `DY${String(next).padStart(6, '0')}`, ...d.fields };
+      const r = add.run(
         bkgId,
+        i + 1,
         d.cntrNo,
         d.blNo ?? '',
         d.bkgState ?? 'U',
@@ -252,8 +262,53 @@ export function insertBooking(db: Database.Database, b: NewBooking): { bkgId: nu
         d.modifyTime,
         JSON.stringify(fields),
       );
-    return { bkgId, bkgNo, dtlId: Number(dtlInfo.lastInsertRowid) };
+      return Number(r.lastInsertRowid);
+    });
+    return { bkgId, bkgNo, dtlIds };
   })();
+}
+
+/**
+ * A pick-up booking with, for each of its details, the return booking the truck brings back (or
+ * null): each return booking names the pick-up as its origin and the pick-up detail names it back.
+ */
+export function insertPickUp(
+  db: Database.Database,
+  pick: NewBooking,
+  returns: readonly (NewBooking | null)[],
+): { bkgId: number; bkgNo: string; dtlIds: number[]; backNos: string[] } {
+  return db.transaction(() => {
+    const made = insertBooking(db, pick);
+    const link = db.prepare('UPDATE bkg_dtl SET bkg_back_no = ? WHERE dtl_id = ?');
+    const backNos: string[] = [];
+    returns.forEach((r, i) => {
+      if (!r) return;
+      const back = insertBooking(db, { ...r, dtls: r.dtls.map((d) => ({ ...d, bkgBackNo: made.bkgNo })) });
+      link.run(back.bkgNo, made.dtlIds[i]);
+      backNos.push(back.bkgNo);
+    });
+    return { ...made, backNos };
+  })();
+}
+
+/** Sets fields of a detail (the truck, the handling) without touching its state. */
+export function patchDtlFields(db: Database.Database, dtlId: number, patch: Record<string, unknown>, modifier: string, modifyTime: string): void {
+  const row = db.prepare('SELECT fields FROM bkg_dtl WHERE dtl_id = ?').get(dtlId) as { fields: string } | undefined;
+  if (!row) return;
+  db.prepare('UPDATE bkg_dtl SET fields = ?, modifier = ?, modify_time = ? WHERE dtl_id = ?').run(
+    JSON.stringify({ ...parseFields(row.fields), ...patch }),
+    modifier,
+    modifyTime,
+    dtlId,
+  );
+}
+
+/** A return booking that is gone leaves its pick-up without one. */
+export function unlinkReturn(db: Database.Database, userId: number, backNo: string): void {
+  db.prepare(
+    `UPDATE bkg_dtl SET bkg_back_no = '0'
+     WHERE bkg_back_no = ? AND bkg_id IN (SELECT bkg_id FROM bkg_booking WHERE user_id = ?)`,
+  ).run(backNo, userId);
 }
 
 export function updateDtl(

@@ -1,4 +1,4 @@
-import { SERVICE_PORTS, SHARED_LISTS, isEvDomain, truckRequired, type Code } from './codes';
+import { SERVICE_PORTS, SHARED_LISTS, VOYAGES, isBkgDomain, isEvDomain, truckRequired, type Code, type Voyage } from './codes';
 
 const CNTR_NO = /^[A-Z]{4}[0-9]{7}$/;
 /** A plain decimal number as a form sends it: "12", "-18", "2.5". */
@@ -50,7 +50,7 @@ export function deliveryErrors(bkgType: string, domain: string, dtl: Record<stri
   errors.push(...equipmentErrors(dtl));
   if (!blank(dtl.efType) && text(dtl.efType) !== EF_TYPES[bkgType]) errors.push('空重不正确');
   if (dtl.cntrStatus !== undefined && !CNTR_STATUSES.includes(text(dtl.cntrStatus))) errors.push('箱况不正确');
-  if (!blank(dtl.spcHdlg) && !has(SHARED_LISTS.spc, dtl.spcHdlg)) errors.push('特别处理不正确');
+  push(spcError(dtl.spcHdlg));
   if (bkgType === 'SOE' || bkgType === 'SOF') {
     if (blank(dtl.vslVoy) && blank(dtl.voyage)) errors.push('船名航次不能为空');
     if (blank(dtl.blNo)) errors.push('提单号不能为空');
@@ -81,3 +81,72 @@ export function deliveryErrors(bkgType: string, domain: string, dtl: Record<stri
 export function refusalText(headline: string, reasons: string[]): string {
   return [headline, ...reasons].join('<br>');
 }
+
+// ---- pick-ups -------------------------------------------------------------------------------------
+
+/** The return choices a pick-up may make: the EV forms' fixed ones, the FR list elsewhere. */
+export function backChoices(bkgType: string, domain: string): string[] {
+  if (bkgType === 'PTG') return ['N'];
+  if (isEvDomain(domain)) return bkgType === 'PI' ? ['SEI', 'N'] : ['Y', 'N'];
+  return ['N', 'SEI', 'SOE', 'SOF'];
+}
+
+/** The type of the booking a return choice adds; EV "Y" brings the picked empty back full. */
+export function backBookingType(bkgBack: string): string | null {
+  if (bkgBack === 'N' || bkgBack === '') return null;
+  return bkgBack === 'Y' ? 'SOF' : bkgBack;
+}
+
+/** A voyage of the terminal by vessel code and voyage, in either order (the EV forms swap them). */
+export function findVoyage(domain: string, a: unknown, b: unknown): Voyage | undefined {
+  if (!isBkgDomain(domain)) return undefined;
+  const x = text(a);
+  const y = text(b);
+  return VOYAGES[domain].find((v) => (v.vsl === x && v.vvd === y) || (v.vsl === y && v.vvd === x));
+}
+
+export interface ReturnInfo {
+  blNo: string;
+  manifestNo: string;
+  voyage?: Voyage;
+  opd: string;
+  pod: string;
+}
+
+/**
+ * The return information of a pick-up body: the FR forms must give the bill (and, to export, the
+ * vessel and its ports); the EV forms may give a hand-over number and a vessel.
+ */
+export function returnInfo(body: Record<string, unknown>, bkgBack: string, domain: string): { errors: string[]; info: ReturnInfo } {
+  const errors: string[] = [];
+  const info: ReturnInfo = { blNo: text(body.blNo).trim(), manifestNo: text(body.manifestNo).trim(), opd: text(body.opd), pod: text(body.pod) };
+  const given = !blank(body.vslCode) || !blank(body.voyage);
+  if (given) {
+    info.voyage = findVoyage(domain, body.vslCode, body.voyage);
+    if (!info.voyage) errors.push('返场船名航次不正确');
+  }
+  if (isEvDomain(domain) || bkgBack === 'N') return { errors, info };
+  if (!info.blNo) errors.push('返场交接单号不能为空');
+  if (bkgBack === 'SOE' || bkgBack === 'SOF') {
+    if (!given) errors.push('返场船名航次不能为空');
+    const service = info.voyage ? SERVICE_PORTS[info.voyage.svc] ?? [] : undefined;
+    for (const [v, label] of [
+      [info.opd, '返场卸货港'],
+      [info.pod, '返场目的港'],
+    ] as const) {
+      const e = portError(v, label, service);
+      if (e) errors.push(e);
+    }
+  }
+  return { errors, info };
+}
+
+/** The count of an undesignated pick-up: a positive whole number, as typed. */
+export function countError(v: unknown): string | undefined {
+  const s = text(v).trim();
+  if (!s) return '箱数不能为空';
+  if (!/^\d+$/.test(s) || !Number.isSafeInteger(Number(s)) || Number(s) < 1) return '箱数须为正整数';
+  return undefined;
+}
+
+export const spcError = (v: unknown) => (!blank(v) && !has(SHARED_LISTS.spc, v) ? '特别处理不正确' : undefined);
