@@ -1,3 +1,5 @@
+import { orEmpty } from './text';
+
 export type QueryValue = string | number | boolean | null | undefined;
 
 /**
@@ -5,7 +7,7 @@ export type QueryValue = string | number | boolean | null | undefined;
  * absent value is sent as an empty value, never dropped.
  */
 export function buildQuery(pairs: ReadonlyArray<readonly [string, QueryValue]>): string {
-  return pairs.map(([k, v]) => k + '=' + encodeURIComponent(v === null || v === undefined ? '' : String(v))).join('&');
+  return pairs.map(([k, v]) => k + '=' + encodeURIComponent(orEmpty(v))).join('&');
 }
 
 /** path + "?" + query, leaving the path alone when there are no pairs. */

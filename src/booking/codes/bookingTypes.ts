@@ -1,5 +1,6 @@
 import type { PickerItem } from '../../common/BaseUtil';
 import type { BookingFormParams, SceneKey, ScenesTaking } from '../../core/sceneParams';
+import { orEmpty } from '../../common/text';
 
 export type BkgType = 'SOE' | 'SOF' | 'SEI' | 'PI' | 'PE' | 'PEN' | 'PTG' | 'GD' | 'GG' | 'GP';
 
@@ -40,7 +41,7 @@ export function bkgTypeDef(code: unknown): BkgTypeDef | undefined {
 
 /** The detail's text of a type; an unknown type shows as its bare code. */
 export function bkgTypeText(code: unknown): string {
-  return bkgTypeDef(code)?.detailText ?? (code === undefined || code === null ? '' : String(code));
+  return bkgTypeDef(code)?.detailText ?? orEmpty(code);
 }
 
 /** Every booking made in the app carries these. */

@@ -1,3 +1,4 @@
+import { orEmpty } from '../../common/text';
 /** A vessel voyage of `/bkg/code/outVslVvd`, as the gateway sends it. */
 export interface VslVoyItem {
   vslInfo?: string;
@@ -19,8 +20,7 @@ export function tradeTypeOf(item: VslVoyItem): 'I' | 'O' {
 
 /** The vessel row of a loaded booking: English name / Chinese name (voyage). */
 export function loadedVslText(dtl: Record<string, any>): string {
-  const t = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-  return t(dtl.vslNameEn) + '/' + t(dtl.vslNameCn) + '(' + t(dtl.voyage) + ')';
+  return orEmpty(dtl.vslNameEn) + '/' + orEmpty(dtl.vslNameCn) + '(' + orEmpty(dtl.voyage) + ')';
 }
 
 /** A loaded booking's vessel as a voyage item, so that an edit sends it back unchanged. */

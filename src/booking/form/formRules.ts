@@ -114,8 +114,6 @@ export function picked(out: Record<string, unknown>, key: string, s: Sel): void 
 export function pickedOrBlank(out: Record<string, unknown>, key: string, s: Sel): void {
   out[key] = s.length ? s[0] : '';
 }
-
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 export const sel = (v: unknown): Sel => (v === undefined || v === null ? [] : [String(v)]);
 
 /** The container detail of a loaded booking (never undefined). */

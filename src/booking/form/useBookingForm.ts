@@ -14,6 +14,7 @@ import { currentDomain, isEV } from '../codes/variant';
 import type { VslVoyItem } from '../codes/vslVoy';
 import { firstVerdict, withPort } from './formRules';
 import type { BookingFormDef, BookingFormParams, FormContext, FormListKey, LoadedBooking, Sel, ToastKind, Variant } from './formTypes';
+import { orEmpty } from '../../common/text';
 
 export type FormLists = Record<FormListKey, PickerItem[]>;
 
@@ -169,7 +170,7 @@ export function useBookingForm<F extends object>(def: BookingFormDef<F>, params:
 
   const _formHandle = () => def.body(fieldsRef.current, ctxRef.current);
 
-  const message = (msg: unknown) => (def.result.message === 'lines' ? brToLines(msg) : msg === undefined || msg === null ? '' : String(msg));
+  const message = (msg: unknown) => (def.result.message === 'lines' ? brToLines(msg) : orEmpty(msg));
 
   const _save = () => {
     // The loading toast takes all taps, but a second call before it shows must not book twice.

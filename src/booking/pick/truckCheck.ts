@@ -3,6 +3,7 @@ import { ui } from '../../core/ui';
 import type { CodeItem } from '../../common/BaseUtil';
 import type { CompanyItem } from '../codes/company';
 import { brToLines } from '../codes/message';
+import { orEmpty } from '../../common/text';
 
 export const TRK_CHECK_PATH = '/bkg/pick/trkCheck';
 export const CHECKING_TEXT = '正在提交';
@@ -15,7 +16,6 @@ export interface TrkCheckInput {
   company: CompanyItem | undefined;
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /**
  * The form fields of the check, in order. Every pick-up form sends the service type "PI"; an
@@ -23,9 +23,9 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
  */
 export function trkCheckFields(x: TrkCheckInput): [string, string][] {
   return [
-    ['domain', text(x.domain)],
-    ['trkNo', text(x.truck?.code)],
-    ['bkgComp', text(x.company?.code)],
+    ['domain', orEmpty(x.domain)],
+    ['trkNo', orEmpty(x.truck?.code)],
+    ['bkgComp', orEmpty(x.company?.code)],
     ['svcType', 'PI'],
   ];
 }

@@ -14,6 +14,7 @@ import { currentDomain } from '../codes/variant';
 import type { BKGSearchParams } from './BKGSearchFilter';
 import { rowCntrText, submitBadge } from './detailRules';
 import { colors, space } from '../../core/theme';
+import { orEmpty } from '../../common/text';
 
 /** The booking query's paging: a first page of fewer than 10 rows has nothing more. */
 export const bookingPageRule = minRowsRule(10);
@@ -91,7 +92,6 @@ export function useBKGSearch(params: Partial<BKGSearchParams>) {
   };
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 function Line({ label, value }: { label: string; value: string }) {
   return (
@@ -105,7 +105,7 @@ function Line({ label, value }: { label: string; value: string }) {
 export function BookingRow({ item, onPress }: { item: Record<string, any>; onPress: () => void }) {
   const badge = submitBadge(item.isSubmit);
   const box = item.cntrOwner
-    ? text(item.cntrOwner) + '  ' + text(item.cntrSize) + text(item.cntrType) + '/' + text(item.efType)
+    ? orEmpty(item.cntrOwner) + '  ' + orEmpty(item.cntrSize) + orEmpty(item.cntrType) + '/' + orEmpty(item.efType)
     : '';
   return (
     <Pressable style={s.row} onPress={onPress} accessibilityRole="button" testID="bkg-row">
@@ -117,15 +117,15 @@ export function BookingRow({ item, onPress }: { item: Record<string, any>; onPre
           </View>
         ) : null}
       </View>
-      <Line label="类型" value={text(item.bkgTypeCn)} />
+      <Line label="类型" value={orEmpty(item.bkgTypeCn)} />
       {item.isSubmit === 'E' ? (
-        <Line label="异常信息" value={text(item.submitMsg)} />
+        <Line label="异常信息" value={orEmpty(item.submitMsg)} />
       ) : (
         <>
           <Line label="箱信息" value={box} />
-          <Line label="预约号" value={text(item.bkgNo)} />
-          <Line label="预约日期" value={text(item.bkgDate)} />
-          <Line label="有效日期" value={text(item.effectDate)} />
+          <Line label="预约号" value={orEmpty(item.bkgNo)} />
+          <Line label="预约日期" value={orEmpty(item.bkgDate)} />
+          <Line label="有效日期" value={orEmpty(item.effectDate)} />
         </>
       )}
     </Pressable>
@@ -140,7 +140,7 @@ export default function BKGSearch({ params }: SceneProps<'BKGSearch'>) {
     <View style={s.page}>
       <FlatList
         {...q.list.listProps}
-        keyExtractor={(item, i) => text(item.dtlId) + ':' + i}
+        keyExtractor={(item, i) => orEmpty(item.dtlId) + ':' + i}
         ListEmptyComponent={ListEmptyComponent}
         renderItem={({ item }) => <BookingRow item={item} onPress={() => q.openDetail(item)} />}
       />

@@ -24,6 +24,7 @@ import {
   type Dtl,
 } from './detailRules';
 import { colors, space } from '../../core/theme';
+import { orEmpty } from '../../common/text';
 
 export interface DetailParams {
   dtl?: Dtl;
@@ -111,18 +112,17 @@ export function useBKGSearchDatil(params: DetailParams) {
   return { dtl, gatePass, _delete, _edit, _commit, _trkSwitch, _openSheet, _openGatePass };
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** The rows of the detail in order: label, value and, for a few, their colour. */
 export function detailRows(d: Dtl): { label: string; value: string; color?: string }[] {
   const state = stateBadge(d.bkgState);
   const rows: { label: string; value: string; color?: string }[] = [
-    { label: '公司编码', value: text(d.bkgComp) },
-    { label: '预约公司', value: text(d.bkgCompCn) },
+    { label: '公司编码', value: orEmpty(d.bkgComp) },
+    { label: '预约公司', value: orEmpty(d.bkgCompCn) },
     { label: '预约类型', value: bkgTypeText(d.bkgType) },
     { label: '状态', value: state.text, color: state.color ?? undefined },
   ];
-  if (text(d.submitMsg).trim() !== '') rows.push({ label: '异常信息', value: text(d.submitMsg) });
+  if (orEmpty(d.submitMsg).trim() !== '') rows.push({ label: '异常信息', value: orEmpty(d.submitMsg) });
   const plain: [string, unknown][] = [
     ['预约号', d.bkgNo],
     ['预约日期', d.bkgDate],
@@ -152,10 +152,10 @@ export function detailRows(d: Dtl): { label: string; value: string; color?: stri
     ['车架', d.truckFrame],
     ['返场', backText(d.bkgBack)],
   ];
-  for (const [label, v] of plain) rows.push({ label, value: text(v) });
-  rows.push({ label: '返场/原预约号', value: text(d.bkgBackNo), color: COLORS.blue });
-  rows.push({ label: '操作人', value: text(d.modifier) });
-  rows.push({ label: '最后操作时间', value: text(d.modifyTime) });
+  for (const [label, v] of plain) rows.push({ label, value: orEmpty(v) });
+  rows.push({ label: '返场/原预约号', value: orEmpty(d.bkgBackNo), color: COLORS.blue });
+  rows.push({ label: '操作人', value: orEmpty(d.modifier) });
+  rows.push({ label: '最后操作时间', value: orEmpty(d.modifyTime) });
   return rows;
 }
 

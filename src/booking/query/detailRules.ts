@@ -4,6 +4,7 @@ import type { BookingFormParams, SceneParamMap } from '../../core/sceneParams';
 import { bkgTypeDef, type EditFormScene } from '../codes/bookingTypes';
 import { isEV } from '../codes/variant';
 import { colors } from '../../core/theme';
+import { orEmpty } from '../../common/text';
 
 export interface Badge {
   text: string;
@@ -83,7 +84,6 @@ export type Decision =
   | { kind: 'open'; scene: 'TrkSwitch'; params: SceneParamMap['TrkSwitch'] };
 
 const PICK_TYPES = ['PI', 'PE', 'PEN'];
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 export function deleteDecision(d: Dtl, domain: string): Decision {
   if (d.bkgState === 'C') return { kind: 'info', text: '已完成，不允许删除' };
@@ -95,11 +95,11 @@ export function deleteDecision(d: Dtl, domain: string): Decision {
     ['bkgId', d.bkgId],
     ['dtlId', d.dtlId],
   ]);
-  const backNo = str(d.bkgBackNo);
+  const backNo = orEmpty(d.bkgBackNo);
   // "0" means no return booking; a row that carries no number at all has none either.
   const question =
     backNo !== '0' && backNo.trim() !== ''
-      ? '箱号【' + str(d.cntrNo) + '】存在返场预约[' + backNo + ']，是否继续？\n继续将同步删除返场预约！'
+      ? '箱号【' + orEmpty(d.cntrNo) + '】存在返场预约[' + backNo + ']，是否继续？\n继续将同步删除返场预约！'
       : '是否删除该预约';
   return { kind: 'confirm', question, path };
 }
@@ -140,12 +140,12 @@ export function trkSwitchDecision(d: Dtl, domain: string, reloadCallBack: () => 
 
 /** The container number as the list's row header shows it: the first "<br>" as two blanks. */
 export function rowCntrText(v: unknown): string {
-  return str(v).replace('<br>', '  ');
+  return orEmpty(v).replace('<br>', '  ');
 }
 
 /** The detail's title lines: the parts before and after the first "<br>". */
 export function titleLines(v: unknown): string[] {
-  const s = str(v);
+  const s = orEmpty(v);
   const i = s.indexOf('<br>');
   return i < 0 ? [s] : [s.slice(0, i), s.slice(i + 4)];
 }
@@ -167,12 +167,12 @@ const IN_FORCE = ['A', 'S'];
  */
 export function gatePassOf(d: Dtl, domainInForce: string): GatePass | undefined {
   if (!IN_FORCE.includes(d.bkgState)) return undefined;
-  const bkgNo = str(d.bkgNo).trim();
+  const bkgNo = orEmpty(d.bkgNo).trim();
   if (bkgNo === '') return undefined;
   return {
     bkgNo,
     cntrNos: titleLines(d.cntrNo).filter((c) => c.trim() !== ''),
-    domain: str(d.domain) || domainInForce,
-    effectDate: str(d.effectDate),
+    domain: orEmpty(d.domain) || domainInForce,
+    effectDate: orEmpty(d.effectDate),
   };
 }

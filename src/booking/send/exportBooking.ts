@@ -5,11 +5,11 @@ import {
   picked,
   pickedOrBlank,
   sel,
-  text,
   type OszFields,
   type ReeferFields,
   type VesselFields,
 } from '../form/formRules';
+import { orEmpty } from '../../common/text';
 import type { FormContext, FormListKey, LoadedBooking, Sel } from '../form/formTypes';
 
 // What the export-empty and export-full delivery forms share: their fields, how a loaded booking
@@ -73,18 +73,18 @@ export function exportFieldsFromBooking(b: LoadedBooking): ExportFields {
     opd: sel(d.opd),
     pod: sel(d.pod),
     dst: sel(d.dst),
-    blNo: text(d.blNo),
-    manifestNo: text(d.manifestNo),
-    cntrNo: text(d.cntrNo),
-    sealNo: text(d.sealNo),
-    temperature: text(d.temperature),
-    vent: text(d.vent),
-    remark: text(b.remark),
-    oszLft: text(d.oszLft),
-    oszRgt: text(d.oszRgt),
-    oszFrt: text(d.oszFrt),
-    oszRer: text(d.oszRer),
-    oszHgt: text(d.oszHgt),
+    blNo: orEmpty(d.blNo),
+    manifestNo: orEmpty(d.manifestNo),
+    cntrNo: orEmpty(d.cntrNo),
+    sealNo: orEmpty(d.sealNo),
+    temperature: orEmpty(d.temperature),
+    vent: orEmpty(d.vent),
+    remark: orEmpty(b.remark),
+    oszLft: orEmpty(d.oszLft),
+    oszRgt: orEmpty(d.oszRgt),
+    oszFrt: orEmpty(d.oszFrt),
+    oszRer: orEmpty(d.oszRer),
+    oszHgt: orEmpty(d.oszHgt),
   };
 }
 

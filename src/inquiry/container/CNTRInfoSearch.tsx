@@ -8,9 +8,10 @@ import { ListEmptyComponent } from '../../common/ListEmptyComponent';
 import { requestPath } from '../pattern/filterRules';
 import { DetailBlock } from '../pattern/pieces';
 import { SegmentPages } from '../pattern/SegmentPages';
-import { byField, lines, show, type Rec, type RecordView } from '../pattern/types';
+import { byField, lines, type Rec, type RecordView } from '../pattern/types';
 import { tracking } from './definitions';
 import { colors, space } from '../../core/theme';
+import { orEmpty } from '../../common/text';
 
 const PARTICULARS: RecordView = {
   title: byField('cntr'),
@@ -44,8 +45,8 @@ export function timeline(record: unknown): Movement[] {
   const cursors = (record as Rec | null | undefined)?.cursors;
   if (!Array.isArray(cursors)) return [];
   return cursors.map((c: Rec) => {
-    const info = show(c?.opeInfo);
-    return { head: show(c?.opeType) + '  ' + show(c?.opeTime), info: info === '' ? [] : info.split('|') };
+    const info = orEmpty(c?.opeInfo);
+    return { head: orEmpty(c?.opeType) + '  ' + orEmpty(c?.opeTime), info: info === '' ? [] : info.split('|') };
   });
 }
 

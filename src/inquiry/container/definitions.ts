@@ -1,7 +1,8 @@
 import * as Clipboard from 'expo-clipboard';
 import { nav } from '../../core/nav';
 import { showToast } from '../../core/toast';
-import { byField, field, joined, lines, show, type InquiryDef, type Rec } from '../pattern/types';
+import { byField, field, joined, lines, type InquiryDef, type Rec } from '../pattern/types';
+import { orEmpty } from '../../common/text';
 
 export const FE_INDS = [
   { label: '全部', value: '' },
@@ -32,7 +33,7 @@ export const tracking: InquiryDef = {
 };
 
 function copyCntr(r: Rec) {
-  const cntr = show(r?.cntr);
+  const cntr = orEmpty(r?.cntr);
   Clipboard.setStringAsync(cntr).catch(() => undefined);
   showToast('已复制' + '箱号' + '到剪切板');
 }
@@ -89,7 +90,7 @@ export const trafhist: InquiryDef = {
 
 /** At most `n` characters, else the first `n` and "......". */
 export function shorten(text: unknown, n = 7): string {
-  const chars = Array.from(show(text));
+  const chars = Array.from(orEmpty(text));
   return chars.length <= n ? chars.join('') : chars.slice(0, n).join('') + '......';
 }
 
@@ -119,7 +120,7 @@ export const yardStack: InquiryDef = {
         value: (r) => shorten(r?.filterName),
         arrow: true,
         // A missing value opens the text scene with an empty text rather than "undefined".
-        onPress: (r) => nav.push('TextDatilInfo', { title: PLANNED_VESSELS, text: show(r?.filterName) }),
+        onPress: (r) => nav.push('TextDatilInfo', { title: PLANNED_VESSELS, text: orEmpty(r?.filterName) }),
       },
     ],
   },

@@ -1,5 +1,6 @@
 import type { DetailParams, FilterParams, SceneKey, ScenesTaking } from '../../core/sceneParams';
 import type { PickerItem } from '../../common/BaseUtil';
+import { orEmpty } from '../../common/text';
 
 export type Rec = Record<string, any>;
 
@@ -56,24 +57,18 @@ export interface InquiryDef {
   hideRowsOnRefresh?: boolean;
 }
 
-/** A gateway value as shown: as sent, absent values as nothing. */
-export function show(v: unknown): string {
-  if (v === undefined || v === null) return '';
-  return String(v);
-}
-
 /** A line showing one field. */
 export function field(label: string, key: string): Line {
-  return { label, value: (r) => show(r?.[key]) };
+  return { label, value: (r) => orEmpty(r?.[key]) };
 }
 
 /** A line showing two fields joined by `sep`. */
 export function joined(label: string, a: string, sep: string, b: string): Line {
-  return { label, value: (r) => show(r?.[a]) + sep + show(r?.[b]) };
+  return { label, value: (r) => orEmpty(r?.[a]) + sep + orEmpty(r?.[b]) };
 }
 
 export function lines(pairs: ReadonlyArray<readonly [string, string]>): Line[] {
   return pairs.map(([l, k]) => field(l, k));
 }
 
-export const byField = (key: string) => (r: Rec) => show(r?.[key]);
+export const byField = (key: string) => (r: Rec) => orEmpty(r?.[key]);

@@ -3,9 +3,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { SceneProps } from '../../core/nav';
 import { DetailBlock, DetailLine } from '../pattern/pieces';
 import { SegmentPages } from '../pattern/SegmentPages';
-import { byField, field, show, type Rec, type RecordView } from '../pattern/types';
+import { byField, field, type Rec, type RecordView } from '../pattern/types';
 import { dataTypeText, formTypeText, ieflagText, ioflagText, isValidText, passTypeText } from './customsMaps';
 import { colors, space } from '../../core/theme';
+import { orEmpty } from '../../common/text';
 
 export const RELEASE: RecordView = {
   title: byField('passinfoNo'),
@@ -56,7 +57,7 @@ export default function CustomsDatilTabs({ params }: SceneProps<'CustomsDatilTab
         {listOf(dtl.cntrs).map((c, i) => (
           <View key={i} style={s.cntr} testID="customs-cntr">
             <Text style={s.label}>{'箱' + (i + 1)}</Text>
-            <Text style={s.value}>{show(c?.cntrNo)}</Text>
+            <Text style={s.value}>{orEmpty(c?.cntrNo)}</Text>
           </View>
         ))}
       </ScrollView>

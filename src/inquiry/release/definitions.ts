@@ -1,5 +1,6 @@
-import { byField, field, joined, lines, show, type InquiryDef } from '../pattern/types';
+import { byField, field, joined, lines, type InquiryDef } from '../pattern/types';
 import { ioflagText, passTypeText } from './customsMaps';
+import { orEmpty } from '../../common/text';
 
 export const PORTPASS_FE = [
   { label: '空箱', value: 'E' },
@@ -85,7 +86,7 @@ export const customs: InquiryDef = {
   ],
   path: '/cust/api/infoListByDomain',
   queryKeys: ['domain', 'billNo', 'formNo'],
-  validate: (f) => (show(f.billNo) === '' && show(f.formNo) === '' ? NO_NUMBER_TEXT : undefined),
+  validate: (f) => (orEmpty(f.billNo) === '' && orEmpty(f.formNo) === '' ? NO_NUMBER_TEXT : undefined),
   row: {
     title: byField('billNo'),
     lines: [

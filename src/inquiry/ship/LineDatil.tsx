@@ -6,8 +6,9 @@ import { withQuery } from '../../common/query';
 import { ListEmptyComponent } from '../../common/ListEmptyComponent';
 import { SectionBar } from '../../common/form/layout';
 import { DetailBlock } from '../pattern/pieces';
-import { byField, lines, show, type Rec, type RecordView } from '../pattern/types';
+import { byField, lines, type Rec, type RecordView } from '../pattern/types';
 import { colors, space } from '../../core/theme';
+import { orEmpty } from '../../common/text';
 
 const HEADER: RecordView = {
   title: byField('desc'),
@@ -81,7 +82,7 @@ export default function LineDatil({ params }: SceneProps<'LineDatil'>) {
   const ports = useLinePorts(dtl);
   const header = (
     <View>
-      {show(dtl.desc) !== '' ? <DetailBlock view={HEADER} record={dtl} /> : null}
+      {orEmpty(dtl.desc) !== '' ? <DetailBlock view={HEADER} record={dtl} /> : null}
       <SectionBar text="港口详情" />
     </View>
   );
@@ -97,9 +98,9 @@ export default function LineDatil({ params }: SceneProps<'LineDatil'>) {
       renderItem={({ item, index }) => (
         <View style={s.port}>
           <Text style={s.ordinal}>{index + 1}</Text>
-          <Text style={s.cell}>港口:{show(item?.port)}</Text>
-          <Text style={s.cell}>港序:{show(item?.callSeq)}</Text>
-          <Text style={s.cell}>代码:{show(item?.code)}</Text>
+          <Text style={s.cell}>港口:{orEmpty(item?.port)}</Text>
+          <Text style={s.cell}>港序:{orEmpty(item?.callSeq)}</Text>
+          <Text style={s.cell}>代码:{orEmpty(item?.code)}</Text>
         </View>
       )}
     />

@@ -1,5 +1,6 @@
 import { nav } from '../../core/nav';
-import { byField, field, joined, lines, show, type InquiryDef, type Rec } from '../pattern/types';
+import { byField, field, joined, lines, type InquiryDef, type Rec } from '../pattern/types';
+import { orEmpty } from '../../common/text';
 
 export const DATE_TYPES = [
   { label: '到港日期', value: 'dockAtDate' },
@@ -83,7 +84,7 @@ export const vschedule: InquiryDef = {
     lines: [field('船公司', 'liner'), field('船舶代码', 'vsl'), joined('航次', 'inVvd', ' / ', 'outVvd'), field('到港时间', 'arrivalDate')],
   },
   detail: {
-    title: (r) => show(r?.vslName) + '/' + show(r?.vslEngName),
+    title: (r) => orEmpty(r?.vslName) + '/' + orEmpty(r?.vslEngName),
     lines: [
       field('船舶代码', 'vsl'),
       field('船公司', 'liner'),

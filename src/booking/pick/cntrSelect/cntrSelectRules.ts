@@ -1,7 +1,7 @@
 import { withQuery } from '../../../common/query';
 import type { CntrRecord, CntrSceneDef, SearchValues } from './definitions';
+import { orEmpty } from '../../../common/text';
 
-const t = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 export const emptySearch = (): SearchValues => ({ cntr: '', blNo: '' });
 
@@ -19,8 +19,8 @@ export function cntrQueryPath(def: CntrSceneDef, values: SearchValues, domain: s
 /** The two lines of a stock row: number and type in large type, the vessel below in grey. */
 export function cntrRowLines(r: CntrRecord): { head: string; sub: string } {
   return {
-    head: t(r?.cntrNo) + '   ' + t(r?.eqpType) + '/' + t(r?.efType),
-    sub: t(r?.vslNameCn) + '/' + t(r?.vslNameEn),
+    head: orEmpty(r?.cntrNo) + '   ' + orEmpty(r?.eqpType) + '/' + orEmpty(r?.efType),
+    sub: orEmpty(r?.vslNameCn) + '/' + orEmpty(r?.vslNameEn),
   };
 }
 
