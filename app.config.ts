@@ -12,7 +12,19 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'com.nimbrel.app', supportsTablet: false },
   android: { package: 'com.nimbrel.app' },
   web: { bundler: 'metro', output: 'single', name: 'nimbrel_app', favicon: './src/imgs/logo.png' },
-  plugins: ['expo-font', 'expo-secure-store', 'expo-web-browser'],
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    'expo-web-browser',
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: '需要使用相机，拍摄身份证和营业执照照片用于认证',
+        photosPermission: '需要访问相册，选择身份证和营业执照照片用于认证',
+        microphonePermission: false,
+      },
+    ],
+  ],
 };
 
 export default config;

@@ -1,4 +1,11 @@
 import type { ScreenLoaders } from '../app/types';
 
-// Scene key -> lazily loaded screen. Scenes not listed show the placeholder.
-export const screens: ScreenLoaders = {};
+// Scene key -> lazily loaded screen.
+export const screens: ScreenLoaders = {
+  CardUpload: () => import('./card/CardUpload'),
+  UserAudio: () => import('./audio/UserAudio'),
+  UserAudioDatil: () => import('./datil/UserAudioDatil'),
+  ComCardUpload: () => import('./comCard/ComCardUpload'),
+  ComAudio: () => import('./comAudio/ComAudio'),
+  ComAudioDatil: () => import('./comDatil/ComAudioDatil'),
+};

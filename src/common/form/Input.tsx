@@ -34,6 +34,8 @@ export interface InputProps {
   capitals?: boolean;
   readOnly?: boolean;
   secure?: boolean;
+  /** Several lines (an address). */
+  multiline?: boolean;
   /** A control at the row's right end (a send button, a picture code). */
   extra?: React.ReactNode;
   testID?: string;
@@ -55,6 +57,7 @@ export function Input({
   capitals,
   readOnly,
   secure,
+  multiline,
   extra,
   testID,
 }: InputProps) {
@@ -81,6 +84,7 @@ export function Input({
           keyboardType={numeric ? numberKeyboard[numeric] : phone ? 'phone-pad' : undefined}
           {...(email ? emailKeyboard : null)}
           secureTextEntry={secure}
+          multiline={multiline}
           autoCapitalize={upperCase || capitals ? 'characters' : 'none'}
           autoCorrect={false}
           inputStyle={[s.text, noFocusRing]}

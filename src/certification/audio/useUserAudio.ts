@@ -1,0 +1,69 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useJudged } from '../../core/judged';
+import { nav, type ParamsOf } from '../../core/nav';
+import { showToast } from '../../core/toast';
+import { MSG_UNFIT, recognise, type Recognition } from '../common/recognition';
+import { useRecognitionIndicator } from '../common/useRecognitionIndicator';
+import { useSubmitAudit } from '../common/useSubmitAudit';
+import { checkPerson, emptyPersonFields, personBody, readBack, readFront, type PersonFields } from './userAudioRules';
+
+export function useUserAudio({ front, back, reloadFn }: ParamsOf<'UserAudio'>) {
+  const [fields, setFields] = useState<PersonFields>(emptyPersonFields);
+  const fieldsRef = useRef(fields);
+  fieldsRef.current = fields;
+  const judged = useJudged();
+  const indicator = useRecognitionIndicator();
+  const submit = useSubmitAudit('/upms/member/submitPeople', reloadFn);
+
+  /** The outcomes both sides share; true when the reading may be used. */
+  const usable = useCallback(
+    (r: Recognition): r is Extract<Recognition, { kind: 'read' }> => {
+      if (r.kind === 'read') return true;
+      indicator.end();
+      if (r.kind === 'unfit') {
+        // Without this side's stored picture the form could never be sent: choose the pictures again.
+        showToast(MSG_UNFIT);
+        nav.replace('CardUpload', { reloadFn });
+      } else if (r.kind === 'lost') nav.pop();
+      return false;
+    },
+    [indicator, reloadFn],
+  );
+
+  useEffect(() => {
+    indicator.start();
+    const turn = judged.turn();
+    recognise(turn, 'idCard', front, 'CardUpload', (r) => {
+      if (!usable(r)) return;
+      const filled = readFront(fieldsRef.current, r.data);
+      if (!filled) {
+        indicator.end();
+        showToast(MSG_UNFIT);
+        nav.pop();
+        return;
+      }
+      setFields(filled);
+      recognise(turn, 'idCardBack', back, 'CardUpload', (rb) => {
+        if (!usable(rb)) return;
+        indicator.end();
+        setFields((f) => readBack(f, rb.data));
+      }, filled.idNumber);
+    });
+    // One recognition per opening of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const setField = useCallback(<K extends keyof PersonFields>(key: K, value: PersonFields[K]) => setFields((f) => ({ ...f, [key]: value })), []);
+
+  const _onSubmit = useCallback(() => {
+    const f = fieldsRef.current;
+    const problem = checkPerson(f);
+    if (problem) {
+      showToast(problem);
+      return;
+    }
+    submit(personBody(f));
+  }, [submit]);
+
+  return { fields, setField, _onSubmit };
+}

@@ -1,0 +1,31 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import type { SceneProps } from '../../core/nav';
+import { SubmitButton, withFormProvider } from '../../common/form';
+import { PictureTile } from '../common/PictureTile';
+import { useCardUpload } from './useCardUpload';
+
+function CardUpload({ params }: SceneProps<'CardUpload'>) {
+  const { front, back, _choose, _onSubmit } = useCardUpload(params);
+  const { width } = useWindowDimensions();
+  const tile = { width: width * 0.9, height: width * 0.434 };
+  return (
+    <ScrollView style={s.page} contentContainerStyle={s.content}>
+      <PictureTile {...tile} uri={front?.uri} onPress={() => _choose('front')} testID="card-front" />
+      <Text style={s.caption}>点击上传身份证(人像面)照片</Text>
+      <PictureTile {...tile} uri={back?.uri} onPress={() => _choose('back')} testID="card-back" />
+      <Text style={s.caption}>点击上传身份证(国徽面)照片</Text>
+      <Text style={s.hint}>请提供本人真实有效身份证</Text>
+      <SubmitButton text="确认上传" onPress={_onSubmit} testID="card-submit" />
+    </ScrollView>
+  );
+}
+
+export default withFormProvider(CardUpload);
+
+const s = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingTop: 15, paddingBottom: 30 },
+  caption: { textAlign: 'center', color: '#333', fontSize: 15, marginTop: 8, marginBottom: 18 },
+  hint: { textAlign: 'center', color: '#999', fontSize: 13, marginBottom: 6 },
+});

@@ -1,0 +1,67 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { appRecord } from '../../core/appRecord';
+import { useJudged } from '../../core/judged';
+import { nav, type ParamsOf } from '../../core/nav';
+import { showToast } from '../../core/toast';
+import { ui } from '../../core/ui';
+import { MSG_UNFIT, recognise } from '../common/recognition';
+import { useRecognitionIndicator } from '../common/useRecognitionIndicator';
+import { useSubmitAudit } from '../common/useSubmitAudit';
+import { WARN_TEXT, WARN_TITLE, checkCompany, companyBody, emptyCompanyFields, readLicence, typeChanged, type CompanyFields } from './comAudioRules';
+
+export function useComAudio({ img, reloadFn }: ParamsOf<'ComAudio'>) {
+  // The user's own type, as the Mine tab read it.
+  const natureType = useRef(appRecord.natureType).current;
+  const [fields, setFields] = useState<CompanyFields>(() => emptyCompanyFields(natureType));
+  const fieldsRef = useRef(fields);
+  fieldsRef.current = fields;
+  const judged = useJudged();
+  const indicator = useRecognitionIndicator();
+  const submit = useSubmitAudit('/upms/member/submitCompany', reloadFn);
+
+  useEffect(() => {
+    indicator.start();
+    recognise(judged.turn(), 'businessLicense', img, 'ComCardUpload', (r) => {
+      indicator.end();
+      if (r.kind === 'unfit') {
+        // Without the stored licence the form could never be sent: choose the picture again.
+        showToast(MSG_UNFIT);
+        nav.replace('ComCardUpload', { reloadFn });
+        return;
+      }
+      if (r.kind === 'lost') nav.pop();
+      if (r.kind !== 'read') return;
+      const filled = readLicence(fieldsRef.current, r.data);
+      if (!filled) {
+        showToast(MSG_UNFIT);
+        nav.pop();
+        return;
+      }
+      setFields(filled);
+    });
+    // One recognition per opening of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const setField = useCallback(<K extends keyof CompanyFields>(key: K, value: CompanyFields[K]) => setFields((f) => ({ ...f, [key]: value })), []);
+
+  const send = useCallback(() => {
+    const f = fieldsRef.current;
+    const problem = checkCompany(f);
+    if (problem) {
+      showToast(problem);
+      return;
+    }
+    submit(companyBody(f));
+  }, [submit]);
+
+  const _onSubmit = useCallback(() => {
+    if (!typeChanged(fieldsRef.current, natureType)) {
+      send();
+      return;
+    }
+    ui.alert(WARN_TITLE, WARN_TEXT, [{ text: '继续', onPress: send }, { text: '取消' }], { cancelable: false });
+  }, [natureType, send]);
+
+  return { fields, setField, _onSubmit };
+}

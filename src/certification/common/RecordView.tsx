@@ -1,0 +1,65 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { nav } from '../../core/nav';
+import { fsViewUrl } from './fsView';
+import { textOf } from './recognition';
+
+type Rec = Record<string, any> | null | undefined;
+
+/** A certified record: its rows, then a row per stored picture that opens it in the viewer. */
+export function RecordView({
+  dtl,
+  rows,
+  pictures,
+  testID,
+}: {
+  dtl: Rec;
+  rows: ReadonlyArray<readonly [label: string, key: string]>;
+  pictures: ReadonlyArray<readonly [label: string, key: string]>;
+  testID?: string;
+}) {
+  const rec = dtl ?? {};
+  return (
+    <ScrollView style={s.page} testID={testID}>
+      <View style={s.group}>
+        {rows.map(([label, key]) => (
+          <View key={key} style={s.row}>
+            <Text style={s.label}>{label}</Text>
+            <Text style={s.value}>{textOf(rec[key])}</Text>
+          </View>
+        ))}
+      </View>
+      <View style={s.group}>
+        {pictures.map(([label, key]) => (
+          <Pressable
+            key={key}
+            style={s.row}
+            accessibilityRole="button"
+            onPress={() => nav.push('ImageViewer', { imgs: [fsViewUrl(rec[key])] })}
+          >
+            <Text style={s.label}>{label}</Text>
+            <Ionicons name="chevron-forward" size={18} color="#bbb" />
+          </Pressable>
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+const s = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f9' },
+  group: { marginTop: 12, backgroundColor: '#fff' },
+  row: {
+    minHeight: 46,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  label: { fontSize: 16, color: '#000', marginRight: 15 },
+  value: { flex: 1, fontSize: 15, color: '#666', textAlign: 'right' },
+});

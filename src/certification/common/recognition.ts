@@ -1,0 +1,46 @@
+import { req, type Turn } from '../../core/judged';
+import type { SceneKey } from '../../core/nav';
+import type { FilePart } from './filePart';
+import { uploadForm } from './uploadForm';
+
+export type UploadType = 'idCard' | 'idCardBack' | 'businessLicense';
+
+/** What the recognition of one picture came to. */
+export type Recognition =
+  | { kind: 'read'; data: Record<string, unknown> }
+  /** Refused by an error status: the picture cannot be used. */
+  | { kind: 'unfit' }
+  /** Refused by `code`: the layer has shown the reason and gone back to the picture scene. */
+  | { kind: 'replaced' }
+  /** No usable answer (time-out, network, an unreadable body). */
+  | { kind: 'lost' }
+  | { kind: 'signedOut' };
+
+export const MSG_UNFIT = '图片不合规，请重新上传';
+
+const recordOf = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
+
+/** Uploads one picture for recognition; `from` is the picture scene a refusal returns to. */
+export function recognise(
+  turn: Turn,
+  type: UploadType,
+  file: FilePart,
+  from: SceneKey,
+  onResult: (r: Recognition) => void,
+  code?: string,
+): void {
+  const fields: [string, string][] = [['type', type]];
+  if (code !== undefined) fields.push(['code', code]);
+  turn.send(req.postMulti<unknown>('/upms/member/upload', uploadForm(fields, file)), {
+    resOptions: { type: 'ocr_upload', from },
+    success: (body) => onResult({ kind: 'read', data: recordOf(recordOf(body).data) }),
+    empty: () => onResult({ kind: 'read', data: {} }),
+    refused: () => onResult({ kind: 'replaced' }),
+    failed: (problem) => onResult(problem === 'status' ? { kind: 'unfit' } : { kind: 'lost' }),
+    signedOut: () => onResult({ kind: 'signedOut' }),
+  });
+}
+
+/** A recognised value as text: absent is empty. */
+export const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+export const isBlank = (v: unknown): boolean => textOf(v).trim() === '';
