@@ -1,5 +1,5 @@
 import type { InquiryDef } from './pattern/types';
-import { cntrInPort } from './cntr/definition';
+import { cntrInPort } from './inPort/definitions';
 import { vessel, line, vschedule, loading } from './ship/definitions';
 import { tracking, trafhist, yardStack, overdue, danger } from './container/definitions';
 import { clearance, portpass, customs } from './release/definitions';

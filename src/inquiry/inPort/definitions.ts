@@ -1,3 +1,6 @@
+// The container-in-port inquiry (在港箱查询): the containers now in the terminal, by the generic pattern.
+// The container-service inquiries (tracking, gate, yard, overdue, dangerous goods) are in ../container.
+
 import { byField, joined, lines, type InquiryDef } from '../pattern/types';
 
 export const CNTR_SPECS = [
