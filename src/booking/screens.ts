@@ -10,5 +10,6 @@ export const screens: ScreenLoaders = {
   VslVoySelect: () => import('./codes/VslVoySelect'),
   TruckCodeSelect: () => import('./codes/TruckCodeSelect'),
   TruckFrameSelect: () => import('./codes/TruckFrameSelect'),
+  AddPE: () => import('./pick/pe/AddPE'),
   PEScreen4CNTR: () => import('./pick/cntrSelect/scenes').then((m) => ({ default: m.PEScreen4CNTR })),
 };

@@ -38,6 +38,8 @@ export interface InputProps {
   multiline?: boolean;
   /** A control at the row's right end (a send button, a picture code). */
   extra?: React.ReactNode;
+  /** The text against the right edge (counts). */
+  alignRight?: boolean;
   testID?: string;
 }
 
@@ -58,6 +60,7 @@ export function Input({
   readOnly,
   secure,
   multiline,
+  alignRight,
   extra,
   testID,
 }: InputProps) {
@@ -87,7 +90,7 @@ export function Input({
           multiline={multiline}
           autoCapitalize={upperCase || capitals ? 'characters' : 'none'}
           autoCorrect={false}
-          inputStyle={[s.text, noFocusRing]}
+          inputStyle={[s.text, noFocusRing, alignRight ? s.right : null]}
         />
       </View>
       {extra}
@@ -112,4 +115,5 @@ const s = StyleSheet.create({
   label: { width: 105 },
   input: { flex: 1 },
   text: { fontSize: 16 },
+  right: { textAlign: 'right' },
 });

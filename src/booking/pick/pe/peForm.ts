@@ -1,20 +1,23 @@
 import { BaseUtil, type CodeItem } from '../../../common/BaseUtil';
 import { BKG_CLASS, DATA_SOURCE } from '../../codes/bookingTypes';
-import type { CompanyItem } from '../../codes/company';
 import type { VslVoyItem } from '../../codes/vslVoy';
+import { MSG_REQUIRED } from '../../form/formRules';
+import type { BookingFormDef, FormContext, Sel, Variant } from '../../form/formTypes';
 import type { CntrRecord } from '../cntrSelect/definitions';
 import { evPickBody, frPickBody, pickDetails } from '../pickBody';
-import { emptyReturn, returnFields, type ReturnValues, type Sel } from '../returnInfo/returnRules';
+import { emptyReturn, returnFields, type ReturnValues } from '../returnInfo/returnRules';
+import { trkCheck } from '../truckCheck';
 
 // The empty pick-up "提空箱": designated (PE, containers from the stock) and undesignated (PEN,
 // size, type, owner and count), each in the EV and the FR variant.
 
 export type Way = 'PE' | 'PEN';
-export type Variant = 'EV' | 'FR';
+export type { Variant };
+export { MSG_REQUIRED };
 
 export const PE_SSD = '提指定空箱';
 export const PEN_SSD = '提不指定空箱';
-export const MSG_REQUIRED = '*号为必填项';
+export const PICK_NET_FAIL_TEXT = '网络异常';
 
 export interface PeFields {
   /** The chosen containers (designated). */
@@ -55,13 +58,8 @@ export function emptyPeFields(variant: Variant): PeFields {
   };
 }
 
-export interface PeContext {
-  variant: Variant;
-  domain: string;
-  company: CompanyItem | undefined;
-  /** The terminal's truck switch is exactly "true": the designated EV form asks for a truck. */
-  truckOn?: boolean;
-}
+/** What the rules see besides the fields; `truckOn`: the designated EV form asks for a truck. */
+export type PeContext = FormContext;
 
 const back = (f: PeFields) => f.bkgBack[0];
 
@@ -156,3 +154,57 @@ export function clearedPen(f: PeFields): PeFields {
 export function chosenText(records: readonly unknown[]): string {
   return records.length ? '已选择【' + records.length + '】个空箱' : '请选择空箱';
 }
+
+// ---- the four forms on the booking-form core ----
+
+function designated(variant: Variant): BookingFormDef<PeFields> {
+  return {
+    name: 'PE-' + variant,
+    empty: () => emptyPeFields(variant),
+    lists: () => [],
+    truckSwitch: (v) => v === 'EV',
+    required: () => ['bkgDtl'],
+    checks: (v) =>
+      v === 'EV'
+        ? [
+            { kind: 'required', toast: 'fail' },
+            { kind: 'stop', when: truckMissing, toast: 'fail', text: MSG_REQUIRED },
+            // `_trkCheck`: the booking goes only after the gateway's go-ahead (or the user's "继续").
+            { kind: 'gate', run: (f, c) => trkCheck({ domain: c.domain, truck: c.truckOn ? f.truckCode : undefined, company: c.company }) },
+          ]
+        : [
+            { kind: 'required', toast: 'info' },
+            { kind: 'stop', when: (f) => !returnComplete(f), toast: 'info', text: MSG_REQUIRED },
+          ],
+    body: peBody,
+    paths: { add: '/bkg/pick/addPick' },
+    result: { message: 'lines', clear: clearedPe, netFailure: { toast: PICK_NET_FAIL_TEXT } },
+  };
+}
+
+function undesignated(variant: Variant): BookingFormDef<PeFields> {
+  return {
+    name: 'PEN-' + variant,
+    empty: () => emptyPeFields(variant),
+    // The lists stay in the form: nothing of them goes into the app-wide record.
+    lists: (v) => (v === 'EV' ? ['spc', 'cntrTypes', 'oprList'] : ['cntrTypes', 'oprList']),
+    required: () => PEN_REQUIRED,
+    checks: (v) =>
+      v === 'EV'
+        ? [{ kind: 'required', toast: 'fail' }]
+        : [
+            { kind: 'required', toast: 'info' },
+            // Checked before the indicator shows, so a stopped submission leaves none behind.
+            { kind: 'stop', when: (f) => !returnComplete(f), toast: 'info', text: MSG_REQUIRED },
+          ],
+    body: penBody,
+    paths: { add: '/bkg/pick/addPen' },
+    // The lists load again on "重试"; the entries stay.
+    result: { message: 'lines', clear: clearedPen, netFailure: 'errorView' },
+  };
+}
+
+export const PE_FORMS: Record<Way, Record<Variant, BookingFormDef<PeFields>>> = {
+  PE: { EV: designated('EV'), FR: designated('FR') },
+  PEN: { EV: undesignated('EV'), FR: undesignated('FR') },
+};

@@ -1,10 +1,11 @@
 import React from 'react';
-import { FormList, Input, Picker, Row } from '../../../common/form';
+import { FormList, Input } from '../../../common/form';
+import { PortPickers, VslVoyRow } from '../../form/sections';
 import { Caption } from '../Caption';
 import type { ReturnInfo } from './useReturnInfo';
-import { returnKind, type Sel } from './returnRules';
+import { returnKind } from './returnRules';
 
-const sel = (v: (string | number)[]) => v.map(String) as Sel;
+const RETURN_PORTS = ['opd', 'pod'] as const;
 
 /** The storage-empty return piece (SEI): the hand-over number. */
 export function StorageReturnPiece({ ret }: { ret: ReturnInfo }) {
@@ -19,21 +20,17 @@ export function StorageReturnPiece({ ret }: { ret: ReturnInfo }) {
 /** The export return piece (SOE, SOF): vessel, numbers and, once a vessel is chosen, its ports. */
 export function ExportReturnPiece({ ret }: { ret: ReturnInfo }) {
   const v = ret.values;
-  const vslInfo = v.vslVoy.vslInfo ? String(v.vslVoy.vslInfo) : '';
   const chosen = Object.keys(v.vslVoy).length > 0;
   return (
     <>
       <Caption text="返场提单信息" />
       <FormList>
-        <Row testID="return-vslvoy" label={vslInfo || '选择船名航次'} require arrow onPress={ret._selectVslVoy} />
+        <VslVoyRow testID="return-vslvoy" vslVoy={v.vslVoy} require onPress={ret._selectVslVoy} />
       </FormList>
       <Input label="交接单号" require capitals value={v.blNo} onChange={(t) => ret._setText('blNo', t)} testID="return-blNo" />
       <Input label="订舱单号" upperCase value={v.manifestNo} onChange={(t) => ret._setText('manifestNo', t)} testID="return-manifestNo" />
       {chosen ? (
-        <FormList>
-          <Picker label="卸货港" require data={ret.ports} value={v.opd} onChange={(x) => ret._setPort('opd', sel(x))} />
-          <Picker label="目的港" require data={ret.ports} value={v.pod} onChange={(x) => ret._setPort('pod', sel(x))} />
-        </FormList>
+        <PortPickers ports={ret.ports} shown={RETURN_PORTS} values={v} onChange={(k, x) => k !== 'dst' && ret._setPort(k, x)} />
       ) : null}
     </>
   );

@@ -1,8 +1,8 @@
 import { BaseUtil } from '../../../common/BaseUtil';
 import type { VslVoyItem } from '../../codes/vslVoy';
+import type { Sel } from '../../form/formTypes';
 
-/** A picker's selection: one value, or none. */
-export type Sel = string[];
+export type { Sel };
 
 /** Which piece a return type asks for: storage-empty for SEI, export for SOE and SOF, none otherwise. */
 export type ReturnKind = 'storage' | 'export' | null;

@@ -1,0 +1,147 @@
+import React, { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { SceneProps } from '../../../core/nav';
+import type { MenuParams } from '../../../core/sceneParams';
+import { colors } from '../../../core/theme';
+import { FormList, FormPage, Input, Picker, Row, SectionBar, SubmitButton, withFormProvider } from '../../../common/form';
+import { EV_BKG_BACK, FR_BKG_BACK, cntrSize } from '../../codes/fixedLists';
+import { ChosenRow, CompanyLine, FormGate, RemarkBox, TruckRow, VslVoyRow } from '../../form/sections';
+import type { Sel } from '../../form/formTypes';
+import { Caption } from '../Caption';
+import { ReturnPiece } from '../returnInfo/ReturnPiece';
+import { PEN_SSD, PE_SSD, type PeFields, type Way } from './peForm';
+import { useAddPE, useWayChoice, type AddPEForm } from './useAddPE';
+
+const asSel = (v: (string | number)[]) => v.map(String) as Sel;
+
+/** The return type: fixed "返场" at the EV terminals, a choice elsewhere. */
+function BackPicker({ pe }: { pe: AddPEForm }) {
+  const ev = pe.variant === 'EV';
+  return (
+    <Picker
+      label="返场类型"
+      data={ev ? EV_BKG_BACK : FR_BKG_BACK}
+      disabled={ev}
+      value={pe.fields.bkgBack}
+      onChange={(v) => pe._setField('bkgBack', asSel(v))}
+    />
+  );
+}
+
+/** "提指定空箱": the containers from `PEScreen4CNTR`. */
+function Designated({ pe }: { pe: AddPEForm }) {
+  const f = pe.fields;
+  const ev = pe.variant === 'EV';
+  return (
+    <FormPage>
+      <FormList>
+        <ChosenRow count={f.bkgDtl.length} unit="空箱" prompt="请选择空箱" onPress={pe._selectCntr} testID="pe-cntr" />
+      </FormList>
+      <SectionBar text="预约信息" />
+      <FormList>
+        <CompanyLine company={pe.company} unboundRed />
+        <Row label={PE_SSD} />
+        <BackPicker pe={pe} />
+        {ev ? <VslVoyRow vslVoy={f.vslVoy} onPress={pe._selectVslVoy} testID="pe-vslvoy" /> : null}
+      </FormList>
+      {ev ? <Input label="交接单号" capitals value={f.blNo} onChange={(t) => pe._setField('blNo', t)} testID="pe-blNo" /> : null}
+      {ev ? null : <RemarkBox value={f.remark} onChange={(t) => pe._setField('remark', t)} testID="pe-remark" />}
+      {ev && pe.truckOn ? (
+        <FormList>
+          <TruckRow item={f.truckCode} prompt="选择拖车编号" onPress={pe._selectTrk} testID="pe-truck" />
+        </FormList>
+      ) : null}
+      {ev ? null : <ReturnPiece bkgBack={f.bkgBack[0]} ret={pe.ret} />}
+      <SubmitButton text="预约" onPress={pe._onSubmit} testID="pe-submit" />
+    </FormPage>
+  );
+}
+
+/** "箱信息" of the undesignated forms: size, type, owner and count. */
+function CntrFields({ pe }: { pe: AddPEForm }) {
+  const f = pe.fields;
+  const set = <K extends keyof PeFields>(k: K) => (v: (string | number)[]) => pe._setField(k, asSel(v) as PeFields[K]);
+  return (
+    <>
+      <FormList>
+        <Picker label="尺寸" require data={cntrSize} value={f.cntrSize} onChange={set('cntrSize')} />
+        <Picker label="箱型" require data={pe.lists.cntrTypes} value={f.cntrTypes} onChange={set('cntrTypes')} />
+        <Picker label="箱主" require data={pe.lists.oprList} value={f.cntrOwner} onChange={set('cntrOwner')} />
+      </FormList>
+      <Input
+        label="箱数"
+        require
+        numeric="count"
+        capitals
+        alignRight
+        value={f.cntrNum}
+        onChange={(t) => pe._setField('cntrNum', t)}
+        testID="pe-cntrNum"
+      />
+    </>
+  );
+}
+
+/** "提不指定空箱": size, type, owner and count. */
+function Undesignated({ pe }: { pe: AddPEForm }) {
+  const f = pe.fields;
+  const ev = pe.variant === 'EV';
+  // The FR form's captions keep their size when the system text is enlarged.
+  const Bar = ev ? SectionBar : Caption;
+  return (
+    <FormPage>
+      <Bar text="预约单位" />
+      <FormList>
+        <CompanyLine company={pe.company} unboundRed />
+        <Row label={PEN_SSD} />
+        {ev ? null : <BackPicker pe={pe} />}
+      </FormList>
+      <RemarkBox value={f.remark} onChange={(t) => pe._setField('remark', t)} testID="pe-remark" />
+      <Bar text="箱信息" />
+      <CntrFields pe={pe} />
+      {ev ? (
+        <>
+          <FormList>
+            <Picker label="特别处理" data={pe.lists.spc} value={f.spc} onChange={(v) => pe._setField('spc', asSel(v))} />
+            <BackPicker pe={pe} />
+          </FormList>
+          <Input label="返场单号" capitals value={f.blNo} onChange={(t) => pe._setField('blNo', t)} testID="pe-blNo" />
+          <FormList>
+            <Row
+              label="返场航次"
+              value={f.vslVoy.vslInfo ? String(f.vslVoy.vslInfo) : ''}
+              arrow
+              onPress={pe._selectVslVoy}
+              testID="pe-vslvoy"
+            />
+          </FormList>
+        </>
+      ) : (
+        <ReturnPiece bkgBack={f.bkgBack[0]} ret={pe.ret} />
+      )}
+      <SubmitButton text="预约" onPress={pe._onSubmit} testID="pe-submit" />
+    </FormPage>
+  );
+}
+
+function PeForm({ way, params }: { way: Way; params: MenuParams }) {
+  const pe = useAddPE(way, params);
+  useEffect(() => {
+    pe._init();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- loads once, when the way is chosen
+  }, []);
+  return <FormGate form={pe}>{() => (way === 'PE' ? <Designated pe={pe} /> : <Undesignated pe={pe} />)}</FormGate>;
+}
+
+function AddPE({ params }: SceneProps<'AddPE'>) {
+  const way = useWayChoice();
+  // The question stands over an empty screen.
+  if (!way) return <View style={s.blank} />;
+  return <PeForm way={way} params={params} />;
+}
+
+export default withFormProvider(AddPE);
+
+const s = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: colors.surface },
+});
