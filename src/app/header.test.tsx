@@ -2,9 +2,9 @@ import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { BackArrow, HeaderRight, HeaderTitle } from './header';
 import { installNav } from '../core/nav';
-import { recordingNav } from '../testing/nav';
 import { rootBackRule } from './backRule';
 import { appRecord } from '../core/appRecord';
+import { recordingNav } from '../testing';
 
 describe('header right button', () => {
   test.each(['reload', 'search', 'submit'])('%s calls rightOnPress1', (name) => {

@@ -1,12 +1,12 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { installNav } from '../core/nav';
-import { recordingNav } from '../testing/nav';
 import { appRecord } from '../core/appRecord';
 import { transport } from '../core/transport';
 import { ui, type AlertSpec } from '../core/ui';
 import { useBKGSearch } from './query/BKGSearch';
 import { useBKGSearchDatil } from './query/BKGSearchDatil';
 import { useAddSOE } from './send/soe/useAddSOE';
+import { recordingNav, signIn } from '../testing';
 
 // A fake gateway: a handler per path; `calls` keeps every request with its body.
 type Handler = (url: URL, body: string) => unknown;
@@ -28,9 +28,7 @@ const codeRoutes: Record<string, Handler> = {
 
 beforeEach(() => {
   ui.reset();
-  appRecord.access_token = 'tok';
-  appRecord.expires = Math.floor(Date.now() / 1000) + 100000;
-  appRecord.domain = 'BRVT';
+  signIn({ domain: 'BRVT' });
   routes = { ...codeRoutes };
   calls = [];
   transport.fetch = async (input, init) => {

@@ -2,10 +2,9 @@ import React from 'react';
 import { render, screen, fireEvent, waitFor, act } from '@testing-library/react-native';
 import ShipComp from '../inquiry/ship/ShipComp';
 import { installNav } from '../core/nav';
-import { recordingNav } from '../testing/nav';
 import { transport } from '../core/transport';
-import { appRecord } from '../core/appRecord';
 import { ui } from '../core/ui';
+import { recordingNav, signIn } from '../testing';
 
 const realFetch = transport.fetch;
 let respond: () => Promise<Response>;
@@ -22,8 +21,7 @@ beforeEach(() => {
   ui.reset();
   navRec = recordingNav();
   installNav(navRec);
-  appRecord.access_token = 'tok';
-  appRecord.expires = Math.floor(Date.now() / 1000) + 100000;
+  signIn();
   respond = async () => new Response(JSON.stringify(COMPANIES));
   transport.fetch = async (url: string) => {
     urls.push(url);

@@ -1,8 +1,8 @@
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
 import { installNav, SceneRouteContext, type HeaderParams } from '../core/nav';
-import { recordingNav } from '../testing/nav';
 import { useHeaderAfterTransition } from './useHeaderAfterTransition';
+import { recordingNav } from '../testing';
 
 let rec: ReturnType<typeof recordingNav>;
 beforeEach(() => {

@@ -1,8 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { ui } from '../core/ui';
-import { appRecord } from '../core/appRecord';
-import { fakeGateway, settle } from '../home/testing/fakeGateway';
 import { getTask, useLoadingSequence, type Settle, type Task } from './useLoadingSequence';
+import { fakeGateway, settle, signIn } from '../testing';
 
 /** Tasks that wait until the test answers them. */
 function deferred() {
@@ -123,8 +122,7 @@ test('a task that throws counts as failed; an empty sequence is ready at once', 
 describe('request tasks against the gateway', () => {
   let gw: ReturnType<typeof fakeGateway>;
   beforeEach(() => {
-    appRecord.access_token = 'tok';
-    appRecord.expires = Math.floor(Date.now() / 1000) + 100000;
+    signIn();
   });
   afterEach(() => gw?.restore());
 

@@ -1,8 +1,8 @@
 import { renderHook, act, waitFor } from '@testing-library/react-native';
 import { usePagedList, minRowsRule, pagePath, LAST_PAGE_TEXT } from './usePagedList';
 import { transport } from '../core/transport';
-import { appRecord } from '../core/appRecord';
 import { ui } from '../core/ui';
+import { signIn } from '../testing';
 
 const realFetch = transport.fetch;
 let urls: string[] = [];
@@ -25,8 +25,7 @@ function pageOf(url: string): number {
 beforeEach(() => {
   urls = [];
   ui.reset();
-  appRecord.access_token = 'tok';
-  appRecord.expires = Math.floor(Date.now() / 1000) + 100000;
+  signIn();
   answer = pages(25);
   transport.fetch = async (url: string) => {
     urls.push(url);

@@ -5,8 +5,8 @@ import { config } from './config';
 import { transport } from './transport';
 import { ui } from './ui';
 import { installNav } from './nav';
-import { recordingNav } from '../testing/nav';
 import { Platform } from 'react-native';
+import { recordingNav } from '../testing';
 
 type Answer = { status?: number; body?: string } | Error | 'hang';
 interface Sent {

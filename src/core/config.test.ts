@@ -1,12 +1,13 @@
 import { config, restoreSignIn } from './config';
 import { appRecord } from './appRecord';
 import { storage } from './storage';
+import { signOut } from '../testing';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(async () => {
   for (const k of ['access_token', 'refresh_token', 'expires', 'user_info']) await storage.removeItem(k);
-  appRecord.access_token = appRecord.refresh_token = appRecord.expires = undefined;
+  signOut();
   appRecord.userData = undefined;
   appRecord.domain = undefined;
 });

@@ -8,7 +8,7 @@ import { createJudged, judgeBody, req, sendJudged, useJudged, type Outcome, type
 import { transport } from './transport';
 import { ui } from './ui';
 import { installNav } from './nav';
-import { recordingNav } from '../testing/nav';
+import { recordingNav } from '../testing';
 
 type Answer = { status?: number; body?: string } | Error | Promise<{ status?: number; body?: string }>;
 interface Sent {

@@ -1,5 +1,5 @@
 import { installNav, nav, type SceneProps } from './nav';
-import { recordingNav } from '../testing/nav';
+import { recordingNav } from '../testing';
 
 // The scene map is checked by the compiler: each line below marked @ts-expect-error must fail to
 // type-check, so a misspelled key or a wrong parameter never reaches run time.

@@ -5,9 +5,8 @@ import { FlatList } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import HomeScreen from './HomeScreen';
 import { prefetchHome } from './homePrefetch';
-import { fakeGateway, settle } from './testing/fakeGateway';
 import { installNav } from '../core/nav';
-import { recordingNav } from '../testing/nav';
+import { fakeGateway, recordingNav, settle } from '../testing';
 
 const PICTURES = '/upms/front/picture/APP';
 const FEED = '/upms/front/content/page?types=MES,NEW';

@@ -8,14 +8,13 @@ import { PROD_MENU, SID } from './menuTables';
 import { appRecord } from '../core/appRecord';
 import { ui } from '../core/ui';
 import { installNav } from '../core/nav';
-import { recordingNav } from '../testing/nav';
-import { fakeGateway, settle } from '../home/testing/fakeGateway';
+import { fakeGateway, recordingNav, settle, signIn, signOut } from '../testing';
 
 let rec: ReturnType<typeof recordingNav>;
 let gw: ReturnType<typeof fakeGateway> | undefined;
 
 beforeEach(() => {
-  appRecord.access_token = appRecord.refresh_token = appRecord.expires = undefined;
+  signOut();
   appRecord.domain = undefined;
   ui.reset();
   rec = recordingNav();
@@ -40,7 +39,7 @@ describe('choosing a function', () => {
   });
 
   test('an inquiry after a SOLT booking keeps SOLT; signed in, scenes open with fromPage and sid', () => {
-    appRecord.access_token = 'a';
+    signIn();
     chooseFunction(PROD_MENU[2], fn(2, 0, 0));
     chooseFunction(PROD_MENU[1], fn(1, 0, 0));
     expect(appRecord.domain).toBe('SOLT');
@@ -82,8 +81,7 @@ test('signed out: the four production tabs, the first selected', async () => {
 
 describe('signed in, the gateway decides', () => {
   beforeEach(() => {
-    appRecord.access_token = 'a';
-    appRecord.expires = Math.floor(Date.now() / 1000) + 3600;
+    signIn();
   });
 
   test('an answer of only empty tabs shows an empty header, not the notice', async () => {

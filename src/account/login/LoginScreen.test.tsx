@@ -3,11 +3,11 @@ import { BackHandler, Platform } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import LoginScreen from './LoginScreen';
 import { installNav } from '../../core/nav';
-import { recordingNav } from '../../testing/nav';
 import { rootBackRule } from '../../app/backRule';
 import { appRecord } from '../../core/appRecord';
 import { transport } from '../../core/transport';
 import { ui } from '../../core/ui';
+import { recordingNav } from '../../testing';
 
 let rec: ReturnType<typeof recordingNav>;
 let sent: string[];

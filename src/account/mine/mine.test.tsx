@@ -5,8 +5,7 @@ import { auditLabel, companyLabel, GREEN, ORANGE, RED } from './auditRules';
 import { appRecord } from '../../core/appRecord';
 import { ui } from '../../core/ui';
 import { installNav } from '../../core/nav';
-import { recordingNav } from '../../testing/nav';
-import { fakeGateway, settle } from '../../home/testing/fakeGateway';
+import { fakeGateway, recordingNav, settle, signIn, signOut } from '../../testing';
 
 test.each([
   [undefined, '未认证，前往认证', RED],
@@ -29,8 +28,7 @@ let rec: ReturnType<typeof recordingNav>;
 let gw: ReturnType<typeof fakeGateway> | undefined;
 
 beforeEach(() => {
-  appRecord.access_token = 'a';
-  appRecord.expires = Math.floor(Date.now() / 1000) + 3600;
+  signIn();
   ui.reset();
   rec = recordingNav();
   installNav(rec);
@@ -171,7 +169,7 @@ test('the reload icon is wired to the reload, and sign-out clears the tokens and
 });
 
 test('signed out, the tab goes to the login stack at once', async () => {
-  appRecord.access_token = undefined;
+  signOut();
   await open({});
   expect(rec.calls).toEqual([{ op: 'reset', args: ['LoginScreen'] }]);
   expect(gw!.requests).toHaveLength(0);

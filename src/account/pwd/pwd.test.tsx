@@ -5,8 +5,7 @@ import { passesPasswordRule, pwdChangeProblem } from './pwdRule';
 import { appRecord } from '../../core/appRecord';
 import { ui } from '../../core/ui';
 import { installNav } from '../../core/nav';
-import { recordingNav } from '../../testing/nav';
-import { fakeGateway, settle } from '../../home/testing/fakeGateway';
+import { fakeGateway, recordingNav, settle, signIn } from '../../testing';
 
 const RULE = '密码必须8到16位包含字母与数字，且不能出现空格';
 
@@ -39,8 +38,7 @@ describe('EditPwd', () => {
   let rec: ReturnType<typeof recordingNav>;
   let gw: ReturnType<typeof fakeGateway>;
   beforeEach(() => {
-    appRecord.access_token = 'a';
-    appRecord.expires = Math.floor(Date.now() / 1000) + 3600;
+    signIn();
     ui.reset();
     rec = recordingNav();
     installNav(rec);

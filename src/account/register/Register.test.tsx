@@ -2,11 +2,11 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Register from './Register';
 import { installNav } from '../../core/nav';
-import { recordingNav } from '../../testing/nav';
 import { config } from '../../core/config';
 import { transport } from '../../core/transport';
 import { ui } from '../../core/ui';
 import { passesEmailRule } from './registerRules';
+import { recordingNav } from '../../testing';
 
 interface Sent {
   url: string;

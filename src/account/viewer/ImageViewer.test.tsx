@@ -6,7 +6,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import ImageViewer from './ImageViewer';
 import { installNav } from '../../core/nav';
-import { recordingNav } from '../../testing/nav';
+import { recordingNav } from '../../testing';
 
 let rec: ReturnType<typeof recordingNav>;
 beforeEach(() => {

@@ -1,12 +1,10 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { installNav } from '../../core/nav';
-import { recordingNav } from '../../testing/nav';
-import { appRecord } from '../../core/appRecord';
 import { ui, type AlertSpec } from '../../core/ui';
-import { fakeGateway, settle } from '../../home/testing/fakeGateway';
 import { firstVerdict, withPort } from './formRules';
 import type { BookingFormDef, FormContext } from './formTypes';
 import { useBookingForm } from './useBookingForm';
+import { fakeGateway, recordingNav, settle, signIn } from '../../testing';
 
 interface Fields {
   cntrNo: string;
@@ -75,9 +73,7 @@ describe('the form hook', () => {
   beforeEach(() => {
     ui.reset();
     installNav(recordingNav());
-    appRecord.access_token = 'tok';
-    appRecord.expires = Math.floor(Date.now() / 1000) + 100000;
-    appRecord.domain = 'TRNK';
+    signIn({ domain: 'TRNK' });
     adds = 0;
     addAnswer = () => ({ body: { code: 0, msg: '预约成功<br>BK1' } });
     gw = fakeGateway({

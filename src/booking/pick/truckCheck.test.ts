@@ -1,10 +1,8 @@
 import { act } from '@testing-library/react-native';
-import { appRecord } from '../../core/appRecord';
 import { installNav } from '../../core/nav';
 import { ui, type AlertSpec } from '../../core/ui';
-import { fakeGateway, settle, type FakeAnswer } from '../../home/testing/fakeGateway';
-import { recordingNav } from '../../testing/nav';
 import { trkCheck, trkCheckFields } from './truckCheck';
+import { type FakeAnswer, fakeGateway, recordingNav, settle, signIn } from '../../testing';
 
 const TRUCK = { code: 'T002', name: '沪B67890' };
 const COMPANY = { code: 'NGWL', name: '南港集装箱物流有限公司' };
@@ -17,8 +15,7 @@ beforeEach(() => {
   ui.reset();
   nav = recordingNav();
   installNav(nav);
-  appRecord.access_token = 'tok';
-  appRecord.expires = Math.floor(Date.now() / 1000) + 100000;
+  signIn();
   gw = fakeGateway({ '/bkg/pick/trkCheck': () => answer() });
 });
 afterEach(() => gw.restore());

@@ -1,13 +1,11 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import UserAudio from './UserAudio';
-import { appRecord } from '../../core/appRecord';
 import { installNav } from '../../core/nav';
 import { ui } from '../../core/ui';
-import { recordingNav } from '../../testing/nav';
-import { fakeGateway, settle, type FakeAnswer, type FakeRequest } from '../../home/testing/fakeGateway';
 import { filePart } from '../common/filePart';
 import { checkPerson, emptyPersonFields, type PersonFields } from './userAudioRules';
+import { type FakeAnswer, fakeGateway, type FakeRequest, recordingNav, settle, signIn } from '../../testing';
 
 const FRONT = { id: '110101199003074513', name: '林晓', sex: '男', nation: '汉', birth: '1990-03-07', address: '北京市东城区景山前街4号', frontimage: 'f-1.png' };
 const BACK = { authority: '北京市公安局东城分局', valid_date: '2035-03-07', backimage: 'b-1.png' };
@@ -17,8 +15,7 @@ let gw: ReturnType<typeof fakeGateway> | undefined;
 const reloadFn = jest.fn();
 
 beforeEach(() => {
-  appRecord.access_token = 'a';
-  appRecord.expires = Math.floor(Date.now() / 1000) + 3600;
+  signIn();
   ui.reset();
   reloadFn.mockReset();
   rec = recordingNav();

@@ -4,10 +4,9 @@ import ComAudio from './ComAudio';
 import { appRecord } from '../../core/appRecord';
 import { installNav } from '../../core/nav';
 import { ui } from '../../core/ui';
-import { recordingNav } from '../../testing/nav';
-import { fakeGateway, settle, type FakeAnswer } from '../../home/testing/fakeGateway';
 import { filePart } from '../common/filePart';
 import { checkCompany, emptyCompanyFields, type CompanyFields } from './comAudioRules';
+import { type FakeAnswer, fakeGateway, recordingNav, settle, signIn } from '../../testing';
 
 const LICENCE = { comp: '东岸港航供应链有限公司', ceo: '林晓', code: '91310000MA1K3Y8Q7L', address: '浦东新区港城路1188号', term: '2045-06-30', frontimage: 'l-1.png' };
 
@@ -16,8 +15,7 @@ let gw: ReturnType<typeof fakeGateway> | undefined;
 const reloadFn = jest.fn();
 
 beforeEach(() => {
-  appRecord.access_token = 'a';
-  appRecord.expires = Math.floor(Date.now() / 1000) + 3600;
+  signIn();
   appRecord.natureType = 'HD';
   ui.reset();
   reloadFn.mockReset();

@@ -4,8 +4,8 @@ import * as Clipboard from 'expo-clipboard';
 import DetailScreen from './DetailScreen';
 import type { PatternDetailKey } from './types';
 import { installNav } from '../../core/nav';
-import { recordingNav } from '../../testing/nav';
 import { ui } from '../../core/ui';
+import { recordingNav } from '../../testing';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 

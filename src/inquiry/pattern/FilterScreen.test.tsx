@@ -4,11 +4,10 @@ import KitPicker from '@ant-design/react-native/lib/picker';
 import FilterScreen from './FilterScreen';
 import type { PatternFilterKey } from './types';
 import { installNav } from '../../core/nav';
-import { recordingNav } from '../../testing/nav';
 import { transport } from '../../core/transport';
-import { appRecord } from '../../core/appRecord';
 import { ui } from '../../core/ui';
 import { NO_COMPANY } from '../ship/ShipComp';
+import { recordingNav, signIn } from '../../testing';
 
 const realFetch = transport.fetch;
 const realNow = Date.now;
@@ -24,8 +23,7 @@ beforeEach(() => {
   ui.reset();
   navRec = recordingNav();
   installNav(navRec);
-  appRecord.access_token = 'tok';
-  appRecord.expires = Math.floor(realNow() / 1000) + 100000;
+  signIn();
   transport.fetch = async (url: string) => {
     urls.push(url);
     return new Response(JSON.stringify([{ code: 'BRVT', name: 'Brevane港区' }, { code: 'SOLT', name: 'Sollard港区' }]));

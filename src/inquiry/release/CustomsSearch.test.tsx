@@ -4,10 +4,9 @@ import { render, screen, fireEvent, waitFor } from '@testing-library/react-nativ
 import CustomsSearch from './CustomsSearch';
 import CustomsDatilTabs from './CustomsDatilTabs';
 import { installNav } from '../../core/nav';
-import { recordingNav } from '../../testing/nav';
 import { transport } from '../../core/transport';
-import { appRecord } from '../../core/appRecord';
 import { ui } from '../../core/ui';
+import { recordingNav, signIn } from '../../testing';
 
 const realFetch = transport.fetch;
 let urls: string[];
@@ -35,8 +34,7 @@ beforeEach(() => {
   ui.reset();
   navRec = recordingNav();
   installNav(navRec);
-  appRecord.access_token = 'tok';
-  appRecord.expires = Math.floor(Date.now() / 1000) + 100000;
+  signIn();
   body = JSON.stringify({ code: 0, data: [RECORD] });
   transport.fetch = async (url: string) => {
     urls.push(url);

@@ -2,8 +2,8 @@ import React from 'react';
 import { render, screen, waitFor, act } from '@testing-library/react-native';
 import LineDatil from './LineDatil';
 import { transport } from '../../core/transport';
-import { appRecord } from '../../core/appRecord';
 import { ui } from '../../core/ui';
+import { signIn } from '../../testing';
 
 const realFetch = transport.fetch;
 let urls: string[];
@@ -11,8 +11,7 @@ let urls: string[];
 beforeEach(() => {
   urls = [];
   ui.reset();
-  appRecord.access_token = 'tok';
-  appRecord.expires = Math.floor(Date.now() / 1000) + 100000;
+  signIn();
 });
 afterAll(() => {
   transport.fetch = realFetch;

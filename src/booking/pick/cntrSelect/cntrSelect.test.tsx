@@ -1,14 +1,12 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { installNav } from '../../../core/nav';
-import { recordingNav } from '../../../testing/nav';
 import type { ContainerPickParams } from '../../../core/sceneParams';
-import { appRecord } from '../../../core/appRecord';
 import { ui, type AlertSpec } from '../../../core/ui';
-import { fakeGateway, type FakeAnswer } from '../../../home/testing/fakeGateway';
 import { PE_CNTR, PI_CNTR, PTG_CNTR, SDY_CNTR, type CntrRecord, type CntrSceneDef } from './definitions';
 import { cntrQueryPath, cntrRowLines, emptySearch, searchMissing } from './cntrSelectRules';
 import { PEScreen4CNTR } from './scenes';
+import { type FakeAnswer, fakeGateway, recordingNav, signIn } from '../../../testing';
 
 const rec = (n: number, extra: Record<string, unknown> = {}): CntrRecord => ({
   cntrNo: `EMPU000000${n}`,
@@ -29,9 +27,7 @@ beforeEach(() => {
   ui.reset();
   navRec = recordingNav();
   installNav(navRec);
-  appRecord.access_token = 'tok';
-  appRecord.expires = Math.floor(Date.now() / 1000) + 100000;
-  appRecord.domain = 'SOLT';
+  signIn({ domain: 'SOLT' });
   answer = () => ({ body: { code: 0, rows: STOCK, total: 3 } });
   gw = fakeGateway({ '/bkg/pick/getEmptyList': () => answer() });
 });

@@ -1,14 +1,12 @@
 import React, { useState } from 'react';
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { installNav } from '../../../core/nav';
-import { recordingNav } from '../../../testing/nav';
 import { withFormProvider } from '../../../common/form';
-import { appRecord } from '../../../core/appRecord';
 import { ui } from '../../../core/ui';
-import { fakeGateway, type FakeAnswer } from '../../../home/testing/fakeGateway';
 import { ReturnPiece } from './ReturnPiece';
 import { emptyReturn, getData, returnFields, withReturnPort, withReturnVslVoy, type ReturnValues } from './returnRules';
 import { useReturnInfo } from './useReturnInfo';
+import { type FakeAnswer, fakeGateway, recordingNav, signIn } from '../../../testing';
 
 const VOY = {
   vslInfo: 'ONE HARMONY/海洋和谐(011E)',
@@ -101,9 +99,7 @@ describe('the export piece loads the ports of the vessel service', () => {
   beforeEach(() => {
     ui.reset();
     installNav(recordingNav());
-    appRecord.access_token = 'tok';
-    appRecord.expires = Math.floor(Date.now() / 1000) + 100000;
-    appRecord.domain = 'TRNK';
+    signIn({ domain: 'TRNK' });
     answers = {
       CIX: () => ({ body: [{ code: 'SGSIN', name: '新加坡' }, { code: 'MYPKG', name: '巴生' }] }),
       NOP: () => ({ body: [] }),

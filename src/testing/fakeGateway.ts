@@ -1,6 +1,6 @@
 // Test helper: answers the app's requests from a table of handlers instead of the network.
-import { transport } from '../../core/transport';
-import { config } from '../../core/config';
+import { transport } from '../core/transport';
+import { config } from '../core/config';
 
 export interface FakeRequest {
   url: string;

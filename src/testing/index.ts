@@ -1,0 +1,5 @@
+// The shared test fakes: the gateway answered from a table, the recording navigator, and the
+// signed-in (or signed-out) session.
+export { fakeGateway, settle, type FakeAnswer, type FakeHandler, type FakeRequest } from './fakeGateway';
+export { recordingNav, type NavCall } from './nav';
+export { signIn, signOut, type TestSession } from './session';
