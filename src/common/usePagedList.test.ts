@@ -1,5 +1,6 @@
 import { renderHook, act, waitFor } from '@testing-library/react-native';
-import { usePagedList, minRowsRule, pagePath, LAST_PAGE_TEXT } from './usePagedList';
+import { usePagedList, minRowsRule, pagePath, LAST_PAGE_TEXT, type PagedAnswer } from './usePagedList';
+import { req } from '../core/judged';
 import { transport } from '../core/transport';
 import { ui } from '../core/ui';
 import { signIn } from '../testing';
@@ -207,4 +208,38 @@ it('an answer that arrives after the screen closed changes nothing and shows not
   await act(async () => release());
   await new Promise((r) => setTimeout(r, 10));
   expect(ui.getState().layers).toEqual([]);
+});
+
+it('a further page that comes back after a refresh began is not appended', async () => {
+  const h = await open();
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  const fetch = transport.fetch;
+  transport.fetch = async (u, i) => {
+    if (pageOf(u) === 2) await gate;
+    return fetch(u, i);
+  };
+  act(() => h.result.current._fetchMoreDate());
+  await act(async () => h.result.current.onRefresh());
+  await waitFor(() => expect(h.result.current.refreshing).toBe(false));
+  await act(async () => release());
+  await new Promise((r) => setTimeout(r, 10));
+  expect(h.result.current.dataSource).toHaveLength(10);
+  expect(h.result.current).toMatchObject({ page: 1, loadMore: false });
+});
+
+it('takes its pages from a request of its own, with its own rule', async () => {
+  const asked: number[] = [];
+  const fetchPage = (n: number) => {
+    asked.push(n);
+    return req.publicGet<PagedAnswer<{ n: number }>>('http://feed.test/list?x=1' + (n > 1 ? '&page=' + n : ''));
+  };
+  answer = pages(15);
+  const h = renderHook(() => usePagedList({ fetchPage, pageRule: () => 'load' }));
+  await waitFor(() => expect(h.result.current.isLoading).toBe(false));
+  await act(async () => h.result.current._fetchMoreDate());
+  await waitFor(() => expect(h.result.current.loadMore).toBe(false));
+  expect(asked).toEqual([1, 2]);
+  expect(urls).toEqual(['http://feed.test/list?x=1', 'http://feed.test/list?x=1&page=2']);
+  expect(h.result.current.dataSource.map((r) => r.n)).toEqual(Array.from({ length: 15 }, (_, i) => i + 1));
 });

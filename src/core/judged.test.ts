@@ -306,3 +306,19 @@ describe('staleness', () => {
     expect(ui.getState().layers).toEqual([]);
   });
 });
+
+test('a body taken as received skips the judgement: a refusal or a 401 code is just the answer', async () => {
+  answers = [{ body: '{"code":401,"msg":"x"}' }, { body: '{"status":500}' }, { body: '' }];
+  for (const expected of [{ code: 401, msg: 'x' }, { status: 500 }]) {
+    const rec = recorder();
+    sendJudged(req.get('/query/cntr/info'), { ...rec.steps, asReceived: true });
+    await flush();
+    expect(rec.outcomes).toEqual([{ kind: 'success', body: expected }]);
+  }
+  const rec = recorder();
+  sendJudged(req.get('/query/cntr/info'), { ...rec.steps, asReceived: true });
+  await flush();
+  expect(rec.outcomes).toEqual([{ kind: 'empty' }]);
+  expect(navRec.calls).toEqual([]);
+  expect(ui.getState().layers).toEqual([]);
+});

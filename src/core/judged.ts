@@ -64,6 +64,8 @@ export const req = {
 export interface Steps<T> {
   /** How a refusal is shown, as with `resHandler`; by default the "错误" alert that leaves the screen. */
   resOptions?: ResOptions;
+  /** Take any readable body as it came, without judging its `status` or `code` (the container tracking). */
+  asReceived?: boolean;
   /** First, exactly once for every answer that counts, whatever it came to: ends the waiting state. */
   done?: (outcome: Outcome<T>) => void;
   success?: (body: T) => void;
@@ -143,7 +145,9 @@ export function sendJudged<T>(r: Req<T>, steps: Steps<T>, stale: () => boolean =
       deliver<T>({ kind: 'failed', problem: 'unreadable', detail: e }, steps);
       return;
     }
-    deliver(judgeBody<T>(body, steps.resOptions), steps);
+    if (!steps.asReceived) deliver(judgeBody<T>(body, steps.resOptions), steps);
+    else if (body === undefined || body === null || body === '') deliver<T>({ kind: 'empty' }, steps);
+    else deliver<T>({ kind: 'success', body: body as T }, steps);
   };
   const onFailure: Failure = (err) => {
     if (claim()) deliver<T>({ kind: 'failed', problem: problemOf(err), detail: err }, steps);

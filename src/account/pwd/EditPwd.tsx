@@ -1,8 +1,9 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { nav, type SceneProps } from '../../core/nav';
 import { config } from '../../core/config';
-import { FetchUtil } from '../../core/FetchUtil';
+import { req } from '../../core/judged';
+import { useSubmit } from '../../core/useSubmit';
 import { showToast } from '../../core/toast';
 import { pwdChangeProblem } from './pwdRule';
 import { colors, space } from '../../core/theme';
@@ -12,42 +13,39 @@ export default function EditPwd(_: SceneProps<'EditPwd'>) {
   const [newPwd, setNew] = useState('');
   const [repeat, setRepeat] = useState('');
   const [sending, setSending] = useState(false);
-  // The state flag disables the button; the ref also stops a second tap before the next render.
-  const busy = useRef(false);
+  // The state flag disables the button; the submitter also stops a second tap before the next render.
+  const submitter = useSubmit();
+
+  const changed = () => {
+    setOld('');
+    setNew('');
+    setRepeat('');
+    showToast('密码修改成功，请重新登录');
+    config.removeAllToken();
+    nav.reset('Root');
+  };
 
   const _onSubmit = () => {
-    if (busy.current) return;
+    if (submitter.busy()) return;
     const problem = pwdChangeProblem(oldPwd, newPwd, repeat);
     if (problem) {
       showToast(problem);
       return;
     }
-    busy.current = true;
-    setSending(true);
-    const release = () => {
-      busy.current = false;
-      setSending(false);
-    };
-    FetchUtil.FetchPostJson(
-      '/upms/global/user/password',
-      JSON.stringify({ oldPassword: oldPwd, password: newPwd, repassword: repeat }),
-      (res) =>
-        FetchUtil.resHandler(
-          res,
-          () => undefined,
-          release,
-          () => {
-            setOld('');
-            setNew('');
-            setRepeat('');
-            showToast('密码修改成功，请重新登录');
-            config.removeAllToken();
-            nav.reset('Root');
-          },
-          { type: 'no_navigator' },
-        ),
-      release,
-    ).then((sent) => !sent && release());
+    const release = () => setSending(false);
+    const sent = submitter.submit(
+      req.postJson('/upms/global/user/password', { oldPassword: oldPwd, password: newPwd, repassword: repeat }),
+      false,
+      {
+        resOptions: { type: 'no_navigator' },
+        success: changed,
+        empty: changed,
+        refused: release,
+        failed: release,
+        signedOut: release,
+      },
+    );
+    if (sent) setSending(true);
   };
 
   const field = (value: string, set: (v: string) => void, placeholder: string, testID: string) => (

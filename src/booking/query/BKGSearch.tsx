@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { nav, type SceneProps } from '../../core/nav';
 import { ListEmptyComponent } from '../../common/ListEmptyComponent';
@@ -7,8 +7,8 @@ import { NetErrorView } from '../../common/NetErrorView';
 import { withQuery } from '../../common/query';
 import { minRowsRule, usePagedList } from '../../common/usePagedList';
 import { appRecord } from '../../core/appRecord';
-import { FetchUtil } from '../../core/FetchUtil';
-import { codeListPath } from '../codes/codeLists';
+import { useJudged } from '../../core/judged';
+import { bookingCompanies, type BookingRecord } from '../requests';
 import { storeGlobalCompany } from '../codes/company';
 import { currentDomain } from '../codes/variant';
 import type { BKGSearchParams } from './BKGSearchFilter';
@@ -35,34 +35,19 @@ type CompanyPhase = 'loading' | 'done' | 'failed';
 /** The list, and the company lookup that runs beside its first page. */
 export function useBKGSearch(params: Partial<BKGSearchParams>) {
   const [path] = useState(() => bookingQueryPath(params));
-  const list = usePagedList<Record<string, any>>({ path, pageRule: bookingPageRule, auto: false });
+  const list = usePagedList<BookingRecord>({ path, pageRule: bookingPageRule, auto: false });
   const [company, setCompany] = useState<CompanyPhase>('loading');
-  const live = useRef(true);
-  const gen = useRef(0);
+  const lookup = useJudged();
 
   const _fetchBkgComp = useCallback(() => {
-    const my = ++gen.current;
-    const stale = () => !live.current || my !== gen.current;
     setCompany('loading');
-    const failed = () => !stale() && setCompany('failed');
-    FetchUtil.FetchGet(
-      codeListPath('bkgComp'),
-      (res) => {
-        if (stale()) return;
-        // The layer calls `done` after a success too: only an answer that did not succeed fails.
-        let succeeded = false;
-        const done = () => !succeeded && failed();
-        FetchUtil.resHandler(res, done, failed, () => {
-          succeeded = true;
-          storeGlobalCompany(res);
-          setCompany('done');
-        });
-      },
-      failed,
-    ).then((went) => {
-      if (!went) failed();
-    });
-  }, []);
+    const take = (res: unknown) => {
+      storeGlobalCompany(res);
+      setCompany('done');
+    };
+    const failed = () => setCompany('failed');
+    lookup.send(bookingCompanies(), { success: take, empty: () => take(undefined), failed, refused: failed, signedOut: failed });
+  }, [lookup]);
 
   const listReload = list._reload;
   const reload = useCallback(() => {
@@ -72,16 +57,12 @@ export function useBKGSearch(params: Partial<BKGSearchParams>) {
   }, [_fetchBkgComp, listReload]);
 
   useEffect(() => {
-    live.current = true;
     list._fetchDate();
     _fetchBkgComp();
-    return () => {
-      live.current = false;
-    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const openDetail = (dtl: Record<string, any>) => nav.push('BKGSearchDatil', { dtl, reloadCallBack: reload });
+  const openDetail = (dtl: BookingRecord) => nav.push('BKGSearchDatil', { dtl, reloadCallBack: reload });
 
   return {
     list,
@@ -102,7 +83,7 @@ function Line({ label, value }: { label: string; value: string }) {
   );
 }
 
-export function BookingRow({ item, onPress }: { item: Record<string, any>; onPress: () => void }) {
+export function BookingRow({ item, onPress }: { item: BookingRecord; onPress: () => void }) {
   const badge = submitBadge(item.isSubmit);
   const box = item.cntrOwner
     ? orEmpty(item.cntrOwner) + '  ' + orEmpty(item.cntrSize) + orEmpty(item.cntrType) + '/' + orEmpty(item.efType)

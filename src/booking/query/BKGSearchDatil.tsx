@@ -4,10 +4,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { nav, type SceneProps } from '../../core/nav';
 import { useHeaderAfterTransition } from '../../common/useHeaderAfterTransition';
 import { styles as shared } from '../../common/styles';
-import { FetchUtil } from '../../core/FetchUtil';
+import type { MsgAnswer } from '../../core/answers';
+import { useSubmit } from '../../core/useSubmit';
 import { ui } from '../../core/ui';
 import { bkgTypeText } from '../codes/bookingTypes';
 import { currentDomain, isEV } from '../codes/variant';
+import { bookingPost } from '../requests';
 import {
   COLORS,
   backText,
@@ -34,32 +36,13 @@ export interface DetailParams {
 /** The detail's actions: each ends the detail, or leaves it as it was when refused. */
 export function useBKGSearchDatil(params: DetailParams) {
   const dtl: Dtl = params.dtl ?? {};
-  const busy = useRef(false);
+  const submitter = useSubmit();
   const reload = () => params.reloadCallBack?.();
 
-  const send = (loadingText: string, path: string, onDone: (res: any) => void) => {
-    if (busy.current) return;
-    busy.current = true;
-    const end = () => {
-      busy.current = false;
-      ui.hideLoading();
-    };
-    ui.loading(loadingText);
-    FetchUtil.FetchPostJson(
-      path,
-      '',
-      (res) =>
-        FetchUtil.resHandler(res, end, end, () => {
-          end();
-          onDone(res);
-        }),
-      end,
-    ).then((went) => {
-      if (!went) end();
-    });
-  };
+  const send = (loadingText: string, path: string, onDone: (res: MsgAnswer | undefined) => void) =>
+    submitter.submit(bookingPost(path), loadingText, { success: onDone, empty: () => onDone(undefined) });
 
-  const follow = (d: Decision, confirmText: string, loadingText: string, onDone: (res: any) => void) => {
+  const follow = (d: Decision, confirmText: string, loadingText: string, onDone: (res: MsgAnswer | undefined) => void) => {
     if (d.kind === 'info') ui.info(d.text);
     else if (d.kind === 'fail') ui.fail(d.text);
     else if (d.kind === 'open') {

@@ -1,6 +1,7 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { FetchUtil } from '../../core/FetchUtil';
+import { useJudged } from '../../core/judged';
+import { containerTracking } from '../requests';
 import type { SceneProps } from '../../core/nav';
 import { LoadingView } from '../../common/LoadingView';
 import { NetErrorView } from '../../common/NetErrorView';
@@ -84,36 +85,23 @@ export default function CNTRInfoSearch({ params }: SceneProps<'CNTRInfoSearch'>)
   const [record, setRecord] = useState<Rec | undefined>();
   const [isLoading, setIsLoading] = useState(true);
   const [hasError, setHasError] = useState(false);
-  const live = useRef(true);
+  const judged = useJudged();
   const path = requestPath(tracking, params.filter ?? {});
 
   const _fetchDate = useCallback(() => {
     setHasError(false);
     setIsLoading(true);
-    FetchUtil.FetchGet(
-      path,
-      (res) => {
-        if (!live.current) return;
-        setRecord(trackedRecord(res));
-        setIsLoading(false);
-      },
-      () => {
-        if (!live.current) return;
-        setHasError(true);
-        setIsLoading(false);
-      },
-    ).then((went) => {
-      if (!went && live.current) setIsLoading(false);
+    // Only a request with no answer is reported: the gateway's status and code are not examined.
+    judged.send(containerTracking(path), {
+      asReceived: true,
+      done: () => setIsLoading(false),
+      success: (res) => setRecord(trackedRecord(res)),
+      empty: () => setRecord(undefined),
+      failed: () => setHasError(true),
     });
-  }, [path]);
+  }, [path, judged]);
 
-  useEffect(() => {
-    live.current = true;
-    _fetchDate();
-    return () => {
-      live.current = false;
-    };
-  }, [_fetchDate]);
+  useEffect(() => _fetchDate(), [_fetchDate]);
 
   if (hasError) return <NetErrorView onRetry={_fetchDate} />;
   if (isLoading) return <LoadingView />;

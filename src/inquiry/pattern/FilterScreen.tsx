@@ -1,9 +1,9 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { showToast } from '../../core/toast';
 import { nav, type SceneProps } from '../../core/nav';
 import { BaseUtil, type PickerItem } from '../../common/BaseUtil';
-import { withQuery } from '../../common/query';
-import { judgedGet } from '../../common/judgedGet';
+import { useJudged } from '../../core/judged';
+import { portAreaPath, portAreas } from '../requests';
 import { CntrNoHint } from '../../common/CntrNoHint';
 import { LoadingView } from '../../common/LoadingView';
 import { NetErrorView } from '../../common/NetErrorView';
@@ -13,12 +13,7 @@ import { checkFilter, filterRecord, initialFilter, type FilterState } from './fi
 import { useTapOnce } from './pieces';
 import type { FieldDef, InquiryDef, Rec, PatternFilterKey } from './types';
 
-export function portAreaPath(sid: unknown): string {
-  return withQuery('/upms/domain/system', [
-    ['systemId', sid as string],
-    ['domainType', 'D'],
-  ]);
-}
+export { portAreaPath };
 
 /** The filter screen's state and operations. */
 export function useFilterScreen(def: InquiryDef, sid: unknown) {
@@ -26,17 +21,18 @@ export function useFilterScreen(def: InquiryDef, sid: unknown) {
   const [isLoading, setIsLoading] = useState(true);
   const [hasError, setHasError] = useState(false);
   const [state, setState] = useState<FilterState>(() => initialFilter(def));
-  const live = useRef(true);
+  const judged = useJudged();
   const once = useTapOnce();
 
   const _fetchDomain = useCallback(() => {
-    judgedGet(portAreaPath(sid), {
-      stale: () => !live.current,
+    const take = (res: unknown) => setOptions(BaseUtil.formatPickerData(Array.isArray(res) ? res : []));
+    judged.send(portAreas(sid), {
       done: () => setIsLoading(false),
-      fail: () => setHasError(true),
-      success: (res) => setOptions(BaseUtil.formatPickerData(Array.isArray(res) ? res : [])),
+      success: take,
+      empty: () => take(undefined),
+      failed: () => setHasError(true),
     });
-  }, [sid]);
+  }, [sid, judged]);
 
   const _reload = useCallback(() => {
     setHasError(false);
@@ -44,13 +40,7 @@ export function useFilterScreen(def: InquiryDef, sid: unknown) {
     _fetchDomain();
   }, [_fetchDomain]);
 
-  useEffect(() => {
-    live.current = true;
-    _fetchDomain();
-    return () => {
-      live.current = false;
-    };
-  }, [_fetchDomain]);
+  useEffect(() => _fetchDomain(), [_fetchDomain]);
 
   const setDomain = (domain: (string | number)[]) => setState((s) => ({ ...s, domain }));
   const setValue = (key: string, v: unknown) => setState((s) => ({ ...s, values: { ...s.values, [key]: v } }));
@@ -59,7 +49,7 @@ export function useFilterScreen(def: InquiryDef, sid: unknown) {
     // The chooser lists the companies of a port area, so it needs one.
     const domain = state.domain[0];
     if (domain === undefined || domain === '') return;
-    once(() => nav.push('ShipComp', { domain: String(domain), onPress: (item: Rec) => live.current && setValue(key, item) }));
+    once(() => nav.push('ShipComp', { domain: String(domain), onPress: (item: Rec) => setValue(key, item) }));
   };
 
   const commit = () => {

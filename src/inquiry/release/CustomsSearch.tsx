@@ -1,6 +1,7 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
-import { judgedGet } from '../../common/judgedGet';
+import { useJudged } from '../../core/judged';
+import { customsRelease } from '../requests';
 import { nav, type SceneProps } from '../../core/nav';
 import { LoadingView } from '../../common/LoadingView';
 import { NetErrorView } from '../../common/NetErrorView';
@@ -17,14 +18,11 @@ export function useCustomsList(filter: Rec) {
   const [isLoading, setIsLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [hasError, setHasError] = useState(false);
-  const live = useRef(true);
-  const seq = useRef(0);
+  const judged = useJudged();
   const path = requestPath(customs, filter);
 
   const load = useCallback(
     (kind: 'open' | 'refresh') => {
-      const my = ++seq.current;
-      const stale = () => !live.current || my !== seq.current;
       if (kind === 'refresh') setRefreshing(true);
       else {
         setHasError(false);
@@ -34,23 +32,17 @@ export function useCustomsList(filter: Rec) {
         setIsLoading(false);
         setRefreshing(false);
       };
-      judgedGet(path, {
-        stale,
+      judged.send(customsRelease(path), {
         done,
-        fail: () => setHasError(true),
         success: (res) => setRows(Array.isArray(res?.data) ? res.data : []),
+        empty: () => setRows([]),
+        failed: () => setHasError(true),
       });
     },
-    [path],
+    [path, judged],
   );
 
-  useEffect(() => {
-    live.current = true;
-    load('open');
-    return () => {
-      live.current = false;
-    };
-  }, [load]);
+  useEffect(() => load('open'), [load]);
 
   return { rows, isLoading, refreshing, hasError, _reload: () => load('open'), onRefresh: () => load('refresh') };
 }

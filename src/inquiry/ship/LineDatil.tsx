@@ -1,8 +1,8 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { FetchUtil } from '../../core/FetchUtil';
+import { useJudged } from '../../core/judged';
+import { linePortPath, linePorts, type LinePort } from '../requests';
 import type { SceneProps } from '../../core/nav';
-import { withQuery } from '../../common/query';
 import { ListEmptyComponent } from '../../common/ListEmptyComponent';
 import { SectionBar } from '../../common/form/layout';
 import { DetailBlock } from '../pattern/pieces';
@@ -20,55 +20,35 @@ const HEADER: RecordView = {
   ]),
 };
 
-export function linePortPath(dtl: Rec): string {
-  return withQuery('/query/line/port', [
-    ['domain', dtl?.domain],
-    ['lineCode', dtl?.svc],
-  ]);
-}
+export { linePortPath };
 
 /** The ports of a line: shown once an answer came; a network failure leaves the section empty. */
 export function useLinePorts(dtl: Rec) {
-  const [ports, setPorts] = useState<Rec[]>([]);
+  const [ports, setPorts] = useState<LinePort[]>([]);
   const [answered, setAnswered] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  const live = useRef(true);
+  const judged = useJudged();
   // Keyed by the request itself, so a new params object with the same line asks nothing again.
   const path = linePortPath(dtl);
 
   const _fetchDate = useCallback(() => {
-    const done = () => {
+    const show = (rows: LinePort[]) => {
+      setPorts(rows);
       setAnswered(true);
-      setRefreshing(false);
     };
-    FetchUtil.FetchGet(
-      path,
-      (res) => {
-        if (!live.current) return;
-        FetchUtil.resHandler(
-          res,
-          done,
-          () => setPorts([]),
-          (empty) => {
-            setPorts(Array.isArray(res?.rows) ? res.rows : []);
-            // An empty body gets no done step: it is an answer with no ports.
-            if (empty) done();
-          },
-        );
-      },
-      () => live.current && setRefreshing(false),
-    ).then((went) => {
-      if (!went && live.current) setRefreshing(false);
+    judged.send(linePorts(dtl), {
+      done: () => setRefreshing(false),
+      success: (res) => show(Array.isArray(res?.rows) ? res.rows : []),
+      // An empty body, an error status or a refusal is an answer with no ports.
+      empty: () => show([]),
+      refused: () => setAnswered(true),
+      // A request with no answer leaves the section as it was.
+      failed: (problem) => problem === 'status' && show([]),
     });
-  }, [path]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- keyed by the path, which holds both values
+  }, [path, judged]);
 
-  useEffect(() => {
-    live.current = true;
-    _fetchDate();
-    return () => {
-      live.current = false;
-    };
-  }, [_fetchDate]);
+  useEffect(() => _fetchDate(), [_fetchDate]);
 
   const onRefresh = () => {
     setRefreshing(true);
