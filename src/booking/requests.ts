@@ -1,10 +1,9 @@
 import type { CodeItem } from '../common/BaseUtil';
-import { withQuery, type QueryValue } from '../common/query';
+import type { QueryValue } from '../common/query';
 import type { MsgAnswer } from '../core/answers';
 import { req, type Req } from '../core/judged';
 import { codeListPath, type CodeListName } from './codes/codeLists';
 import type { CompanyItem } from './codes/company';
-import type { LoadedBooking } from './send/soe/soeForm';
 
 /** A code list: a bare list of `code`/`name` items. */
 export const codeList = (name: CodeListName, extra: ReadonlyArray<readonly [string, QueryValue]> = []): Req<CodeItem[]> =>
@@ -36,6 +35,3 @@ export interface BookingRecord {
   [k: string]: unknown;
 }
 
-/** A stored booking, for its form in edit mode. */
-export const editedBooking = (dtlId: unknown): Req<LoadedBooking> =>
-  req.get(withQuery('/bkg/send/getEditBkg', [['dtlId', dtlId as QueryValue]]));

@@ -3,13 +3,15 @@ import { nav } from '../../core/nav';
 import type { CodeItem, PickerItem } from '../../common/BaseUtil';
 import type { ContainerPickParams, ScenesTaking } from '../../core/sceneParams';
 import { withQuery } from '../../common/query';
-import { getTask, useLoadingSequence, type Task } from '../../common/useLoadingSequence';
-import { req, useJudged } from '../../core/judged';
+import { getTask, requestTask, useLoadingSequence, type Task } from '../../common/useLoadingSequence';
+import type { MsgAnswer } from '../../core/answers';
+import { useSubmit } from '../../core/useSubmit';
 import { showToast } from '../../core/toast';
 import { ui } from '../../core/ui';
-import { codeListPath, fetchTruckSwitch, toPickerData, truckEnabled } from '../codes/codeLists';
+import { fetchTruckSwitch, toPickerData, truckEnabled } from '../codes/codeLists';
 import { bookingCompany, type CompanyItem } from '../codes/company';
 import { brToLines } from '../codes/message';
+import { bookingCompanies, bookingPost, codeList } from '../requests';
 import { currentDomain, isEV } from '../codes/variant';
 import type { VslVoyItem } from '../codes/vslVoy';
 import { firstVerdict, withPort } from './formRules';
@@ -21,12 +23,6 @@ export type FormLists = Record<FormListKey, PickerItem[]>;
 const NO_LISTS: FormLists = { spc: [], danger: [], dangerUnno: [], oprList: [], cntrTypes: [], sdyType: [] };
 
 export const SAVING_TEXT = '正在提交';
-
-/** The envelope of `/bkg/send/add` and its kin. */
-interface SaveAnswer {
-  code?: number;
-  msg?: string;
-}
 
 /** Scenes that hand back one truck item (`code`, `name`). */
 export type TruckScene = 'TruckCodeSelect' | 'TruckFrameSelect';
@@ -61,11 +57,10 @@ export function useBookingForm<F extends object>(def: BookingFormDef<F>, params:
   const [quiet, setQuiet] = useState(false);
   const [saveFailed, setSaveFailed] = useState(false);
   const seq = useLoadingSequence();
-  const judged = useJudged();
-  // `busy` is held while the checks run (an open question, a gate in flight) and `saving` while the
-  // save is out, so a second tap cannot start a second booking before the tap-blocking toast is up.
+  // `busy` is held while the checks run (an open question, a gate in flight) and the submitter while
+  // the save is out, so a second tap cannot start a second booking before the tap-blocking toast is up.
   const busy = useRef(false);
-  const saving = useRef(false);
+  const submitter = useSubmit();
   const fieldsRef = useRef(fields);
   fieldsRef.current = fields;
   // What the checks and the body read; kept current on every render.
@@ -84,16 +79,16 @@ export function useBookingForm<F extends object>(def: BookingFormDef<F>, params:
 
   const _fetchPorts = useCallback(
     (svc: unknown): Task =>
-      getTask(codeListPath('svcPorts', [['svc', svc as string]]), (res, s) => s.ok(() => setPorts(toPickerData('svcPorts', res)))),
+      requestTask(codeList('svcPorts', [['svc', svc as string]]), (res, s) => s.ok(() => setPorts(toPickerData('svcPorts', res)))),
     [],
   );
 
   const _init = useCallback(() => {
     const d = defRef.current;
     const tasks: Task[] = d.lists(variant).map((key) =>
-      getTask(codeListPath(key), (res, s) => s.ok(() => setLists((l) => ({ ...l, [key]: toPickerData(key, res) })))),
+      requestTask(codeList(key), (res, s) => s.ok(() => setLists((l) => ({ ...l, [key]: toPickerData(key, res) })))),
     );
-    tasks.push(getTask(codeListPath('bkgComp'), (res, s) => s.ok(() => setCompany(bookingCompany(res)))));
+    tasks.push(requestTask(bookingCompanies(), (res, s) => s.ok(() => setCompany(bookingCompany(res)))));
     if (d.truckSwitch?.(variant)) {
       tasks.push((s) => fetchTruckSwitch((t) => s.ok(() => setTruckOn(truckEnabled(t))), () => s.fail()));
     }
@@ -173,9 +168,6 @@ export function useBookingForm<F extends object>(def: BookingFormDef<F>, params:
   const message = (msg: unknown) => (def.result.message === 'lines' ? brToLines(msg) : orEmpty(msg));
 
   const _save = () => {
-    // The loading toast takes all taps, but a second call before it shows must not book twice.
-    if (saving.current) return;
-    saving.current = true;
     const body = _formHandle();
     const booked = (msg: unknown) => {
       if (isEdit) {
@@ -195,19 +187,16 @@ export function useBookingForm<F extends object>(def: BookingFormDef<F>, params:
       );
     };
     const refused = (msg: unknown) => ui.alert('提示', message(msg) || '提交失败', [{ text: '确定' }]);
-    ui.loading(SAVING_TEXT);
-    judged.send(req.postJson<SaveAnswer>((isEdit ? def.paths.edit : def.paths.add) as string, body), {
+    // The loading toast takes all taps, but a second call before it shows must not book twice; a
+    // form that closes while saving takes the toast with it.
+    submitter.submit(bookingPost((isEdit ? def.paths.edit : def.paths.add) as string, body), SAVING_TEXT, {
       resOptions: { type: 'no_navigator' },
-      done: () => {
-        saving.current = false;
-        ui.hideLoading();
-      },
       success: (res) => booked(res?.msg),
       empty: () => booked(undefined),
       refused: (r) => refused(r.msg),
       failed: (problem, detail) => {
         // An error status in the body is the gateway speaking; the rest never reached it.
-        if (problem === 'status') return refused((detail as SaveAnswer | undefined)?.msg);
+        if (problem === 'status') return refused((detail as MsgAnswer | undefined)?.msg);
         const nf = def.result.netFailure;
         if (nf === 'errorView') setSaveFailed(true);
         else if (nf !== 'nothing') ui.fail(nf.toast);
@@ -254,7 +243,7 @@ export function useBookingForm<F extends object>(def: BookingFormDef<F>, params:
   };
 
   const _onSubmit = () => {
-    if (busy.current || saving.current) return;
+    if (busy.current || submitter.busy()) return;
     busy.current = true;
     step(0);
   };
