@@ -3,7 +3,7 @@ import { appRecord } from './appRecord';
 import { req } from './judged';
 import { ui } from './ui';
 import { useSubmit } from './useSubmit';
-import { fakeGateway, settle } from '../home/testing/fakeGateway';
+import { fakeGateway, settle } from '../testing/fakeGateway';
 
 let gw: ReturnType<typeof fakeGateway>;
 let release: () => void;

@@ -3,7 +3,7 @@ import { act, render, renderHook, screen, waitFor } from '@testing-library/react
 import { appRecord } from '../../../core/appRecord';
 import { installNav } from '../../../core/nav';
 import { ui, type AlertSpec } from '../../../core/ui';
-import { fakeGateway, settle, type FakeAnswer, type FakeRequest } from '../../../home/testing/fakeGateway';
+import { fakeGateway, settle, type FakeAnswer, type FakeRequest } from '../../../testing/fakeGateway';
 import { recordingNav } from '../../../testing/nav';
 import AddPE from './AddPE';
 import { useAddPE } from './useAddPE';
