@@ -35,7 +35,7 @@ test('a rejected certification shows 驳回原因 with the reason', async () => 
   await text(page, '驳回原因').waitFor();
   await page.getByText('身份证照片模糊', { exact: false }).waitFor();
   await tap(page, '重新认证');
-  await page.getByTestId('placeholder-CardUpload').waitFor();
+  await text(page, '点击上传身份证(人像面)照片').waitFor();
 });
 
 test('the password change refuses a wrong old password silently, then a good one signs out', async () => {

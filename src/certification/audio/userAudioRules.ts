@@ -1,5 +1,6 @@
 import { MSG_BAD_DATE, isValidDate } from '../common/dateRule';
-import { isBlank, textOf } from '../common/recognition';
+import { orEmpty } from '../../common/text';
+import { isBlank } from '../common/recognition';
 
 export interface PersonFields {
   natureType: string[];
@@ -35,18 +36,18 @@ export function readFront(f: PersonFields, data: Record<string, unknown>): Perso
   if (isBlank(data.id)) return null;
   return {
     ...f,
-    name: textOf(data.name),
-    sex: textOf(data.sex),
-    nation: textOf(data.nation),
-    birth: textOf(data.birth),
-    address: textOf(data.address),
-    idNumber: textOf(data.id),
-    frontImage: textOf(data.frontimage),
+    name: orEmpty(data.name),
+    sex: orEmpty(data.sex),
+    nation: orEmpty(data.nation),
+    birth: orEmpty(data.birth),
+    address: orEmpty(data.address),
+    idNumber: orEmpty(data.id),
+    frontImage: orEmpty(data.frontimage),
   };
 }
 
 export function readBack(f: PersonFields, data: Record<string, unknown>): PersonFields {
-  return { ...f, authority: textOf(data.authority), validDate: textOf(data.valid_date), backImage: textOf(data.backimage) };
+  return { ...f, authority: orEmpty(data.authority), validDate: orEmpty(data.valid_date), backImage: orEmpty(data.backimage) };
 }
 
 export const MSG_INCOMPLETE = '请补全信息';

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native'
 import type { SceneProps } from '../../core/nav';
 import { SubmitButton, withFormProvider } from '../../common/form';
 import { PictureTile } from '../common/PictureTile';
+import { colors, space } from '../../core/theme';
 import { useCardUpload } from './useCardUpload';
 
 function CardUpload({ params }: SceneProps<'CardUpload'>) {
@@ -24,8 +25,8 @@ function CardUpload({ params }: SceneProps<'CardUpload'>) {
 export default withFormProvider(CardUpload);
 
 const s = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  content: { paddingTop: 15, paddingBottom: 30 },
-  caption: { textAlign: 'center', color: '#333', fontSize: 15, marginTop: 8, marginBottom: 18 },
-  hint: { textAlign: 'center', color: '#999', fontSize: 13, marginBottom: 6 },
+  page: { flex: 1, backgroundColor: colors.surface },
+  content: { paddingTop: space.gutter, paddingBottom: 30 },
+  caption: { textAlign: 'center', color: colors.text, fontSize: 15, marginTop: space.sm, marginBottom: 18 },
+  hint: { textAlign: 'center', color: colors.textWeak, fontSize: 13, marginBottom: 6 },
 });

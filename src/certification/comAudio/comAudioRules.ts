@@ -1,5 +1,6 @@
 import { MSG_BAD_DATE, isValidDate } from '../common/dateRule';
-import { isBlank, textOf } from '../common/recognition';
+import { orEmpty } from '../../common/text';
+import { isBlank } from '../common/recognition';
 
 export interface CompanyFields {
   companyTypes: string[];
@@ -14,7 +15,7 @@ export interface CompanyFields {
 
 /** The type picker starts at the user's own type. */
 export const emptyCompanyFields = (natureType: unknown): CompanyFields => ({
-  companyTypes: isBlank(natureType) ? [] : [textOf(natureType)],
+  companyTypes: isBlank(natureType) ? [] : [orEmpty(natureType)],
   companyName: '',
   natureCeo: '',
   natureCode: '',
@@ -28,17 +29,17 @@ export function readLicence(f: CompanyFields, data: Record<string, unknown>): Co
   if (isBlank(data.code)) return null;
   return {
     ...f,
-    companyName: textOf(data.comp),
-    natureCeo: textOf(data.ceo),
-    natureCode: textOf(data.code),
-    natureAddress: textOf(data.address),
-    natureTerm: textOf(data.term),
-    natureAttach: textOf(data.frontimage),
+    companyName: orEmpty(data.comp),
+    natureCeo: orEmpty(data.ceo),
+    natureCode: orEmpty(data.code),
+    natureAddress: orEmpty(data.address),
+    natureTerm: orEmpty(data.term),
+    natureAttach: orEmpty(data.frontimage),
   };
 }
 
 /** The chosen type differs from the one of the personal certification: the user is warned first. */
-export const typeChanged = (f: CompanyFields, natureType: unknown) => (f.companyTypes[0] ?? '') !== textOf(natureType);
+export const typeChanged = (f: CompanyFields, natureType: unknown) => (f.companyTypes[0] ?? '') !== orEmpty(natureType);
 
 export const MSG_INCOMPLETE = '请补全信息';
 export const WARN_TITLE = '友情提示';

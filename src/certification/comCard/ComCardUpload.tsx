@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 import type { SceneProps } from '../../core/nav';
 import { SubmitButton, withFormProvider } from '../../common/form';
 import { PictureTile } from '../common/PictureTile';
+import { colors, space } from '../../core/theme';
 import { useComCardUpload } from './useComCardUpload';
 
 function ComCardUpload({ params }: SceneProps<'ComCardUpload'>) {
@@ -28,8 +29,8 @@ function ComCardUpload({ params }: SceneProps<'ComCardUpload'>) {
 export default withFormProvider(ComCardUpload);
 
 const s = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  content: { paddingTop: 15, paddingBottom: 30 },
+  page: { flex: 1, backgroundColor: colors.surface },
+  content: { paddingTop: space.gutter, paddingBottom: 30 },
   empty: { paddingTop: 40 },
-  hint: { textAlign: 'center', color: '#999', fontSize: 13 },
+  hint: { textAlign: 'center', color: colors.textWeak, fontSize: 13 },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { colors } from '../../core/theme';
 
 /** A picture to take: a placeholder until one is chosen; a tap opens the chooser. */
 export function PictureTile({
@@ -22,7 +23,7 @@ export function PictureTile({
         <Image source={{ uri }} style={{ width, height }} resizeMode="contain" testID={testID ? testID + '-picture' : undefined} />
       ) : (
         <View style={s.empty}>
-          <Ionicons name="camera-outline" size={40} color="#bbb" />
+          <Ionicons name="camera-outline" size={40} color={colors.textFaint} />
         </View>
       )}
     </Pressable>
@@ -30,6 +31,6 @@ export function PictureTile({
 }
 
 const s = StyleSheet.create({
-  tile: { alignSelf: 'center', borderRadius: 6, overflow: 'hidden', backgroundColor: '#f0f0f0' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderStyle: 'dashed', borderColor: '#ccc', borderRadius: 6 },
+  tile: { alignSelf: 'center', borderRadius: 6, overflow: 'hidden', backgroundColor: colors.band },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderStyle: 'dashed', borderColor: colors.lineStrong, borderRadius: 6 },
 });

@@ -3,7 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { nav } from '../../core/nav';
 import { fsViewUrl } from './fsView';
-import { textOf } from './recognition';
+import { orEmpty } from '../../common/text';
+import { colors, space } from '../../core/theme';
 
 type Rec = Record<string, any> | null | undefined;
 
@@ -26,7 +27,7 @@ export function RecordView({
         {rows.map(([label, key]) => (
           <View key={key} style={s.row}>
             <Text style={s.label}>{label}</Text>
-            <Text style={s.value}>{textOf(rec[key])}</Text>
+            <Text style={s.value}>{orEmpty(rec[key])}</Text>
           </View>
         ))}
       </View>
@@ -39,7 +40,7 @@ export function RecordView({
             onPress={() => nav.push('ImageViewer', { imgs: [fsViewUrl(rec[key])] })}
           >
             <Text style={s.label}>{label}</Text>
-            <Ionicons name="chevron-forward" size={18} color="#bbb" />
+            <Ionicons name="chevron-forward" size={18} color={colors.textFaint} />
           </Pressable>
         ))}
       </View>
@@ -48,18 +49,18 @@ export function RecordView({
 }
 
 const s = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f9' },
-  group: { marginTop: 12, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.page },
+  group: { marginTop: 12, backgroundColor: colors.surface },
   row: {
     minHeight: 46,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 15,
-    paddingVertical: 8,
+    paddingHorizontal: space.gutter,
+    paddingVertical: space.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: colors.line,
   },
-  label: { fontSize: 16, color: '#000', marginRight: 15 },
-  value: { flex: 1, fontSize: 15, color: '#666', textAlign: 'right' },
+  label: { fontSize: 16, color: colors.black, marginRight: space.gutter },
+  value: { flex: 1, fontSize: 15, color: colors.textSecondary, textAlign: 'right' },
 });

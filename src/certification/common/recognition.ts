@@ -1,6 +1,7 @@
 import { req, type Turn } from '../../core/judged';
 import type { SceneKey } from '../../core/nav';
 import type { FilePart } from './filePart';
+import { orEmpty } from '../../common/text';
 import { uploadForm } from './uploadForm';
 
 export type UploadType = 'idCard' | 'idCardBack' | 'businessLicense';
@@ -41,6 +42,4 @@ export function recognise(
   });
 }
 
-/** A recognised value as text: absent is empty. */
-export const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-export const isBlank = (v: unknown): boolean => textOf(v).trim() === '';
+export const isBlank = (v: unknown): boolean => orEmpty(v).trim() === '';
