@@ -3,8 +3,7 @@ import { act, render, renderHook, screen, waitFor } from '@testing-library/react
 import { appRecord } from '../../../core/appRecord';
 import { installNav } from '../../../core/nav';
 import { ui, type AlertSpec } from '../../../core/ui';
-import { fakeGateway, settle, type FakeAnswer, type FakeRequest } from '../../../testing/fakeGateway';
-import { recordingNav } from '../../../testing/nav';
+import { fakeGateway, recordingNav, settle, signIn, type FakeAnswer, type FakeRequest } from '../../../testing';
 import AddPE from './AddPE';
 import { useAddPE } from './useAddPE';
 import type { Way } from './peForm';
@@ -20,9 +19,7 @@ beforeEach(() => {
   ui.reset();
   nav = recordingNav();
   installNav(nav);
-  appRecord.access_token = 'tok';
-  appRecord.expires = Math.floor(Date.now() / 1000) + 100000;
-  appRecord.domain = 'SOLT';
+  signIn({ domain: 'SOLT' });
   appRecord.bkgComp = undefined;
   routes = {
     '/bkg/code/bkgComp': () => ({ body: [{ code: 'NGWL', name: '南港物流' }] }),
