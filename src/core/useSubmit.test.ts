@@ -1,17 +1,15 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { appRecord } from './appRecord';
 import { req } from './judged';
 import { ui } from './ui';
 import { useSubmit } from './useSubmit';
-import { fakeGateway, settle } from '../testing/fakeGateway';
+import { fakeGateway, settle, signIn } from '../testing';
 
 let gw: ReturnType<typeof fakeGateway>;
 let release: () => void;
 
 beforeEach(() => {
   ui.reset();
-  appRecord.access_token = 'tok';
-  appRecord.expires = Math.floor(Date.now() / 1000) + 100000;
+  signIn();
   const gate = new Promise<void>((r) => (release = r));
   gw = fakeGateway({
     '/bkg/send/add': async () => {
