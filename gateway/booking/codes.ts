@@ -34,6 +34,9 @@ export const FR_SUNDRY_TYPES: Code[] = [...EV_SUNDRY_TYPES, c('YX', '验箱')];
 export const sundryTypesOf = (domain: unknown): Code[] => (isEvDomain(domain) ? EV_SUNDRY_TYPES : FR_SUNDRY_TYPES);
 export const SUNDRY_CODES = FR_SUNDRY_TYPES.map((t) => t.code);
 
+/** The handlings a yard booking may ask for on an existing booking; early fumigation only for full ones. */
+export const SPECIAL_HANDLINGS: Code[] = [c('TQJG', '提前进港'), c('YCJG', '延迟进港'), c('XZTQ', '熏蒸提前'), c('GWSX', '港外送箱')];
+
 /** Companies a certified company member may book for, per terminal: one at BRVT and TRNK, two at SOLT. */
 export const COMPANIES: Record<BkgDomain, Code[]> = {
   BRVT: [c('NGWL', '南港集装箱物流有限公司')],

@@ -1,8 +1,9 @@
 import type Database from 'better-sqlite3';
 import { COMPANIES, LOAD_PORT, SERVICE_PORTS, VOYAGES, isEvDomain, type BkgDomain, type Code } from './codes';
 import { designatedPickUp, undesignatedPickUp, type PickHeader } from './pickups';
-import { stockCntrNo, stockRecord, type StockKind } from './stock';
+import { stockCntrNo, stockRecord, type StockKind, type StockRecord } from './stock';
 import { insertBooking, insertPickUp, stamp } from './store';
+import { sundryBooking, sundryErrors, type SundryChange } from './sundry';
 import { findVoyage, type ReturnInfo } from './validate';
 
 // Demo bookings of the fully certified demo user. BRVT and TRNK keep the counts that the query's
@@ -255,5 +256,74 @@ function seedPickUps(db: Database.Database, userId: number, now: number): void {
 export function seedAllBookings(db: Database.Database, userId: number, now: number): void {
   seedBookings(db, userId, now);
   seedPickUps(db, userId, now);
+  seedSundries(db, userId, now);
 }
 
+
+// ---- sundry bookings: every state, thirteen at BRVT (two pages), a few at SOLT and TRNK ---------
+
+interface SundryDemo {
+  domain: BkgDomain;
+  type: string;
+  /** Yard stock numbers; containers 1 to 8 stay free to book. */
+  yard: number[];
+  state: string;
+}
+
+const SUNDRY_ROTATION = ['GP', 'GD', 'GG'];
+const SUNDRY_DEMOS: SundryDemo[] = [
+  ...Array.from({ length: 10 }, (_, i): SundryDemo => ({
+    domain: 'BRVT',
+    type: SUNDRY_ROTATION[i % 3],
+    yard: [9 + i],
+    state: STATES[i % STATES.length][0],
+  })),
+  { domain: 'BRVT', type: 'GG', yard: [19], state: 'E' },
+  { domain: 'BRVT', type: 'GP', yard: [20, 21], state: 'Y' },
+  { domain: 'SOLT', type: 'GP', yard: [9], state: 'U' },
+  { domain: 'SOLT', type: 'GD', yard: [10], state: 'C' },
+  { domain: 'SOLT', type: 'GG', yard: [11], state: 'Y' },
+  { domain: 'TRNK', type: 'YX', yard: [9], state: 'Y' },
+  { domain: 'TRNK', type: 'GP', yard: [10], state: 'E' },
+  { domain: 'TRNK', type: 'GG', yard: [11], state: 'C' },
+  { domain: 'TRNK', type: 'GD', yard: [12], state: 'U' },
+];
+
+/** A change the gateway itself would accept for this container. */
+function demoChange(domain: BkgDomain, type: string, record: StockRecord): SundryChange {
+  const none: SundryChange = { opd: '', pod: '', dst: '', blNo: '' };
+  if (type === 'GD') return { ...none, blNo: `${String(record.blNo)}N` };
+  if (type === 'GG') {
+    const ports = SERVICE_PORTS[String(record.vslLine)] ?? [];
+    const pod = ports.find((p) => p.code !== record.pod) ?? ports[0];
+    return { ...none, opd: String(record.opd), pod: pod.code, dst: pod.code };
+  }
+  if (type === 'GP') {
+    const voyage = VOYAGES[domain].find((v) => v.vsl !== record.vslCode && (SERVICE_PORTS[v.svc] ?? []).length > 0)!;
+    const [opd, pod] = SERVICE_PORTS[voyage.svc];
+    return { voyage, opd: opd.code, pod: pod.code, dst: pod.code, blNo: '' };
+  }
+  return none;
+}
+
+function seedSundries(db: Database.Database, userId: number, now: number): void {
+  SUNDRY_DEMOS.forEach((s, i) => {
+    const at = stamp(now - (SUNDRY_DEMOS.length - i) * 1000);
+    const details = s.yard.map((n) => {
+      const record = stockRecord(db, s.domain, 'yard', stockCntrNo(s.domain, 'yard', n))!;
+      const change = demoChange(s.domain, s.type, record);
+      const wrong = sundryErrors(s.type, { vslCode: change.voyage?.vsl, voyage: change.voyage?.vvd }, record, change);
+      if (wrong.length) throw new Error(`demo sundry booking ${s.domain} ${s.type} ${record.cntrNo}: ${wrong.join('; ')}`);
+      return { record, change };
+    });
+    const submit = STATES.find(([st]) => st === s.state)![1];
+    insertBooking(
+      db,
+      sundryBooking(
+        { userId, modifier: '张伟', domain: s.domain, bkgType: s.type, company: COMPANIES[s.domain][0], dataSource: 'APP', date: at.slice(0, 10), time: at.slice(0, 16) },
+        details,
+        { bkgState: s.state, isSubmit: submit, submitMsg: s.state === 'E' ? '码头系统拒绝：该箱已配载出口船' : '' },
+      ),
+    );
+  });
+}

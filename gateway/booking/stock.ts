@@ -92,13 +92,21 @@ export const stockBillNo = (domain: BkgDomain, kind: StockKind, n: number) =>
 
 // How many containers each bill holds, in order; the bill numbers run from 1.
 const BILLS: Record<StockKind, number[]> = { empty: [], full: [3, 3, 2, 1, 1], shutout: [2, 1, 1], yard: [] };
-const LOOSE: Record<StockKind, number> = { empty: 10, full: 0, shutout: 0, yard: 12 };
+const LOOSE: Record<StockKind, number> = { empty: 10, full: 0, shutout: 0, yard: 24 };
+/** The yard container that sails on a service without ports, so a port change has none to offer. */
+export const PORTLESS_YARD_NO = 8;
 
 function demoRecord(domain: BkgDomain, kind: StockKind, n: number, blNo: string): Record<string, unknown> {
   const i = n - 1;
   const voyages = VOYAGES[domain];
-  // The yard's last container sails on a service without ports, so a port change has none to offer.
-  const voyage = kind === 'yard' && n === LOOSE.yard ? voyages.find((v) => !SERVICE_PORTS[v.svc]?.length) ?? voyages[0] : voyages[i % voyages.length];
+  // Yard containers sail on services with ports, but for one, so a port change has none to offer.
+  const withPorts = voyages.filter((v) => SERVICE_PORTS[v.svc]?.length);
+  const voyage =
+    kind !== 'yard'
+      ? voyages[i % voyages.length]
+      : n === PORTLESS_YARD_NO
+        ? (voyages.find((v) => !SERVICE_PORTS[v.svc]?.length) ?? withPorts[0])
+        : withPorts[i % withPorts.length];
   const ports = SERVICE_PORTS[voyage.svc] ?? [];
   const size = SIZES[i % SIZES.length];
   const type = kind === 'empty' ? TYPES[i % 3] : TYPES[i % TYPES.length];

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { PAGE_SIZE } from '../util';
+import { PAGE_SIZE, like } from '../util';
 import { TYPE_TEXT } from './codes';
 
 // One booking (bkg_booking) holds its container details (bkg_dtl). Columns that the query filters
@@ -342,4 +342,61 @@ export function commitBooking(db: Database.Database, bkgId: number, modifier: st
   db.prepare(
     `UPDATE bkg_dtl SET bkg_state = 'Y', is_submit = 'Y', submit_msg = '', modifier = ?, modify_time = ? WHERE bkg_id = ?`,
   ).run(modifier, modifyTime, bkgId);
+}
+
+/** One page of the user's sundry bookings at a terminal, by container or bill (contained, any case). */
+export function sundryPage(
+  db: Database.Database,
+  f: { userId: number; domain: string; text: string; page: number },
+): { rows: Record<string, unknown>[]; total: number } {
+  const where = `b.user_id = @userId AND b.domain = @domain AND b.bkg_class = 'ZX'
+    AND (upper(d.cntr_no) LIKE upper(@text) ESCAPE '\\' OR upper(d.bl_no) LIKE upper(@text) ESCAPE '\\')`;
+  const params = { userId: f.userId, domain: f.domain, text: like(f.text.trim()), limit: PAGE_SIZE, offset: (f.page - 1) * PAGE_SIZE };
+  const total = (db.prepare(`SELECT count(*) AS n FROM bkg_dtl d JOIN bkg_booking b ON b.bkg_id = d.bkg_id WHERE ${where}`).get(params) as { n: number }).n;
+  const rows = db
+    .prepare(`SELECT ${HEADER_COLS}, ${DTL_COLS} FROM bkg_dtl d JOIN bkg_booking b ON b.bkg_id = d.bkg_id
+              WHERE ${where} ORDER BY d.dtl_id DESC LIMIT @limit OFFSET @offset`)
+    .all(params) as Joined[];
+  return { rows: rows.map(listRow), total };
+}
+
+/** The bookings that may get a special handling: the user's live deliveries. */
+const SPECIAL_WHERE = `b.user_id = @userId AND b.bkg_class <> 'ZX'
+  AND b.bkg_type IN ('SOE', 'SOF', 'SEI') AND d.bkg_state NOT IN ('C', 'N', 'D')`;
+
+/** Those bookings whose vessel, container, company and bill contain the given texts (any case). */
+export function specialCandidates(
+  db: Database.Database,
+  f: { userId: number; domain: string; vslVoy: string; cntr: string; bkgComp: string; blNo: string },
+): Record<string, unknown>[] {
+  const field = (k: string) => `upper(COALESCE(json_extract(d.fields, '$.${k}'), ''))`;
+  const rows = db
+    .prepare(
+      `SELECT ${HEADER_COLS}, ${DTL_COLS} FROM bkg_dtl d JOIN bkg_booking b ON b.bkg_id = d.bkg_id
+       WHERE ${SPECIAL_WHERE} AND b.domain = @domain
+         AND (${['vslVoy', 'vslNameCn', 'vslNameEn', 'voyage'].map((k) => `${field(k)} LIKE upper(@vslVoy) ESCAPE '\\'`).join(' OR ')})
+         AND upper(d.cntr_no) LIKE upper(@cntr) ESCAPE '\\'
+         AND (upper(COALESCE(b.bkg_comp, '')) LIKE upper(@bkgComp) ESCAPE '\\' OR COALESCE(b.bkg_comp_cn, '') LIKE @bkgComp ESCAPE '\\')
+         AND upper(d.bl_no) LIKE upper(@blNo) ESCAPE '\\'
+       ORDER BY d.dtl_id DESC LIMIT 100`,
+    )
+    .all({
+      userId: f.userId,
+      domain: f.domain,
+      vslVoy: like(f.vslVoy.trim()),
+      cntr: like(f.cntr.trim()),
+      bkgComp: like(f.bkgComp.trim()),
+      blNo: like(f.blNo.trim()),
+    }) as Joined[];
+  return rows.map(listRow);
+}
+
+/** One of those bookings by its detail id, or undefined. */
+export function specialCandidate(db: Database.Database, userId: number, dtlId: unknown): Joined | undefined {
+  const id = typeof dtlId === 'number' || typeof dtlId === 'string' ? Number(dtlId) : NaN;
+  if (!Number.isInteger(id)) return undefined;
+  return db
+    .prepare(`SELECT ${HEADER_COLS}, ${DTL_COLS} FROM bkg_dtl d JOIN bkg_booking b ON b.bkg_id = d.bkg_id
+              WHERE ${SPECIAL_WHERE} AND d.dtl_id = @id`)
+    .get({ userId, id }) as Joined | undefined;
 }

@@ -1,4 +1,4 @@
-import { SERVICE_PORTS, SHARED_LISTS, VOYAGES, isBkgDomain, isEvDomain, truckRequired, type Code, type Voyage } from './codes';
+import { SERVICE_PORTS, SHARED_LISTS, SPECIAL_HANDLINGS, VOYAGES, isBkgDomain, isEvDomain, truckRequired, type Code, type Voyage } from './codes';
 
 const CNTR_NO = /^[A-Z]{4}[0-9]{7}$/;
 /** A plain decimal number as a form sends it: "12", "-18", "2.5". */
@@ -149,4 +149,6 @@ export function countError(v: unknown): string | undefined {
   return undefined;
 }
 
-export const spcError = (v: unknown) => (!blank(v) && !has(SHARED_LISTS.spc, v) ? '特别处理不正确' : undefined);
+/** A booking's handling: one of the list, or one a special handling booking set. */
+export const spcError = (v: unknown) =>
+  !blank(v) && !has(SHARED_LISTS.spc, v) && !has(SPECIAL_HANDLINGS, v) ? '特别处理不正确' : undefined;

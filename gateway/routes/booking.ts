@@ -5,6 +5,7 @@ import { seedAllBookings } from '../booking/demo';
 import { companiesOf, modifier, moment, q } from '../booking/http';
 import { registerPick } from '../booking/pickRoutes';
 import { registerSend, SEND_TYPES } from '../booking/sendRoutes';
+import { registerSundry } from '../booking/sundryRoutes';
 import { initStockTable, seedStock } from '../booking/stock';
 import { commitBooking, findBooking, initBookingTables, queryPage } from '../booking/store';
 import { pageNumber, refuse } from '../util';
@@ -63,6 +64,7 @@ const booking: RouteFamily = {
 
     registerSend(app, ctx);
     registerPick(app, ctx);
+    registerSundry(app, ctx);
     registerCommit(app, ctx, '/bkg/send/commit', SEND_TYPES);
     registerCommit(app, ctx, '/bkg/pick/commitPick', ['PI', 'PE', 'PTG']);
     registerCommit(app, ctx, '/bkg/pick/commitPen', ['PEN']);

@@ -1,0 +1,177 @@
+// Yard sundry bookings (book, list, delete, commit) and special handling of existing bookings.
+import type { FastifyInstance } from 'fastify';
+import type { GatewayCtx } from '../ctx';
+import { formFields } from '../formBody';
+import { pageNumber, refuse } from '../util';
+import { SPECIAL_HANDLINGS, isBkgDomain, sundryTypesOf } from './codes';
+import { asRecord, companyOf, modifier, moment, q } from './http';
+import { KIND_TYPES, searchStock, stockRecord, type StockRecord } from './stock';
+import { readChange, sundryBooking, sundryErrors, type SundryChange } from './sundry';
+import {
+  activeBookingOf,
+  commitBooking,
+  deleteDtl,
+  findBooking,
+  findDtl,
+  insertBooking,
+  patchDtlFields,
+  specialCandidate,
+  specialCandidates,
+  sundryPage,
+} from './store';
+import { refusalText, text } from './validate';
+
+const HANDLING_NAME = Object.fromEntries(SPECIAL_HANDLINGS.map((h) => [h.code, h.name]));
+
+export function registerSundry(app: FastifyInstance, ctx: GatewayCtx): void {
+  app.get(
+    '/bkg/sundry/getSdyCntList',
+    ctx.authed((req) => {
+      const domain = q(req, 'domain');
+      const rows = isBkgDomain(domain) ? searchStock(ctx.db, domain, 'yard', q(req, 'cntr'), '') : [];
+      return { code: 0, msg: 'success', rows, total: rows.length };
+    }),
+  );
+
+  app.post(
+    '/bkg/sundry/addSundry',
+    ctx.authed<{ Body: unknown }>((req, _reply, user) => {
+      const b = asRecord(req.body);
+      const fail = (reasons: string[]) => refuse(refusalText('预约失败', reasons));
+      if (!b) return fail(['预约信息不完整']);
+      const domain = text(b.domain);
+      const bkgType = text(b.bkgType);
+      if (!isBkgDomain(domain)) return fail(['港区不正确']);
+      if (!bkgType) return fail(['请选择类型']);
+      if (!sundryTypesOf(domain).some((t) => t.code === bkgType)) return fail(['杂项类型不正确']);
+      const errors: string[] = [];
+      if (text(b.bkgClass) !== 'ZX') errors.push('预约类别不正确');
+      const { company, bad } = companyOf(user, domain, b.bkgComp);
+      if (bad) errors.push('预约公司不正确');
+      const list = Array.isArray(b.bkgDtlVos) ? b.bkgDtlVos : [];
+      if (!list.length) errors.push('请选择指定集装箱');
+      const seen = new Set<string>();
+      const details: { record: StockRecord; change: SundryChange }[] = [];
+      for (const el of list) {
+        const dtl = asRecord(el) ?? {};
+        const cntrNo = text(dtl.cntrNo).trim().toUpperCase();
+        if (!cntrNo) {
+          errors.push('箱号不能为空');
+          continue;
+        }
+        if (seen.has(cntrNo)) {
+          errors.push(`箱号【${cntrNo}】重复`);
+          continue;
+        }
+        seen.add(cntrNo);
+        // The terminal's record of the container, not the client's copy of it.
+        const record = stockRecord(ctx.db, domain, 'yard', cntrNo);
+        if (!record) {
+          errors.push(`箱号【${cntrNo}】不在本港区堆场`);
+          continue;
+        }
+        if (activeBookingOf(ctx.db, domain, cntrNo, -1, KIND_TYPES.yard)) errors.push(`箱号【${cntrNo}】已存在有效杂项预约`);
+        const change = readChange(domain, dtl);
+        errors.push(...sundryErrors(bkgType, dtl, record, change));
+        details.push({ record, change });
+      }
+      if (errors.length) return fail([...new Set(errors)]);
+      const { date, time } = moment(ctx.now());
+      const made = insertBooking(
+        ctx.db,
+        sundryBooking(
+          { userId: user.userId, modifier: modifier(user), domain, bkgType, company, dataSource: text(b.dataSource) || 'APP', date, time },
+          details,
+        ),
+      );
+      return { code: 0, msg: `预约成功<br>预约号：${made.bkgNo}，共${details.length}箱`, data: { bkgId: made.bkgId, bkgNo: made.bkgNo } };
+    }),
+  );
+
+  app.get(
+    '/bkg/sundry/getSundryPage',
+    ctx.authed((req, _reply, user) => {
+      const { rows, total } = sundryPage(ctx.db, {
+        userId: user.userId,
+        domain: q(req, 'domain'),
+        text: q(req, 'cntBlNo'),
+        page: pageNumber(q(req, 'page')),
+      });
+      return { code: 0, msg: 'success', rows, total };
+    }),
+  );
+
+  // A form post naming the booking and the detail.
+  app.post(
+    '/bkg/sundry/delSundry',
+    ctx.authed(async (req, _reply, user) => {
+      const f = await formFields(req);
+      const found = findDtl(ctx.db, user.userId, f.dtlId ?? '');
+      if (!found || found.bkgClass !== 'ZX' || String(found.bkgId) !== (f.bkgId ?? '')) return refuse('预约不存在');
+      if (found.bkgState === 'C') return refuse('已完成，不允许删除！');
+      deleteDtl(ctx.db, found.dtlId, found.bkgId);
+      return { code: 0, msg: '删除成功' };
+    }),
+  );
+
+  app.post(
+    '/bkg/sundry/commit',
+    ctx.authed((req, _reply, user) => {
+      const found = findBooking(ctx.db, user.userId, q(req, 'bkgId'));
+      if (!found || found.header.bkgClass !== 'ZX') return refuse('预约不存在');
+      if (found.dtls.some((x) => ['A', 'S', 'C'].includes(x.bkgState))) return refuse('已生效、待生效、已完成，不允许提交！');
+      commitBooking(ctx.db, found.header.bkgId, modifier(user), moment(ctx.now()).time);
+      return { code: 0, msg: `预约${found.header.bkgNo}提交成功` };
+    }),
+  );
+
+  // ---- special handling ----
+  app.get(
+    '/bkg/sundry/getSpcBkgList',
+    ctx.authed((req, _reply, user) => {
+      const domain = q(req, 'domain');
+      const rows = isBkgDomain(domain)
+        ? specialCandidates(ctx.db, {
+            userId: user.userId,
+            domain,
+            vslVoy: q(req, 'vslVoy'),
+            cntr: q(req, 'cntr'),
+            bkgComp: q(req, 'bkgComp'),
+            blNo: q(req, 'blNo'),
+          })
+        : [];
+      return { code: 0, msg: 'success', rows, total: rows.length };
+    }),
+  );
+
+  // A bare JSON array of booking rows; of each only the detail id and the chosen handling count.
+  app.post(
+    '/bkg/sundry/addSpc',
+    ctx.authed<{ Body: unknown }>((req, _reply, user) => {
+      const list = Array.isArray(req.body) ? req.body : undefined;
+      const fail = (reasons: string[]) => refuse(refusalText('预约失败', reasons));
+      if (!list) return fail(['预约信息不完整']);
+      if (!list.length) return fail(['请选择集装箱']);
+      const errors: string[] = [];
+      const changes: { dtlId: number; spcHdlg: string }[] = [];
+      list.forEach((el, i) => {
+        const row = asRecord(el) ?? {};
+        const spcHdlg = text(row.spcHdlg);
+        const found = specialCandidate(ctx.db, user.userId, row.dtlId);
+        if (!found) {
+          errors.push(`第${i + 1}条预约不存在或不能特殊处理`);
+          return;
+        }
+        if (!HANDLING_NAME[spcHdlg]) errors.push(`箱号【${found.cntrNo}】特别处理类型不正确`);
+        else if (spcHdlg === 'XZTQ' && found.bkgType !== 'SOF') errors.push(`箱号【${found.cntrNo}】不是重箱，不能${HANDLING_NAME[spcHdlg]}`);
+        else changes.push({ dtlId: found.dtlId, spcHdlg });
+      });
+      if (errors.length) return fail(errors);
+      const { time } = moment(ctx.now());
+      ctx.db.transaction(() => {
+        for (const ch of changes) patchDtlFields(ctx.db, ch.dtlId, { spcHdlg: ch.spcHdlg }, modifier(user), time);
+      })();
+      return { code: 0, msg: `特殊处理预约成功，共${changes.length}箱` };
+    }),
+  );
+}
