@@ -106,7 +106,7 @@ function answerRows<T>(answer: PagedAnswer<T> | undefined): T[] {
  * whatever was under way; answers that arrive after the screen closed change nothing.
  */
 export function usePagedList<T>(opts: PagedFetchOptions<T>): PagedList<T>;
-export function usePagedList<T = any>(opts: PagedPathOptions): PagedList<T>;
+export function usePagedList<T = unknown>(opts: PagedPathOptions): PagedList<T>;
 export function usePagedList<T>(opts: PagedPathOptions | PagedFetchOptions<T>): PagedList<T> {
   const auto = opts.auto ?? true;
   const [dataSource, setData] = useState<T[]>([]);

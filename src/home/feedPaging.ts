@@ -22,7 +22,7 @@ export function badgeOf(type: unknown): { text: string; color: string } {
 }
 
 /** Rows of a paged answer; anything that is not a list counts as none. */
-export function rowsOf(res: any): FeedItem[] {
-  const rows = res && typeof res === 'object' ? res.rows : undefined;
-  return Array.isArray(rows) ? rows.filter((r) => r && typeof r === 'object') : [];
+export function rowsOf(res: unknown): FeedItem[] {
+  const rows = res && typeof res === 'object' ? (res as { rows?: unknown }).rows : undefined;
+  return Array.isArray(rows) ? rows.filter((r): r is FeedItem => !!r && typeof r === 'object') : [];
 }

@@ -32,6 +32,26 @@ export const feedPageRule: PageRule = ({ page, maxPage }) => DECISION[moreAction
 // Public answers count only when they carry no error status and no refusal code.
 const PUBLIC = { type: 'no_navigator' } as const;
 
+/** Restores the sign-in and makes sure the user record is in the app-wide record. */
+async function loadUser(turn: Turn, failed: () => void): Promise<void> {
+  if (!isSignedIn()) await restoreSignIn();
+  if (turn.stale()) return;
+  const cached = await config.getUserInfo();
+  if (turn.stale() || !cached) return;
+  if (cached.code === '1') {
+    appRecord.userData = cached.data;
+    return;
+  }
+  turn.send(currentUser(), {
+    failed,
+    success: (user) => {
+      if (!user || typeof user !== 'object') return;
+      appRecord.userData = user;
+      storage.setItem('user_info', JSON.stringify(user)).catch(() => undefined);
+    },
+  });
+}
+
 export function useHomeFeed() {
   const list = usePagedList<FeedItem>({ fetchPage: feedPage, rowsOf, pageRule: feedPageRule, resOptions: PUBLIC });
   // The start: user record, carousel and version check; a new start makes the older one's answers count for nothing.
@@ -40,25 +60,6 @@ export function useHomeFeed() {
   const [error, setError] = useState(false);
 
   const failed = useCallback(() => setError(true), []);
-
-  const loadUser = async (turn: Turn) => {
-    if (!isSignedIn()) await restoreSignIn();
-    if (turn.stale()) return;
-    const cached = await config.getUserInfo();
-    if (turn.stale() || !cached) return;
-    if (cached.code === '1') {
-      appRecord.userData = cached.data;
-      return;
-    }
-    turn.send(currentUser(), {
-      failed,
-      success: (user) => {
-        if (!user || typeof user !== 'object') return;
-        appRecord.userData = user;
-        storage.setItem('user_info', JSON.stringify(user)).catch(() => undefined);
-      },
-    });
-  };
 
   const loadPictures = useCallback(
     (turn: Turn) =>
@@ -72,18 +73,18 @@ export function useHomeFeed() {
     [failed],
   );
 
+  const listOpen = list._fetchDate;
   const begin = useCallback(
     (withList: boolean) => {
       const turn = start.turn();
       setError(false);
       setPictures([]);
-      loadUser(turn);
+      loadUser(turn, failed);
       loadPictures(turn);
-      if (withList) list._fetchDate();
+      if (withList) listOpen();
       checkUpdate(failed, () => !turn.stale());
     },
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the list's operations are stable
-    [start, loadPictures, failed],
+    [start, loadPictures, failed, listOpen],
   );
 
   /** Starts the tab over (the network-error view's 重试). */

@@ -17,14 +17,14 @@ import {
 } from '../requests';
 import { companyAction, personalAction } from './auditRules';
 
-type Rec = Record<string, any> | null;
-
 export interface MineState {
   loading: boolean;
   error: boolean;
-  userData: Rec;
-  audioData: Rec;
-  cAudioData: Rec;
+  userData: UserRecord | null;
+  /** The user record with the personal certification state. */
+  audioData: AuditRecord | null;
+  /** The company's certification record with the company's short name. */
+  cAudioData: (AuditRecord & { companyShort?: string }) | null;
 }
 
 const blank: MineState = { loading: true, error: false, userData: null, audioData: null, cAudioData: null };

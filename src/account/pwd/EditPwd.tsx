@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { nav, type SceneProps } from '../../core/nav';
 import { config } from '../../core/config';
+import type { MsgAnswer } from '../../core/answers';
 import { req } from '../../core/judged';
 import { useSubmit } from '../../core/useSubmit';
 import { showToast } from '../../core/toast';
@@ -34,7 +35,7 @@ export default function EditPwd(_: SceneProps<'EditPwd'>) {
     }
     const release = () => setSending(false);
     const sent = submitter.submit(
-      req.postJson('/upms/global/user/password', { oldPassword: oldPwd, password: newPwd, repassword: repeat }),
+      req.postJson<MsgAnswer>('/upms/global/user/password', { oldPassword: oldPwd, password: newPwd, repassword: repeat }),
       false,
       {
         resOptions: { type: 'no_navigator' },
