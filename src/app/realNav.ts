@@ -1,6 +1,7 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import type { NavImpl } from '../core/nav';
 import { isKnownScene } from './sceneTable';
+import { clock } from '../core/clock';
 
 export const navigationRef = createNavigationContainerRef<any>();
 
@@ -20,7 +21,7 @@ function known(key: string): boolean {
 export const realNav: NavImpl = {
   push(key, params) {
     if (!known(key) || !navigationRef.isReady()) return;
-    const now = Date.now();
+    const now = clock.nowMs();
     const onTop = navigationRef.getCurrentRoute()?.name === key;
     if (onTop && key === lastPush.key && now - lastPush.at < REPEAT_PUSH_MS) return;
     lastPush = { key, at: now };

@@ -6,6 +6,7 @@ import { clampDate, getPart, partOptions, partsOf, withPart, type DatePart } fro
 import { Row } from './layout';
 import { formatPicked, parsePicked, type DateMode } from './pickedText';
 import { CELL_HEIGHT, Entry, PanelFrame, usePanel } from './PickerPanel';
+import { clock } from '../../core/clock';
 
 export { formatPicked, parsePicked, type DateMode };
 export type { DatePickerProps };
@@ -30,7 +31,7 @@ export function DatePicker({
     const bounds = dateBounds();
     const min = parsePicked(minValue, mode) ?? bounds.minDate;
     const max = parsePicked(maxValue, mode) ?? bounds.maxDate;
-    const start = clampDate(parsePicked(value, mode) ?? new Date(), min, max);
+    const start = clampDate(parsePicked(value, mode) ?? new Date(clock.nowMs()), min, max);
     open((close) => (
       <DatePanel
         title={label}

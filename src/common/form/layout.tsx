@@ -4,6 +4,7 @@ import List from '@ant-design/react-native/lib/list';
 import Button from '@ant-design/react-native/lib/button';
 import { ListItem4Antd } from '../ListItem4Antd';
 import { colors, space } from '../../core/theme';
+import { clock } from '../../core/clock';
 
 /** A scrolling form page. */
 export function FormPage({ children, style }: { children: React.ReactNode; style?: StyleProp<ViewStyle> }) {
@@ -86,7 +87,7 @@ export function SubmitButton({
 }) {
   const last = useRef(0);
   const press = () => {
-    const now = Date.now();
+    const now = clock.nowMs();
     if (busy || disabled || now - last.current < 800) return;
     last.current = now;
     onPress();

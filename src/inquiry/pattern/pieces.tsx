@@ -4,6 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { styles as shared } from '../../common/styles';
 import type { Line, Rec, RecordView } from './types';
 import { colors, space } from '../../core/theme';
+import { clock } from '../../core/clock';
 
 /**
  * A guard for a piece's taps that open a scene: a second tap within half a second is dropped,
@@ -12,7 +13,7 @@ import { colors, space } from '../../core/theme';
 export function useTapOnce(): (fn: () => void) => void {
   const last = useRef(-Infinity);
   return useCallback((fn: () => void) => {
-    const now = Date.now();
+    const now = clock.nowMs();
     if (now - last.current < 500) return;
     last.current = now;
     fn();
