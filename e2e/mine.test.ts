@@ -1,4 +1,4 @@
-import { signIn, startEnv, tap, text, waitForTabs, type Env } from './harness';
+import { signIn, startEnv, tap, text, type Env } from './harness';
 
 let env: Env;
 beforeEach(async () => {

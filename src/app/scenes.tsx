@@ -17,11 +17,6 @@ interface RouteLike {
 
 const cache = new Map<SceneKey | TabKey, ComponentType<any>>();
 
-/** Whether a scene has a real screen yet. */
-export function isBuilt(key: SceneKey | TabKey): boolean {
-  return !!loaders[key];
-}
-
 /** Wraps a scene's screen so it loads on first use and receives its parameters as props. */
 export function lazyScene(key: SceneKey | TabKey, loader?: SceneLoader): ComponentType<any> {
   const cached = cache.get(key);

@@ -23,11 +23,3 @@ export function latestDate(start: string = startDay): string {
 export function dateBounds(start: string = startDay): { minDate: Date; maxDate: Date } {
   return { minDate: dayjs(EARLIEST_DATE).toDate(), maxDate: dayjs(latestDate(start)).endOf('day').toDate() };
 }
-
-export function formatDate(d: Date | string | number): string {
-  return dayjs(d).format('YYYY-MM-DD');
-}
-
-export function formatDateTime(d: Date | string | number): string {
-  return dayjs(d).format('YYYY-MM-DD HH:mm');
-}

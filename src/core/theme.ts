@@ -60,8 +60,6 @@ export const colors = {
   carouselDot: 'rgba(255,255,255,0.55)',
 } as const;
 
-export type ColorName = keyof typeof colors;
-
 /** Spacings: margins and paddings. `gutter` is the inset of rows from the screen edge. */
 export const space = {
   xs: 4,

@@ -103,7 +103,6 @@ function kit(kind: KitToastKind, text: string, seconds: number): void {
 }
 
 export const SHORT_MS = 2000;
-export const LONG_MS = 3500;
 
 export const ui = {
   /** The loading toast: stays until hidden and takes all taps. */

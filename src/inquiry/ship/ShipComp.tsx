@@ -1,6 +1,7 @@
 import React from 'react';
 import { SelectScene } from '../../common/SelectScene';
-import { withQuery } from '../../common/query';
+import { orEmpty } from '../../common/text';
+import { shipCompanyPath } from '../../booking/codes/codeLists';
 import type { SceneProps } from '../../core/nav';
 
 export interface ShipCompItem {
@@ -16,10 +17,7 @@ export default function ShipComp({ params }: SceneProps<'ShipComp'>) {
   return (
     <SelectScene<ShipCompItem>
       params={params}
-      path={withQuery('/query/company', [
-        ['type', 'SHIP'],
-        ['domain', params.domain],
-      ])}
+      path={shipCompanyPath(orEmpty(params.domain))}
       placeholder="请输入船公司名"
       rowText={(c) => c?.compShow as string}
       prepend={[NO_COMPANY]}
