@@ -1,6 +1,7 @@
 import { PNG } from 'pngjs';
 import type { FastifyInstance } from 'fastify';
-import { CodeStore, randomCode } from './captcha';
+import { CODE_ALPHABET, CODE_HEIGHT, CODE_WIDTH, CodeStore, drawCode, randomCode } from './captcha';
+import { glyph, Raster } from './raster';
 import type { GatewayCtx } from './ctx';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './user/demoAccounts';
 import { REFRESH_REUSE_GRACE_MS, createUser, getUser } from './user/store';
@@ -254,6 +255,66 @@ describe('picture code', () => {
     expect(await strokes('IIII')).toBeLessThan(await strokes('MWMW'));
   });
 
+  // A simple reader: a fixed threshold, the inked width cut in four, each part scaled to the 5x7
+  // grid and matched against the font.
+  function read(png: Buffer, threshold: number): string {
+    const { width: w, height: h, data } = PNG.sync.read(png);
+    const dark = Array.from({ length: w * h }, (_, i) => data[i * 4] + data[i * 4 + 1] + data[i * 4 + 2] < threshold);
+    const ink = (x: number, y: number) => dark[y * w + x];
+    const columns = Array.from({ length: w }, (_, x) => Array.from({ length: h }, (_, y) => ink(x, y)).filter(Boolean).length);
+    const lo = columns.findIndex((n) => n > 4);
+    const hi = w - 1 - [...columns].reverse().findIndex((n) => n > 4);
+    if (lo < 0) return '';
+    let text = '';
+    for (let k = 0; k < 4; k++) {
+      const x0 = Math.floor(lo + ((hi - lo + 1) * k) / 4);
+      const x1 = Math.floor(lo + ((hi - lo + 1) * (k + 1)) / 4) - 1;
+      let [left, right, top, bottom] = [x1, x0, h, -1];
+      for (let y = 0; y < h; y++)
+        for (let x = x0; x <= x1; x++)
+          if (ink(x, y)) [left, right, top, bottom] = [Math.min(left, x), Math.max(right, x), Math.min(top, y), Math.max(bottom, y)];
+      if (bottom < 0) return text;
+      const cell = (gx: number, gy: number) => {
+        let n = 0;
+        let all = 0;
+        for (let y = Math.floor(top + ((bottom - top + 1) * gy) / 7); y < top + ((bottom - top + 1) * (gy + 1)) / 7; y++)
+          for (let x = Math.floor(left + ((right - left + 1) * gx) / 5); x < left + ((right - left + 1) * (gx + 1)) / 5; x++, all++)
+            if (ink(x, y)) n++;
+        return n * 2 > all;
+      };
+      const grid = Array.from({ length: 7 }, (_, gy) => Array.from({ length: 5 }, (_, gx) => cell(gx, gy)));
+      const distance = (ch: string) => glyph(ch).reduce((d, row, gy) => d + row.filter((on, gx) => on !== grid[gy][gx]).length, 0);
+      text += [...CODE_ALPHABET].reduce((best, ch) => (distance(ch) < distance(best) ? ch : best));
+    }
+    return text;
+  }
+
+  test('a simple threshold and font match does not read the picture', () => {
+    // the reader works on the letters drawn plainly
+    const plain = (t: string) => {
+      const r = new Raster(CODE_WIDTH, CODE_HEIGHT, [240, 244, 250]);
+      r.text(22, 16, t, 4, [40, 40, 110]);
+      return r.png();
+    };
+    for (const t of ['HK7P', 'W3ZA', 'QEN5']) expect(read(plain(t), 300)).toBe(t);
+
+    let codes = 0;
+    let chars = 0;
+    const tries = 40;
+    for (let i = 0; i < tries; i++) {
+      const t = randomCode();
+      const png = drawCode(t);
+      for (const threshold of [250, 350, 450]) {
+        const got = read(png, threshold);
+        if (got === t) codes++;
+        chars += [...t].filter((c, k) => got[k] === c).length;
+      }
+    }
+    expect(codes).toBe(0);
+    // guessing gets one character in 30 right
+    expect(chars / (tries * 3 * 4)).toBeLessThan(0.12);
+  });
+
   test('without randomStr is a bad request', async () => {
     expect((await app.inject({ url: '/code' })).statusCode).toBe(400);
   });
@@ -278,4 +339,104 @@ test('getUser reads the demo record for the other families', () => {
   expect(demo).toMatchObject({ username: 'demo', isAudit: 'Y', companyId: 1, enabled: true });
   expect(demo?.idCard).not.toBe('');
   expect(getUser(ctx.db, 999)).toBeUndefined();
+});
+
+describe('failed sign-ins', () => {
+  const wrong = (username = 'demo', remoteAddress = '10.0.0.1') => attempt(username, 'Wrong1234', remoteAddress);
+  const right = (username = 'demo', remoteAddress = '10.0.0.1') => attempt(username, DEMO_PASSWORD, remoteAddress);
+  async function attempt(username: string, password: string, remoteAddress: string) {
+    const randomStr = `r${Math.random()}`;
+    await app.inject({ url: `/code?randomStr=${randomStr}`, remoteAddress });
+    const q = new URLSearchParams({ grant_type: 'password', username, password, code: TEST_CAPTCHA, randomStr }).toString();
+    const res = await app.inject({
+      method: 'POST',
+      url: `/auth/oauth/token?${q}`,
+      headers: { 'content-type': 'application/json', authorization: basic },
+      remoteAddress,
+    });
+    return { status: res.statusCode, text: res.json().error_description as string | undefined };
+  }
+  let t: number;
+  const at = (ms: number) => {
+    const when = t + ms;
+    ctx.now = () => when;
+  };
+  beforeEach(() => {
+    t = Date.now();
+    at(0);
+  });
+
+  test('five in 15 minutes lock the account, from any address, even for the right password, for a growing time', async () => {
+    for (let i = 0; i < 4; i++) expect(await wrong('demo', `10.0.0.${i}`)).toEqual({ status: 426, text: '用户名或密码错误' });
+    expect(await wrong('demo', '10.0.0.9')).toEqual({ status: 426, text: '登录失败次数过多，账号已锁定，请1分钟后再试' });
+    expect((await right('demo', '10.9.9.9')).text).toMatch(/账号已锁定/);
+    // another account is not touched
+    expect((await right('partial')).status).toBe(200);
+
+    at(60_000);
+    for (let i = 0; i < 4; i++) await wrong();
+    expect((await wrong()).text).toBe('登录失败次数过多，账号已锁定，请2分钟后再试');
+    at(60_000 + 119_000);
+    expect((await right()).status).toBe(426);
+    at(60_000 + 120_000);
+    expect((await right()).status).toBe(200);
+  });
+
+  test('failures older than 15 minutes, or before a right password, do not count', async () => {
+    for (let i = 0; i < 4; i++) await wrong();
+    at(15 * 60_000);
+    for (let i = 0; i < 4; i++) await wrong();
+    expect((await right()).status).toBe(200);
+    for (let i = 0; i < 4; i++) await wrong();
+    expect((await right()).status).toBe(200);
+  });
+
+  test('unknown names are counted like accounts, so a lock does not tell that an account exists', async () => {
+    for (let i = 0; i < 4; i++) await wrong('nobody');
+    expect((await wrong('nobody')).text).toMatch(/账号已锁定/);
+  });
+
+  test('one address trying many accounts is locked, other addresses are not', async () => {
+    const names = ['demo', 'fresh', 'review', 'rejected', 'nocompany'];
+    for (let i = 0; i < 19; i++) expect((await wrong(names[i % 5], '10.6.6.6')).text).toBe('用户名或密码错误');
+    expect((await wrong('comreview', '10.6.6.6')).text).toMatch(/请1分钟后再试/);
+    expect((await right('partial', '10.6.6.6')).status).toBe(426);
+    expect((await right('partial', '10.7.7.7')).status).toBe(200);
+  });
+
+  test('a wrong picture code is not a failed password', async () => {
+    for (let i = 0; i < 6; i++) expect((await passwordGrant({ code: 'NOPE' })).statusCode).toBe(428);
+    expect((await right()).status).toBe(200);
+  });
+
+  test('token answers are never cached', async () => {
+    expect((await passwordGrant()).headers['cache-control']).toBe('no-store');
+    expect((await passwordGrant({ password: 'x' })).headers['cache-control']).toBe('no-store');
+  });
+});
+
+test('a client asking for picture codes in a loop pushes out only its own', async () => {
+  await app.close();
+  ({ app, ctx } = await testGateway({ pendingCodes: 40, pendingCodesPerClient: 10 }));
+  await app.inject({ url: '/code?randomStr=victim', remoteAddress: '10.1.1.1' });
+  for (let i = 0; i < 60; i++) await app.inject({ url: `/code?randomStr=flood${i}`, remoteAddress: '10.2.2.2' });
+  const q = new URLSearchParams({ grant_type: 'password', username: 'demo', password: DEMO_PASSWORD, code: TEST_CAPTCHA, randomStr: 'victim' });
+  const res = await app.inject({ method: 'POST', url: `/auth/oauth/token?${q}`, headers: { authorization: basic }, remoteAddress: '10.1.1.1' });
+  expect(res.statusCode).toBe(200);
+  // and the flooder's own oldest codes are gone
+  const q2 = new URLSearchParams({ grant_type: 'password', username: 'demo', password: DEMO_PASSWORD, code: TEST_CAPTCHA, randomStr: 'flood0' });
+  expect((await app.inject({ method: 'POST', url: `/auth/oauth/token?${q2}`, headers: { authorization: basic } })).statusCode).toBe(428);
+});
+
+test('the code store: per-client cap, and a full store takes from the client holding most', () => {
+  const store = new CodeStore(60_000, 5, 3);
+  store.issue('a1', 'X', 0, 'A');
+  store.issue('b1', 'X', 0, 'B');
+  for (let i = 0; i < 10; i++) store.issue(`c${i}`, 'X', 0, 'C');
+  expect(store.size).toBe(5);
+  expect(store.has('a1') && store.has('b1')).toBe(true);
+  expect(['c7', 'c8', 'c9'].every((k) => store.has(k))).toBe(true);
+  store.issue('d1', 'X', 0, 'D');
+  expect(store.has('a1') && store.has('b1') && store.has('d1')).toBe(true);
+  expect(store.has('c7')).toBe(false);
 });

@@ -1,9 +1,8 @@
 import { randomInt } from 'node:crypto';
-import { PNG } from 'pngjs';
-import { encodePng } from './png';
+import { glyph, GLYPH_COLS, GLYPH_ROWS, Raster, type Rgb } from './raster';
 
-// Easily confused shapes (0/O, 1/I/L) are left out of random codes.
-export const CODE_ALPHABET = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
+// Easily confused shapes (0/O, 1/I/L, and V beside U once the strokes are rounded) are left out.
+export const CODE_ALPHABET = 'ABCDEFGHJKMNPQRSTUWXYZ23456789';
 
 export function randomCode(length = 4): string {
   let s = '';
@@ -11,108 +10,97 @@ export function randomCode(length = 4): string {
   return s;
 }
 
-// 5x7 glyphs; lower case draws as upper case (codes compare case-insensitively anyway).
-const FONT: Record<string, string> = {
-  '0': '.###.|#...#|#..##|#.#.#|##..#|#...#|.###.',
-  '1': '..#..|.##..|..#..|..#..|..#..|..#..|.###.',
-  '2': '.###.|#...#|....#|...#.|..#..|.#...|#####',
-  '3': '#####|...#.|..#..|...#.|....#|#...#|.###.',
-  '4': '...#.|..##.|.#.#.|#..#.|#####|...#.|...#.',
-  '5': '#####|#....|####.|....#|....#|#...#|.###.',
-  '6': '..##.|.#...|#....|####.|#...#|#...#|.###.',
-  '7': '#####|....#|...#.|..#..|.#...|.#...|.#...',
-  '8': '.###.|#...#|#...#|.###.|#...#|#...#|.###.',
-  '9': '.###.|#...#|#...#|.####|....#|...#.|.##..',
-  A: '.###.|#...#|#...#|#####|#...#|#...#|#...#',
-  B: '####.|#...#|#...#|####.|#...#|#...#|####.',
-  C: '.###.|#...#|#....|#....|#....|#...#|.###.',
-  D: '###..|#..#.|#...#|#...#|#...#|#..#.|###..',
-  E: '#####|#....|#....|####.|#....|#....|#####',
-  F: '#####|#....|#....|####.|#....|#....|#....',
-  G: '.###.|#...#|#....|#.###|#...#|#...#|.####',
-  H: '#...#|#...#|#...#|#####|#...#|#...#|#...#',
-  I: '.###.|..#..|..#..|..#..|..#..|..#..|.###.',
-  J: '..###|...#.|...#.|...#.|...#.|#..#.|.##..',
-  K: '#...#|#..#.|#.#..|##...|#.#..|#..#.|#...#',
-  L: '#....|#....|#....|#....|#....|#....|#####',
-  M: '#...#|##.##|#.#.#|#.#.#|#...#|#...#|#...#',
-  N: '#...#|#...#|##..#|#.#.#|#..##|#...#|#...#',
-  O: '.###.|#...#|#...#|#...#|#...#|#...#|.###.',
-  P: '####.|#...#|#...#|####.|#....|#....|#....',
-  Q: '.###.|#...#|#...#|#...#|#.#.#|#..#.|.##.#',
-  R: '####.|#...#|#...#|####.|#.#..|#..#.|#...#',
-  S: '.####|#....|#....|.###.|....#|....#|####.',
-  T: '#####|..#..|..#..|..#..|..#..|..#..|..#..',
-  U: '#...#|#...#|#...#|#...#|#...#|#...#|.###.',
-  V: '#...#|#...#|#...#|#...#|#...#|.#.#.|..#..',
-  W: '#...#|#...#|#...#|#.#.#|#.#.#|#.#.#|.#.#.',
-  X: '#...#|#...#|.#.#.|..#..|.#.#.|#...#|#...#',
-  Y: '#...#|#...#|.#.#.|..#..|..#..|..#..|..#..',
-  Z: '#####|....#|...#.|..#..|.#...|#....|#####',
-};
-const UNKNOWN_GLYPH = '#####|#...#|#...#|#...#|#...#|#...#|#####';
-
 export const CODE_WIDTH = 160;
 export const CODE_HEIGHT = 60;
-const SCALE = 4;
-const GLYPH_W = 5 * SCALE;
-const GLYPH_H = 7 * SCALE;
-const GAP = 8;
 
-type Rgb = [number, number, number];
+const rnd = (lo: number, hi: number) => lo + (randomInt(1_000_000) / 1_000_000) * (hi - lo);
 
-function glyphRows(ch: string): string[] {
-  return (FONT[ch.toUpperCase()] ?? UNKNOWN_GLYPH).split('|');
+/** Ink of a glyph at a point in cell units (0..5, 0..7): the cells blended, so strokes come out round. */
+function inkAt(cells: boolean[][], u: number, v: number): number {
+  const x = u - 0.5;
+  const y = v - 0.5;
+  const x0 = Math.floor(x);
+  const y0 = Math.floor(y);
+  const at = (cx: number, cy: number) => (cy >= 0 && cy < GLYPH_ROWS && cx >= 0 && cx < GLYPH_COLS && cells[cy][cx] ? 1 : 0);
+  const fx = x - x0;
+  const fy = y - y0;
+  return (
+    at(x0, y0) * (1 - fx) * (1 - fy) + at(x0 + 1, y0) * fx * (1 - fy) + at(x0, y0 + 1) * (1 - fx) * fy + at(x0 + 1, y0 + 1) * fx * fy
+  );
 }
 
-/** Draws the code as a PNG: dark letters on a light ground with a few noise dots and lines. */
+// Dark enough that every pixel of a letter stays dark after its shading.
+const dark = (): Rgb => [randomInt(10, 80), randomInt(10, 70), randomInt(60, 120)];
+const light = (): Rgb => [randomInt(150, 220), randomInt(150, 220), randomInt(150, 220)];
+
+/**
+ * Draws the code as a PNG. Each glyph gets its own size, stroke weight, slant, wave and rotation
+ * and is placed with some play, and dark noise in the letters' own colours runs across the
+ * strokes: neither a fixed threshold nor a match against the font reads it, a person still does.
+ */
 export function drawCode(text: string): Buffer {
-  const png = new PNG({ width: CODE_WIDTH, height: CODE_HEIGHT });
-  const set = (x: number, y: number, [r, g, b]: Rgb) => {
-    if (x < 0 || y < 0 || x >= CODE_WIDTH || y >= CODE_HEIGHT) return;
-    const i = (y * CODE_WIDTH + x) * 4;
-    png.data[i] = r;
-    png.data[i + 1] = g;
-    png.data[i + 2] = b;
-    png.data[i + 3] = 255;
-  };
-
+  const r = new Raster(CODE_WIDTH, CODE_HEIGHT);
   for (let y = 0; y < CODE_HEIGHT; y++) {
-    for (let x = 0; x < CODE_WIDTH; x++) set(x, y, [238 - (y >> 2), 243 - (x >> 4), 250]);
+    for (let x = 0; x < CODE_WIDTH; x++) r.set(x, y, [238 - (y >> 2), 243 - (x >> 4), 250]);
   }
-
-  const dark = (): Rgb => [randomInt(10, 110), randomInt(10, 90), randomInt(60, 160)];
-  const light = (): Rgb => [randomInt(150, 220), randomInt(150, 220), randomInt(150, 220)];
-
-  // Noise behind the letters so it never hides a stroke.
-  for (let n = 0; n < 2; n++) {
-    const y0 = randomInt(CODE_HEIGHT);
-    const y1 = randomInt(CODE_HEIGHT);
-    const c = light();
-    for (let x = 0; x < CODE_WIDTH; x++) set(x, Math.round(y0 + ((y1 - y0) * x) / CODE_WIDTH), c);
-  }
-  for (let n = 0; n < 120; n++) set(randomInt(CODE_WIDTH), randomInt(CODE_HEIGHT), light());
+  for (let n = 0; n < 200; n++) r.set(randomInt(CODE_WIDTH), randomInt(CODE_HEIGHT), light());
 
   const chars = [...text];
-  const total = chars.length * GLYPH_W + Math.max(0, chars.length - 1) * GAP;
-  let left = Math.max(2, Math.floor((CODE_WIDTH - total) / 2));
-  for (const ch of chars) {
-    const top = Math.floor((CODE_HEIGHT - GLYPH_H) / 2) + randomInt(-6, 7);
-    const slant = randomInt(-1, 2); // pixels of shear per glyph row
-    const c = dark();
-    glyphRows(ch).forEach((row, gy) => {
-      for (let gx = 0; gx < row.length; gx++) {
-        if (row[gx] !== '#') continue;
-        const shift = slant * (3 - gy);
-        for (let dy = 0; dy < SCALE; dy++) {
-          for (let dx = 0; dx < SCALE; dx++) set(left + gx * SCALE + dx + shift, top + gy * SCALE + dy, c);
-        }
+  const pitch = CODE_WIDTH / (chars.length + 1);
+  chars.forEach((ch, i) => {
+    const cells = glyph(ch);
+    const sx = rnd(3.6, 4.4);
+    const sy = rnd(3.6, 4.4);
+    const weight = rnd(0.25, 0.4); // ink threshold: lower draws bolder strokes
+    const angle = rnd(-0.4, 0.4); // radians, some 23 degrees either way
+    const shear = rnd(-0.3, 0.3);
+    const wave = rnd(0, 0.35);
+    const phase = rnd(0, 2 * Math.PI);
+    const cx = pitch * (i + 1) + rnd(-5, 5);
+    const cy = CODE_HEIGHT / 2 + rnd(-6, 6);
+    const [cr, cg, cb] = dark();
+    const cos = Math.cos(angle);
+    const sin = Math.sin(angle);
+    const reach = Math.ceil(Math.hypot(GLYPH_COLS * sx, GLYPH_ROWS * sy) / 2) + 2;
+    for (let y = -reach; y <= reach; y++) {
+      for (let x = -reach; x <= reach; x++) {
+        // back from the picture into the glyph: undo the rotation, the slant and the wave
+        let u = x * cos + y * sin;
+        const v = -x * sin + y * cos;
+        u -= shear * v;
+        const gu = u / sx + GLYPH_COLS / 2 + wave * Math.sin(v / 4 + phase);
+        const gv = v / sy + GLYPH_ROWS / 2;
+        if (inkAt(cells, gu, gv) <= weight) continue;
+        const shade = randomInt(-10, 11);
+        r.set(cx + x, cy + y, [Math.max(0, cr + shade), Math.max(0, cg + shade), Math.max(0, cb + shade)]);
       }
-    });
-    left += GLYPH_W + GAP;
-  }
+    }
+  });
 
-  return encodePng(png.width, png.height, png.data);
+  // Noise over the letters, as dark as they are.
+  for (let n = 0; n < 2; n++) {
+    const base = rnd(CODE_HEIGHT * 0.25, CODE_HEIGHT * 0.75);
+    const amp = rnd(4, 12);
+    const period = rnd(50, 140);
+    const phase = rnd(0, 2 * Math.PI);
+    const c = dark();
+    for (let x = 0; x < CODE_WIDTH; x++) {
+      const y = base + amp * Math.sin((2 * Math.PI * x) / period + phase);
+      r.set(x, y, c);
+      r.set(x, y + 1, c);
+    }
+  }
+  for (let n = 0; n < 2; n++) {
+    const x0 = rnd(0, CODE_WIDTH * 0.3);
+    const x1 = rnd(CODE_WIDTH * 0.7, CODE_WIDTH);
+    const y0 = rnd(0, CODE_HEIGHT);
+    const y1 = rnd(0, CODE_HEIGHT);
+    const c = dark();
+    for (let x = x0; x <= x1; x++) r.set(x, y0 + ((y1 - y0) * (x - x0)) / (x1 - x0), c);
+  }
+  for (let n = 0; n < 120; n++) r.set(randomInt(CODE_WIDTH), randomInt(CODE_HEIGHT), dark());
+
+  return r.png();
 }
 
 interface Issued {

@@ -7,6 +7,9 @@ export interface GatewaySettings {
   db: string;
   /** Fixed picture-code text; null draws a random code per request. */
   captcha: string | null;
+  /** Picture codes waiting for their answer, over all clients, and per client address. */
+  pendingCodes: number;
+  pendingCodesPerClient: number;
   /** The registration's SMS code: no SMS is sent, the code is always this. */
   smsCode: string;
   /** Access-token lifetime in seconds (also the `expires_in` we announce). */
@@ -31,6 +34,8 @@ export function defaultSettings(): GatewaySettings {
     host: '127.0.0.1',
     db: DEFAULT_DB_FILE,
     captcha: null,
+    pendingCodes: 5000,
+    pendingCodesPerClient: 50,
     smsCode: '123456',
     tokenTtl: 43200,
     refreshTtl: 30 * 24 * 3600,

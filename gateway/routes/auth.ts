@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { CodeStore, drawCode, randomCode } from '../captcha';
 import type { GatewayCtx, RouteFamily } from '../ctx';
 import { seedAccounts } from '../user/demoAccounts';
+import { initSigninGuard, lockedUntil, lockMessage, recordFailure, recordSuccess, type Subject } from '../user/signinGuard';
 import { authenticate, initAccountTables, issueTokens, rotateRefreshToken } from '../user/store';
 import { queryValue, type Query } from '../util';
 
@@ -22,13 +23,29 @@ function clientAccepted(req: FastifyRequest, ctx: GatewayCtx): boolean {
   return given.length === wanted.length && timingSafeEqual(given, wanted);
 }
 
-function passwordGrant(q: Query, reply: FastifyReply, ctx: GatewayCtx, codes: CodeStore) {
+function passwordGrant(req: FastifyRequest<{ Querystring: Query }>, reply: FastifyReply, ctx: GatewayCtx, codes: CodeStore) {
+  const q = req.query;
   const now = ctx.now();
   if (!codes.take(queryValue(q, 'randomStr'), queryValue(q, 'code'), now)) return reply.code(428).send(CAPTCHA_REFUSED);
-  const check = authenticate(ctx.db, queryValue(q, 'username'), queryValue(q, 'password'));
-  if (!check.ok) return reply.code(426).send(check.reason === 'disabled' ? USER_DISABLED : BAD_CREDENTIALS);
+  const username = queryValue(q, 'username');
+  const account: Subject = { kind: 'account', name: username };
+  const subjects: Subject[] = [account, { kind: 'address', name: req.ip }];
+  const locked = lockedUntil(ctx.db, subjects, now);
+  if (locked) return reply.code(426).send(lockedOut(locked, now));
+  const check = authenticate(ctx.db, username, queryValue(q, 'password'));
+  if (!check.ok) {
+    // Unknown names count as well, so a lock tells nothing about whether an account exists.
+    if (check.reason === 'credentials') {
+      const lock = recordFailure(ctx.db, subjects, now);
+      if (lock) return reply.code(426).send(lockedOut(lock, now));
+    }
+    return reply.code(426).send(check.reason === 'disabled' ? USER_DISABLED : BAD_CREDENTIALS);
+  }
+  recordSuccess(ctx.db, account);
   return reply.send(issueTokens(ctx.db, check.userId, now, ctx.settings.tokenTtl, ctx.settings.refreshTtl));
 }
+
+const lockedOut = (until: number, now: number) => ({ error: 'unauthorized', error_description: lockMessage(until, now) });
 
 function refreshGrant(q: Query, reply: FastifyReply, ctx: GatewayCtx) {
   const tokens = rotateRefreshToken(
@@ -43,11 +60,14 @@ function refreshGrant(q: Query, reply: FastifyReply, ctx: GatewayCtx) {
 
 const auth: RouteFamily = {
   name: 'auth',
-  init: initAccountTables,
+  init(db) {
+    initAccountTables(db);
+    initSigninGuard(db);
+  },
   seed: seedAccounts,
 
   register(app, ctx) {
-    const codes = new CodeStore();
+    const codes = new CodeStore(5 * 60_000, ctx.settings.pendingCodes, ctx.settings.pendingCodesPerClient);
 
     app.get<{ Querystring: Query }>('/code', async (req, reply) => {
       const randomStr = queryValue(req.query, 'randomStr');
@@ -60,9 +80,11 @@ const auth: RouteFamily = {
     });
 
     app.post<{ Querystring: Query }>('/auth/oauth/token', async (req, reply) => {
+      // Tokens must not stay in any cache on the way.
+      reply.header('Cache-Control', 'no-store').header('Pragma', 'no-cache');
       if (!clientAccepted(req, ctx)) return reply.code(401).send(BAD_CLIENT);
       const grant = queryValue(req.query, 'grant_type');
-      if (grant === 'password') return passwordGrant(req.query, reply, ctx, codes);
+      if (grant === 'password') return passwordGrant(req, reply, ctx, codes);
       if (grant === 'refresh_token') return refreshGrant(req.query, reply, ctx);
       return reply.code(400).send({ error: 'unsupported_grant_type', error_description: `Unsupported grant type: ${grant}` });
     });

@@ -24,7 +24,7 @@ const registerFamily: RouteFamily = {
 
   register(app, ctx) {
     // Each picture code allows a few wrong tries: the form keeps the picture after a refusal.
-    const codes = new CodeStore(5 * 60_000, 5000, 20, 5);
+    const codes = new CodeStore(5 * 60_000, ctx.settings.pendingCodes, ctx.settings.pendingCodesPerClient, 5);
 
     app.get('/upms/front/reg/contract', async (_req, reply) => reply.type('text/html; charset=utf-8').send(AGREEMENT));
 
