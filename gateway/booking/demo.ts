@@ -43,7 +43,7 @@ const DEMO_BOOKINGS: Demo[] = [
   d('BRVT', 'SOF', 'A', 'Y', 'TGHU1000003', { cntrType: 'RF', size: '40' }),
   d('BRVT', 'SEI', 'S', 'Y', 'TGHU1000004'),
   d('BRVT', 'PI', 'C', 'Y', 'TGHU1000005<br>TGHU1000015', { size: '20' }),
-  d('BRVT', 'PE', 'E', 'E', 'TGHU1000006', { msg: '箱号与提单不符，请核对后重新提交', back: 'Y', backNo: 'BKBRVT00000001' }),
+  d('BRVT', 'PE', 'E', 'E', 'TGHU1000006', { msg: '箱号与提单不符，请核对后重新提交', back: 'Y' }),
   d('BRVT', 'PEN', 'N', 'N', 'TGHU1000007', { back: 'N' }),
   d('BRVT', 'SOE', 'D', 'N', 'TGHU1000008'),
   d('BRVT', 'SOF', 'E', 'E', 'TGHU1000009', { msg: '船期已截关' }),

@@ -272,19 +272,16 @@ describe('truck check and reassignment (form posts)', () => {
 });
 
 test('demo pick-ups at both variants come with their return bookings, linked both ways', async () => {
+  const wide = { beginDate: '2000-08-06', endDate: today() };
   const solt = await c.queryAll('SOLT');
-  const trnk = await c.queryAll('TRNK', { beginDate: '2000-08-06', endDate: today() });
-  for (const [rows, types] of [
-    [solt, ['PE', 'PI', 'PEN']],
-    [trnk, ['PE', 'PI', 'PEN']],
-  ] as const) {
-    for (const type of types) {
-      const picks = rows.filter((r) => r.bkgType === type && r.bkgBackNo !== '0');
-      expect(picks.length).toBeGreaterThan(0);
-      for (const p of picks) {
-        const back = rows.find((r) => r.bkgNo === p.bkgBackNo);
-        expect(back?.bkgBackNo).toBe(p.bkgNo);
-      }
+  const trnk = await c.queryAll('TRNK', wide);
+  for (const rows of [solt, trnk]) {
+    for (const type of ['PE', 'PI', 'PEN']) expect(rows.some((r) => r.bkgType === type && r.bkgBackNo !== '0')).toBe(true);
+  }
+  // Every link, at every terminal, names a booking of the same container that names it back.
+  for (const rows of [solt, trnk, await c.queryAll('BRVT', wide)]) {
+    for (const r of rows.filter((x) => x.bkgBackNo !== '0')) {
+      expect(rows.find((x) => x.bkgNo === r.bkgBackNo && x.cntrNo === r.cntrNo)?.bkgBackNo).toBe(r.bkgNo);
     }
   }
   // A booking of several containers: the SOLT import bill shares one booking number.
