@@ -3,8 +3,8 @@ import { installNav } from '../core/nav';
 import { appRecord } from '../core/appRecord';
 import { transport } from '../core/transport';
 import { ui, type AlertSpec } from '../core/ui';
-import { useBKGSearch } from './query/BKGSearch';
-import { useBKGSearchDatil } from './query/BKGSearchDatil';
+import { useBKGSearch } from './query/list/useBKGSearch';
+import { useBKGSearchDatil } from './query/detail/useBKGSearchDatil';
 import { useAddSOE } from './send/soe/useAddSOE';
 import { recordingNav, signIn } from '../testing';
 

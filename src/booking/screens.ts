@@ -3,10 +3,10 @@ import type { ScreenLoaders } from '../app/types';
 // Scene key -> lazily loaded screen. Scenes not listed show the placeholder.
 export const screens: ScreenLoaders = {
   AddSOE: () => import('./send/soe/AddSOE'),
-  BKGSearchFilter: () => import('./query/BKGSearchFilter'),
-  BKGSearch: () => import('./query/BKGSearch'),
-  BKGSearchDatil: () => import('./query/BKGSearchDatil'),
-  GatePass: () => import('./query/GatePass'),
+  BKGSearchFilter: () => import('./query/filter/BKGSearchFilter'),
+  BKGSearch: () => import('./query/list/BKGSearch'),
+  BKGSearchDatil: () => import('./query/detail/BKGSearchDatil'),
+  GatePass: () => import('./query/detail/GatePass'),
   VslVoySelect: () => import('./codes/VslVoySelect'),
   TruckCodeSelect: () => import('./codes/TruckCodeSelect'),
   TruckFrameSelect: () => import('./codes/TruckFrameSelect'),

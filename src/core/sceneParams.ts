@@ -2,8 +2,8 @@ import type { CodeItem } from '../common/BaseUtil';
 import type { FeedItem } from '../home/feedPaging';
 import type { ShipCompItem } from '../inquiry/ship/ShipComp';
 import type { VslVoyItem } from '../booking/codes/vslVoy';
-import type { BKGSearchParams } from '../booking/query/BKGSearchFilter';
-import type { Dtl, GatePass } from '../booking/query/detailRules';
+import type { BKGSearchParams } from '../booking/query/list/listRules';
+import type { Dtl, GatePass } from '../booking/query/detail/detailRules';
 
 // The parameters of every scene, by scene key. `nav.push` and `nav.replace` are typed by this map,
 // and a screen reads its own entry through `SceneProps<'Key'>`. `undefined` in an entry means the

@@ -1,78 +1,14 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { nav, type SceneProps } from '../../core/nav';
-import { ListEmptyComponent } from '../../common/ListEmptyComponent';
-import { LoadingView } from '../../common/LoadingView';
-import { NetErrorView } from '../../common/NetErrorView';
-import { withQuery } from '../../common/query';
-import { minRowsRule, usePagedList } from '../../common/usePagedList';
-import { appRecord } from '../../core/appRecord';
-import { useJudged } from '../../core/judged';
-import { bookingCompanies, type BookingRecord } from '../requests';
-import { storeGlobalCompany } from '../codes/company';
-import { currentDomain } from '../codes/variant';
-import type { BKGSearchParams } from './BKGSearchFilter';
-import { rowCntrText, submitBadge } from './detailRules';
-import { colors, space } from '../../core/theme';
-import { orEmpty } from '../../common/text';
-
-/** The booking query's paging: a first page of fewer than 10 rows has nothing more. */
-export const bookingPageRule = minRowsRule(10);
-
-export function bookingQueryPath(p: Partial<BKGSearchParams>, domain: string = currentDomain()): string {
-  return withQuery('/bkg/query/page', [
-    ['domain', domain],
-    ['bkgType', p.svcType],
-    ['blNo', p.blNo],
-    ['cntrNo', p.cntNo],
-    ['beginDate', p.beginDate],
-    ['endDate', p.endDate],
-  ]);
-}
-
-type CompanyPhase = 'loading' | 'done' | 'failed';
-
-/** The list, and the company lookup that runs beside its first page. */
-export function useBKGSearch(params: Partial<BKGSearchParams>) {
-  const [path] = useState(() => bookingQueryPath(params));
-  const list = usePagedList<BookingRecord>({ path, pageRule: bookingPageRule, auto: false });
-  const [company, setCompany] = useState<CompanyPhase>('loading');
-  const lookup = useJudged();
-
-  const _fetchBkgComp = useCallback(() => {
-    setCompany('loading');
-    const take = (res: unknown) => {
-      storeGlobalCompany(res);
-      setCompany('done');
-    };
-    const failed = () => setCompany('failed');
-    lookup.send(bookingCompanies(), { success: take, empty: () => take(undefined), failed, refused: failed, signedOut: failed });
-  }, [lookup]);
-
-  const listReload = list._reload;
-  const reload = useCallback(() => {
-    appRecord.bkgComp = undefined;
-    _fetchBkgComp();
-    listReload();
-  }, [_fetchBkgComp, listReload]);
-
-  useEffect(() => {
-    list._fetchDate();
-    _fetchBkgComp();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const openDetail = (dtl: BookingRecord) => nav.push('BKGSearchDatil', { dtl, reloadCallBack: reload });
-
-  return {
-    list,
-    reload,
-    openDetail,
-    isLoading: list.isLoading || company === 'loading',
-    hasError: list.hasError || company === 'failed',
-  };
-}
-
+import type { SceneProps } from '../../../core/nav';
+import { ListEmptyComponent } from '../../../common/ListEmptyComponent';
+import { LoadingView } from '../../../common/LoadingView';
+import { NetErrorView } from '../../../common/NetErrorView';
+import type { BookingRecord } from '../../requests';
+import { rowCntrText, submitBadge } from '../detail/detailRules';
+import { useBKGSearch } from './useBKGSearch';
+import { colors, space } from '../../../core/theme';
+import { orEmpty } from '../../../common/text';
 
 function Line({ label, value }: { label: string; value: string }) {
   return (

@@ -1,10 +1,10 @@
-import { withQuery } from '../../common/query';
-import { config } from '../../core/config';
-import type { BookingFormParams, SceneParamMap } from '../../core/sceneParams';
-import { bkgTypeDef, type EditFormScene } from '../codes/bookingTypes';
-import { isEV } from '../codes/variant';
-import { colors } from '../../core/theme';
-import { orEmpty } from '../../common/text';
+import { withQuery } from '../../../common/query';
+import { config } from '../../../core/config';
+import type { BookingFormParams, SceneParamMap } from '../../../core/sceneParams';
+import { bkgTypeDef, bkgTypeText, type EditFormScene } from '../../codes/bookingTypes';
+import { isEV } from '../../codes/variant';
+import { colors } from '../../../core/theme';
+import { orEmpty } from '../../../common/text';
 
 export interface Badge {
   text: string;
@@ -175,4 +175,50 @@ export function gatePassOf(d: Dtl, domainInForce: string): GatePass | undefined 
     domain: orEmpty(d.domain) || domainInForce,
     effectDate: orEmpty(d.effectDate),
   };
+}
+
+/** The rows of the detail in order: label, value and, for a few, their colour. */
+export function detailRows(d: Dtl): { label: string; value: string; color?: string }[] {
+  const state = stateBadge(d.bkgState);
+  const rows: { label: string; value: string; color?: string }[] = [
+    { label: '公司编码', value: orEmpty(d.bkgComp) },
+    { label: '预约公司', value: orEmpty(d.bkgCompCn) },
+    { label: '预约类型', value: bkgTypeText(d.bkgType) },
+    { label: '状态', value: state.text, color: state.color ?? undefined },
+  ];
+  if (orEmpty(d.submitMsg).trim() !== '') rows.push({ label: '异常信息', value: orEmpty(d.submitMsg) });
+  const plain: [string, unknown][] = [
+    ['预约号', d.bkgNo],
+    ['预约日期', d.bkgDate],
+    ['有效日期', d.effectDate],
+    ['中文船名', d.vslNameCn],
+    ['英文船名', d.vslNameEn],
+    ['航次', d.voyage],
+    ['提单号', d.blNo],
+    ['箱型', d.cntrType],
+    ['尺寸', d.cntrSize],
+    ['空重', d.efType],
+    ['贸易', tradeText(d.ioType)],
+    ['箱主', d.cntrOwner],
+    ['载货港', d.pol],
+    ['卸货港', d.opd],
+    ['目的港', d.pod],
+    ['目的地', d.dst],
+    ['温度', d.temperature],
+    ['通风口', d.vent],
+    ['高', d.oszHgt],
+    ['前', d.oszFrt],
+    ['后', d.oszRer],
+    ['左', d.oszLft],
+    ['右', d.oszRgt],
+    ['特别处理', d.spcHdlg],
+    ['车头', d.truckCode],
+    ['车架', d.truckFrame],
+    ['返场', backText(d.bkgBack)],
+  ];
+  for (const [label, v] of plain) rows.push({ label, value: orEmpty(v) });
+  rows.push({ label: '返场/原预约号', value: orEmpty(d.bkgBackNo), color: COLORS.blue });
+  rows.push({ label: '操作人', value: orEmpty(d.modifier) });
+  rows.push({ label: '最后操作时间', value: orEmpty(d.modifyTime) });
+  return rows;
 }

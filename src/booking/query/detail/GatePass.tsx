@@ -1,10 +1,10 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
-import type { SceneProps } from '../../core/nav';
-import { ListEmptyComponent } from '../../common/ListEmptyComponent';
-import { useKeepBright } from '../../common/useKeepBright';
-import { colors, space } from '../../core/theme';
+import type { SceneProps } from '../../../core/nav';
+import { ListEmptyComponent } from '../../../common/ListEmptyComponent';
+import { useKeepBright } from '../../../common/useKeepBright';
+import { colors, space } from '../../../core/theme';
 
 function Line({ label, value }: { label: string; value: string }) {
   return (

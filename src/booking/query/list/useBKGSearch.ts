@@ -1,0 +1,51 @@
+import { useCallback, useEffect, useState } from 'react';
+import { nav } from '../../../core/nav';
+import { usePagedList } from '../../../common/usePagedList';
+import { appRecord } from '../../../core/appRecord';
+import { useJudged } from '../../../core/judged';
+import { bookingCompanies, type BookingRecord } from '../../requests';
+import { storeGlobalCompany } from '../../codes/company';
+import { bookingPageRule, bookingQueryPath, type BKGSearchParams } from './listRules';
+
+type CompanyPhase = 'loading' | 'done' | 'failed';
+
+/** The list, and the company lookup that runs beside its first page. */
+export function useBKGSearch(params: Partial<BKGSearchParams>) {
+  const [path] = useState(() => bookingQueryPath(params));
+  const list = usePagedList<BookingRecord>({ path, pageRule: bookingPageRule, auto: false });
+  const [company, setCompany] = useState<CompanyPhase>('loading');
+  const lookup = useJudged();
+
+  const _fetchBkgComp = useCallback(() => {
+    setCompany('loading');
+    const take = (res: unknown) => {
+      storeGlobalCompany(res);
+      setCompany('done');
+    };
+    const failed = () => setCompany('failed');
+    lookup.send(bookingCompanies(), { success: take, empty: () => take(undefined), failed, refused: failed, signedOut: failed });
+  }, [lookup]);
+
+  const listReload = list._reload;
+  const reload = useCallback(() => {
+    appRecord.bkgComp = undefined;
+    _fetchBkgComp();
+    listReload();
+  }, [_fetchBkgComp, listReload]);
+
+  useEffect(() => {
+    list._fetchDate();
+    _fetchBkgComp();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const openDetail = (dtl: BookingRecord) => nav.push('BKGSearchDatil', { dtl, reloadCallBack: reload });
+
+  return {
+    list,
+    reload,
+    openDetail,
+    isLoading: list.isLoading || company === 'loading',
+    hasError: list.hasError || company === 'failed',
+  };
+}
