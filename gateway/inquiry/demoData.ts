@@ -248,6 +248,7 @@ export function generate(now: Date): Array<{ kind: string; domain: Domain; row: 
 
     // Containers in the yard; the other container inquiries are views of them.
     const count = domain === 'BRVT' ? 80 : 30;
+    const yard: Row[] = [];
     for (let k = 0; k < count; k++) {
       const o = (k + di) % OWNERS.length;
       const cntr = cntrNo(OWNER_PREFIX[o], 100000 + di * 40000 + k * 137);
@@ -289,6 +290,7 @@ export function generate(now: Date): Array<{ kind: string; domain: Domain; row: 
         categoryCode: category,
       };
       put('cntrLoc', domain, base);
+      yard.push(base);
       const cursors = [
         { opeType: '进闸', opeTime: at(now, -days, 420 + k * 7), opeInfo: `闸口:G${(k % 4) + 1}|拖车:粤B${String(10000 + k * 37).slice(0, 5)}|${base.chrgTo}` },
         { opeType: '落箱', opeTime: at(now, -days, 460 + k * 7), opeInfo: `场位:${base.fieldName}|机械:RTG${pad((k % 12) + 1)}` },
@@ -326,6 +328,68 @@ export function generate(now: Date): Array<{ kind: string; domain: Domain; row: 
         });
       }
     }
+
+    // Boxes that have left the yard: tracking still knows them, the in-port inquiry does not.
+    for (let k = 0; k < 3; k++) {
+      const o = (k + di + 2) % OWNERS.length;
+      const v = VESSELS[(k + di) % VESSELS.length];
+      const cntr = cntrNo(OWNER_PREFIX[o], 700000 + di * 1000 + k * 17);
+      const fieldName = `${String.fromCharCode(72 + k)}0${k + 1}-02-1`;
+      put('cntrInfo', domain, {
+        cntr,
+        vslName: v[1],
+        vslNameCn: v[1],
+        vslNameEn: v[2],
+        vvd: String(150 + k) + 'W',
+        blNo: 'BL' + OWNERS[o] + String(660000 + di * 1000 + k),
+        eqpType: EQP_TYPES[(k * 3) % EQP_TYPES.length],
+        feInd: 'F',
+        grsWgt: String(12000 + k * 1500),
+        category: '进口',
+        opr: OWNERS[o],
+        pol: PORTS[k % PORTS.length][1],
+        opd: PORT_AREAS[domain],
+        pod: PORT_AREAS[domain],
+        seal: 'S' + String(5900000 + k * 31),
+        entryDate: at(now, -(10 + k), 480),
+        tempSet: '',
+        hazClass: '',
+        cursors: [
+          { opeType: '卸船', opeTime: at(now, -(10 + k), 480), opeInfo: `船名:${v[1]}|泊位:01` },
+          { opeType: '落箱', opeTime: at(now, -(10 + k), 530), opeInfo: `场位:${fieldName}` },
+          { opeType: '出闸', opeTime: at(now, -(k + 1), 600), opeInfo: `闸口:G2|拖车:粤B${String(30000 + k * 41)}|${TRUCK_COMPANIES[k]}` },
+        ],
+      });
+    }
+
+    // Customs releases of two import boxes in the yard: one valid, one withdrawn. Their bills are
+    // the boxes' own, so a watched box can show each release state.
+    [
+      [0, 1],
+      [3, 0],
+    ].forEach(([k, isValid], j) => {
+      const box = yard[k];
+      const v = VESSELS[(k + di) % VESSELS.length];
+      put('customs', domain, {
+        passinfoNo: 'FX' + domain + String(2025000 + j),
+        passType: '0',
+        ioflag: 'E',
+        transportId: v[3],
+        transportName: v[2],
+        voyageNo: box.vvd,
+        billNo: box.blNo,
+        packNo: String(20 + j),
+        grossWt: box.grsWgt,
+        ieflag: 'I',
+        isValid,
+        relDate: at(now, -1, 540 + j * 45),
+        customsCode: '51' + String(40 + di),
+        placeCode: domain + '01',
+        dataType: 'CNTR',
+        forms: [{ formType: '1', billNo: box.blNo, formNo: 'D' + String(532000000 + di * 100000 + j) }],
+        cntrs: [{ cntrNo: box.cntr }],
+      });
+    });
 
     // Gate transactions: a busy day today, and a few days before.
     const moves = domain === 'BRVT' ? 48 : 22;

@@ -46,6 +46,7 @@ const TABLE = [
   d('ClearanceDatil', '退港信息详情', 'inquiry'),
   ...pair('cntrSearchFilter', 'cntrSearch', '在港箱查询', 'inquiry'),
   d('CNTRDatil', '在港箱详情', 'inquiry'),
+  d('WatchList', '关注箱', 'inquiry', { right: true }),
   ...pair('VesselSearchFilter', 'VesselSearch', '船舶资料查询', 'inquiry'),
   d('VesselDatil', '船舶资料详情', 'inquiry'),
   ...pair('LineSearchFilter', 'LineSearch', '航线查询', 'inquiry'),

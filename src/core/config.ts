@@ -30,6 +30,16 @@ function remove(key: string): void {
   storage.removeItem(key).catch(() => undefined);
 }
 
+const signOutListeners = new Set<() => void>();
+
+/** Runs `fn` whenever the sign-in is removed, for data kept in memory for the user; returns the undo. */
+export function onSignOut(fn: () => void): () => void {
+  signOutListeners.add(fn);
+  return () => {
+    signOutListeners.delete(fn);
+  };
+}
+
 export const config = {
   _DEV: settings.dev,
   HOST_GATEWAY,
@@ -61,11 +71,21 @@ export const config = {
     }
   },
 
+  /** The device's watched containers; they belong to the signed-in user and go with the sign-in. */
+  WATCH_LIST_KEY: 'watch_list',
+
   removeAllToken(): void {
-    for (const key of ['access_token', 'refresh_token', 'expires', 'user_info']) remove(key);
+    for (const key of ['access_token', 'refresh_token', 'expires', 'user_info', config.WATCH_LIST_KEY]) remove(key);
     appRecord.access_token = undefined;
     appRecord.refresh_token = undefined;
     appRecord.expires = undefined;
+    for (const fn of signOutListeners) {
+      try {
+        fn();
+      } catch {
+        // One listener's fault must not keep the others from clearing their data.
+      }
+    }
   },
 
   getAccessToken: () => read('access_token'),

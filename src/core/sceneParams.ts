@@ -78,6 +78,7 @@ export interface SceneParamMap {
   cntrSearchFilter: Filter;
   cntrSearch: FilterParams;
   CNTRDatil: DetailParams;
+  WatchList: undefined;
   VesselSearchFilter: Filter;
   VesselSearch: FilterParams;
   VesselDatil: DetailParams;

@@ -27,6 +27,7 @@ export const screens: ScreenLoaders = {
   ShipComp: () => import('./ship/ShipComp'),
   LineDatil: () => import('./ship/LineDatil'),
   CNTRInfoSearch: () => import('./container/CNTRInfoSearch'),
+  WatchList: () => import('./watch/WatchList'),
   CustomsSearch: () => import('./release/CustomsSearch'),
   CustomsDatilTabs: () => import('./release/CustomsDatilTabs'),
 };

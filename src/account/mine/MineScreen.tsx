@@ -42,6 +42,7 @@ export default function MineScreen(_: SceneProps<'Mine'>) {
         <Row title="企业认证" label={companyLabel(personal, state.cAudioData)} onPress={_onCompany} testID="mine-company" />
       </View>
       <View style={s.group}>
+        <Row title="关注箱" onPress={() => nav.push('WatchList')} testID="mine-watch" />
         <Row title="关于" onPress={() => nav.push('About')} testID="mine-about" />
       </View>
       <Pressable style={s.signOut} onPress={_signOut} accessibilityRole="button" testID="mine-signout">

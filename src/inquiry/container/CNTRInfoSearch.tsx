@@ -11,6 +11,7 @@ import { DetailBlock } from '../pattern/pieces';
 import { SegmentPages } from '../pattern/SegmentPages';
 import { byField, lines, type Rec, type RecordView } from '../pattern/types';
 import { tracking } from './definitions';
+import { WatchStar } from '../watch/WatchStar';
 import { colors, space } from '../../core/theme';
 import { orEmpty } from '../../common/text';
 
@@ -107,7 +108,17 @@ export default function CNTRInfoSearch({ params }: SceneProps<'CNTRInfoSearch'>)
   if (isLoading) return <LoadingView />;
   return (
     <SegmentPages titles={['集装箱明细', '流转跟踪']}>
-      <ScrollView>{record ? <DetailBlock view={PARTICULARS} record={record} /> : <ListEmptyComponent />}</ScrollView>
+      <ScrollView>
+        {record ? (
+          <DetailBlock
+            view={PARTICULARS}
+            record={record}
+            titleExtra={<WatchStar cntr={orEmpty(params.filter?.cntr)} domain={orEmpty(params.filter?.domain)} />}
+          />
+        ) : (
+          <ListEmptyComponent />
+        )}
+      </ScrollView>
       <ScrollView>
         <Timeline items={timeline(record)} />
       </ScrollView>

@@ -23,6 +23,7 @@ export const cntrInPort: InquiryDef = {
   ],
   path: '/query/cntrLoc/page',
   queryKeys: ['domain', 'cntr_spec', 'blNo', 'cntr'],
+  watch: true,
   row: {
     title: byField('cntr'),
     lines: [...lines([['船名', 'vslName'], ['航次', 'vvd'], ['提单号', 'blNo']]), joined('箱型', 'eqpType', '/', 'feInd')],

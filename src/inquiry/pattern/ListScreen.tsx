@@ -9,6 +9,8 @@ import { inquiryOf } from '../definitions';
 import { requestPath } from './filterRules';
 import { InquiryRow, MoreIndicator } from './pieces';
 import type { Rec, PatternListKey } from './types';
+import { orEmpty } from '../../common/text';
+import { WatchStar } from '../watch/WatchStar';
 import { colors, space } from '../../core/theme';
 
 export default function ListScreen({ params, sceneKey }: SceneProps<PatternListKey>) {
@@ -17,11 +19,15 @@ export default function ListScreen({ params, sceneKey }: SceneProps<PatternListK
   const detailKey = def.detailKey;
   const view = def.row!;
   const showDatil = useCallback((dtl: Rec) => detailKey && nav.push(detailKey, { dtl }), [detailKey]);
+  // The port area asked about is the container's; a row that names its own is taken at its word.
+  const domain = orEmpty(params.filter?.domain);
+  const star = useCallback((row: Rec) => <WatchStar cntr={orEmpty(row?.cntr)} domain={domain || orEmpty(row?.domain)} />, [domain]);
+  const accessory = def.watch ? star : undefined;
   const renderItem = useCallback(
     ({ item, index }: { item: Rec; index: number }) => (
-      <InquiryRow jsonData={item} jsonIndex={index} view={view} onPress={showDatil} />
+      <InquiryRow jsonData={item} jsonIndex={index} view={view} onPress={showDatil} accessory={accessory} />
     ),
-    [view, showDatil],
+    [view, showDatil, accessory],
   );
 
   if (list.hasError) return <NetErrorView onRetry={list._reload} />;

@@ -29,12 +29,15 @@ export const InquiryRow = React.memo(function InquiryRow({
   jsonIndex,
   view,
   onPress,
+  accessory,
 }: {
   jsonData: Rec;
   jsonIndex: number;
   view: RecordView;
   /** Called with the row's record. */
   onPress: (row: Rec) => void;
+  /** A control drawn before the arrow; a stable function keeps the row from redrawing. */
+  accessory?: (row: Rec) => React.ReactNode;
 }) {
   const once = useTapOnce();
   return (
@@ -44,6 +47,7 @@ export const InquiryRow = React.memo(function InquiryRow({
         <Text style={s.rowTitle} numberOfLines={1}>
           {view.title(jsonData)}
         </Text>
+        {accessory?.(jsonData)}
         <Ionicons name="chevron-forward" size={18} color={colors.textFaint} />
       </View>
       {view.lines.map((l) => (
@@ -80,10 +84,13 @@ export function DetailLine({ line, record }: { line: Line; record: Rec }) {
 }
 
 /** A record as a detail page block: the title centred in bold, then its lines. */
-export function DetailBlock({ view, record }: { view: RecordView; record: Rec }) {
+export function DetailBlock({ view, record, titleExtra }: { view: RecordView; record: Rec; titleExtra?: React.ReactNode }) {
   return (
     <View style={s.block}>
-      <Text style={[shared.text_datil_title, s.title]}>{view.title(record)}</Text>
+      <View style={s.titleRow}>
+        <Text style={[shared.text_datil_title, s.title]}>{view.title(record)}</Text>
+        {titleExtra ? <View style={s.titleExtra}>{titleExtra}</View> : null}
+      </View>
       {view.lines.map((l) => (
         <DetailLine key={l.label} line={l} record={record} />
       ))}
@@ -117,6 +124,8 @@ const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   block: { paddingBottom: space.md, backgroundColor: colors.surface },
   title: { textAlign: 'center', paddingVertical: space.gutter },
+  titleRow: { justifyContent: 'center' },
+  titleExtra: { position: 'absolute', right: space.gutter, top: 0, bottom: 0, justifyContent: 'center' },
   line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.gutter, paddingVertical: 12, minHeight: 44 },
   label: { fontSize: 15, color: colors.black, marginRight: space.md },
   value: { flex: 1, fontSize: 15, color: colors.textMuted, textAlign: 'right' },

@@ -53,6 +53,8 @@ export interface InquiryDef {
   validate?: (filter: Rec) => string | undefined;
   row?: RecordView;
   detail?: RecordView;
+  /** Rows are containers (`cntr`) that the user can add to the watch-list with a star. */
+  watch?: boolean;
   /** The list hides its rows behind the loading indicator during a pull-to-refresh. */
   hideRowsOnRefresh?: boolean;
 }

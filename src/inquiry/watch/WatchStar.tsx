@@ -1,0 +1,27 @@
+import React from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { colors } from '../../core/theme';
+import { useWatchToggle } from './useWatchList';
+
+/** The star that adds a container to the watch-list, or takes it off. */
+export function WatchStar({ cntr, domain, size = 22 }: { cntr: string; domain: string; size?: number }) {
+  const { watched, ready, toggle } = useWatchToggle({ cntr, domain });
+  if (!cntr || !domain) return null;
+  return (
+    <Pressable
+      onPress={() => void toggle()}
+      disabled={!ready}
+      hitSlop={10}
+      style={s.star}
+      accessibilityRole="button"
+      accessibilityLabel={watched ? '取消关注' : '关注'}
+      accessibilityState={{ selected: watched }}
+      testID={'watch-star-' + cntr}
+    >
+      <Ionicons name={watched ? 'star' : 'star-outline'} size={size} color={watched ? colors.warning : colors.textFaint} />
+    </Pressable>
+  );
+}
+
+const s = StyleSheet.create({ star: { paddingHorizontal: 6 } });

@@ -1,0 +1,48 @@
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { showToast } from '../../core/toast';
+import { WATCH_CAP, sameItem, type WatchItem } from './watchRules';
+import { watchStore, type WatchSnapshot } from './watchStore';
+
+export const ADDED_TEXT = '已加入关注箱';
+export const REMOVED_TEXT = '已取消关注';
+export const FULL_TEXT = '关注箱最多' + WATCH_CAP + '个，请先移除不再关注的箱子';
+
+/** The watch-list as it stands, read from the device on first use. */
+export function useWatchSnapshot(): WatchSnapshot {
+  const snap = useSyncExternalStore(watchStore.subscribe, watchStore.get, watchStore.get);
+  useEffect(() => {
+    void watchStore.load();
+  }, []);
+  return snap;
+}
+
+/** Whether one container is watched, and the star's toggle with its toast. */
+export function useWatchToggle(item: WatchItem) {
+  const snap = useWatchSnapshot();
+  const watched = snap.items.some((x) => sameItem(x, { cntr: item.cntr.toUpperCase(), domain: item.domain }));
+  const toggle = useCallback(async () => {
+    if (watched) {
+      await watchStore.remove({ cntr: item.cntr.toUpperCase(), domain: item.domain });
+      showToast(REMOVED_TEXT);
+      return;
+    }
+    const result = await watchStore.add(item);
+    if (result === 'added') showToast(ADDED_TEXT);
+    else if (result === 'full') showToast(FULL_TEXT);
+  }, [watched, item.cntr, item.domain]);
+  return { watched, ready: snap.loaded, toggle };
+}
+
+/** The list screen's state and operations: refreshed on opening and when asked. */
+export function useWatchList() {
+  const snap = useWatchSnapshot();
+  useEffect(() => {
+    void watchStore.refresh();
+  }, []);
+  const _reload = useCallback(() => void watchStore.refresh(), []);
+  const _remove = useCallback(async (item: WatchItem) => {
+    await watchStore.remove(item);
+    showToast(REMOVED_TEXT);
+  }, []);
+  return { ...snap, _reload, _remove };
+}
