@@ -1,37 +1,5 @@
-import type { Page } from 'playwright-core';
 import { signIn, startEnv, tap, text, type Env } from './harness';
-
-/** Scenes under the current one stay in the page, hidden: only what shows counts. */
-const shown = (page: Page, t: string) => page.getByText(t, { exact: true }).filter({ visible: true }).first();
-const tapShown = (page: Page, t: string) => shown(page, t).click();
-
-const row = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true }).first();
-/** Waits until a form row shows `value`. */
-const rowShows = (page: Page, label: string, value: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true, hasText: value }).first().waitFor();
-
-/** Opens a picker and taps the entry `label`, which need not be the first. */
-async function pick(page: Page, field: string, label: string) {
-  await row(page, field).click();
-  await page.getByTestId('picker-panel').getByText(label, { exact: true }).click();
-  await rowShows(page, field, label);
-}
-
-async function typeInto(page: Page, testId: string, value: string) {
-  const input = page.getByTestId(testId).filter({ visible: true }).locator('input').first();
-  const target = (await input.count()) ? input : page.getByTestId(testId).filter({ visible: true }).first();
-  await target.fill(value);
-}
-
-/** The list's row of a container once it shows `t` (the list reloads after each action). */
-const listRow = (page: Page, cntr: string, t: string) =>
-  page.getByTestId('bkg-row').filter({ visible: true, hasText: cntr }).filter({ hasText: t }).first();
-
-/** A detail row's value. */
-async function detailValue(page: Page, label: string): Promise<string> {
-  const line = page.getByText(label, { exact: true }).filter({ visible: true }).first().locator('..');
-  return (await line.innerText()).replace(label, '').trim();
-}
+import { detailValue, listRow, pick, row, rowShows, shown, tapShown, typeInto } from './bookingSteps';
 
 let env: Env;
 afterEach(() => env?.close());
