@@ -156,3 +156,33 @@ describe('settings from the environment', () => {
     expect(loadSettings({ GATEWAY_TEST_CONTROL: 'true' }).testControl).toBe(false);
   });
 });
+
+describe('security headers', () => {
+  let app: FastifyInstance;
+  beforeEach(async () => {
+    fs.writeFileSync(path.join(tmp, 'index.html'), '<!doctype html><title>app</title>');
+    fs.writeFileSync(path.join(tmp, 'app.js'), 'console.log(1)');
+    ({ app } = await testGateway({ staticDir: tmp }));
+  });
+  afterEach(() => app.close());
+
+  test.each([
+    ['/', true], // the app's page
+    ['/Login', true], // the page fallback
+    ['/download/android', true],
+    ['/app.js', false],
+    ['/upms/front/content/page', false],
+    ['/upms/menu/app', false], // 401
+    ['/upms/nothing', false], // 404
+    ['/code?randomStr=x', false],
+  ])('%s: nosniff, and the page policy on pages only', async (url, page) => {
+    const res = await app.inject({ url });
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    if (page) {
+      expect(res.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+      expect(res.headers['x-frame-options']).toBe('DENY');
+    } else {
+      expect(res.headers['content-security-policy']).toBeUndefined();
+    }
+  });
+});

@@ -7,6 +7,8 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { createCtx, type GatewayCtx, type RouteFamily } from './ctx';
 import { registerFaults } from './faults';
+import { registerSecurityHeaders } from './headers';
+import { registerLimits } from './limits';
 import { ROUTE_FAMILIES } from './routes';
 import { defaultSettings, type GatewaySettings } from './settings';
 
@@ -78,6 +80,9 @@ export async function buildServer(
     if ((body as string).trim() === '') return done(null, undefined);
     jsonParser(req, body as string, done);
   });
+
+  registerSecurityHeaders(app);
+  registerLimits(app);
 
   await app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 4, fields: 50 } });
 

@@ -13,9 +13,21 @@ export function queryValue(query: Query | undefined, key: string): string {
   return typeof one === 'string' ? one : '';
 }
 
-/** The page number of a query's `page` value: absent, blank or invalid means 1. */
+/** Pages beyond this are refused: no list comes near it, and larger offsets overflow the database. */
+export const MAX_PAGE = 100_000;
+
+/** An error that the server answers with this status and message. */
+export function httpError(statusCode: number, message: string): Error & { statusCode: number } {
+  return Object.assign(new Error(message), { statusCode });
+}
+
+/**
+ * The page number of a query's `page` value: absent, blank or invalid means 1; a page beyond
+ * MAX_PAGE is a bad request (400).
+ */
 export function pageNumber(raw: unknown): number {
   const n = Number(Array.isArray(raw) ? raw[0] : raw);
+  if (n > MAX_PAGE) throw httpError(400, `page must be a whole number from 1 to ${MAX_PAGE}`);
   return Number.isInteger(n) && n >= 1 ? n : 1;
 }
 
