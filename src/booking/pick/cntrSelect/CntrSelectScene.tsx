@@ -2,6 +2,7 @@ import React, { memo, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSceneRefresh, type HeaderParams, type SceneProps } from '../../../core/nav';
 import { useHeaderAfterTransition } from '../../../common/useHeaderAfterTransition';
+import { CntrNoHint } from '../../../common/CntrNoHint';
 import { FormPage, Input, SubmitButton, withFormProvider } from '../../../common/form';
 import { LoadingView } from '../../../common/LoadingView';
 import { NetErrorView } from '../../../common/NetErrorView';
@@ -75,16 +76,18 @@ function CntrSelect({ def, params }: { def: CntrSceneDef; params: CntrSelectPara
     return (
       <FormPage>
         {def.fields.map((f) => (
-          <Input
-            key={f.key}
-            testID={'cntr-search-' + f.key}
-            label={f.label}
-            placeholder={f.placeholder}
-            value={sel.values[f.key]}
-            upperCase={f.cntrNo}
-            maxLength={f.cntrNo ? 11 : undefined}
-            onChange={(t) => sel._setValue(f.key, t)}
-          />
+          <React.Fragment key={f.key}>
+            <Input
+              testID={'cntr-search-' + f.key}
+              label={f.label}
+              placeholder={f.placeholder}
+              value={sel.values[f.key]}
+              upperCase={f.cntrNo}
+              maxLength={f.cntrNo ? 11 : undefined}
+              onChange={(t) => sel._setValue(f.key, t)}
+            />
+            {f.cntrNo ? <CntrNoHint value={sel.values[f.key]} /> : null}
+          </React.Fragment>
         ))}
         <SubmitButton text="查询" onPress={sel._search} testID="cntr-search-submit" />
       </FormPage>

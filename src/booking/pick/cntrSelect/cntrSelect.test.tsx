@@ -80,6 +80,16 @@ test('opened with nothing chosen: the search form without header buttons; an emp
   expect(gw.requests).toHaveLength(0);
 });
 
+test('a complete number with a wrong check digit is flagged in the search and still searched', async () => {
+  await open({ onPress: jest.fn(), bkgDtl: [] });
+  fireEvent.changeText(screen.getByTestId('cntr-search-cntr'), 'csqu3054383');
+  expect(screen.queryByText('校验位不符，请核对箱号')).toBeNull();
+  fireEvent.changeText(screen.getByTestId('cntr-search-cntr'), 'CSQU3054384');
+  expect(screen.getByText('校验位不符，请核对箱号')).toBeTruthy();
+  await search('CSQU3054384');
+  expect(gw.paths()).toEqual(['/bkg/pick/getEmptyList?domain=SOLT&cntr=CSQU3054384']);
+});
+
 test('a search puts the buttons in place, asks for the stock and lists it; checked rows come back in list order', async () => {
   const onPress = jest.fn();
   await open({ onPress, bkgDtl: [] });
