@@ -1,53 +1,11 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { nav, type SceneProps } from '../../core/nav';
-import { config } from '../../core/config';
-import type { MsgAnswer } from '../../core/answers';
-import { req } from '../../core/judged';
-import { useSubmit } from '../../core/useSubmit';
-import { showToast } from '../../core/toast';
-import { pwdChangeProblem } from './pwdRule';
+import type { SceneProps } from '../../core/nav';
+import { useEditPwd } from './useEditPwd';
 import { colors, space } from '../../core/theme';
 
 export default function EditPwd(_: SceneProps<'EditPwd'>) {
-  const [oldPwd, setOld] = useState('');
-  const [newPwd, setNew] = useState('');
-  const [repeat, setRepeat] = useState('');
-  const [sending, setSending] = useState(false);
-  // The state flag disables the button; the submitter also stops a second tap before the next render.
-  const submitter = useSubmit();
-
-  const changed = () => {
-    setOld('');
-    setNew('');
-    setRepeat('');
-    showToast('密码修改成功，请重新登录');
-    config.removeAllToken();
-    nav.reset('Root');
-  };
-
-  const _onSubmit = () => {
-    if (submitter.busy()) return;
-    const problem = pwdChangeProblem(oldPwd, newPwd, repeat);
-    if (problem) {
-      showToast(problem);
-      return;
-    }
-    const release = () => setSending(false);
-    const sent = submitter.submit(
-      req.postJson<MsgAnswer>('/upms/global/user/password', { oldPassword: oldPwd, password: newPwd, repassword: repeat }),
-      false,
-      {
-        resOptions: { type: 'no_navigator' },
-        success: changed,
-        empty: changed,
-        refused: release,
-        failed: release,
-        signedOut: release,
-      },
-    );
-    if (sent) setSending(true);
-  };
+  const { oldPwd, setOld, newPwd, setNew, repeat, setRepeat, sending, _onSubmit } = useEditPwd();
 
   const field = (value: string, set: (v: string) => void, placeholder: string, testID: string) => (
     <TextInput

@@ -1,19 +1,17 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useJudged } from '../../core/judged';
-import { containerTracking } from '../requests';
 import type { SceneProps } from '../../core/nav';
 import { LoadingView } from '../../common/LoadingView';
 import { NetErrorView } from '../../common/NetErrorView';
 import { ListEmptyComponent } from '../../common/ListEmptyComponent';
-import { requestPath } from '../pattern/filterRules';
 import { DetailBlock } from '../pattern/pieces';
 import { SegmentPages } from '../pattern/SegmentPages';
-import { byField, lines, type Rec, type RecordView } from '../pattern/types';
-import { tracking } from './definitions';
+import { byField, lines, type RecordView } from '../pattern/types';
 import { WatchStar } from '../watch/WatchStar';
-import { colors, space } from '../../core/theme';
 import { orEmpty } from '../../common/text';
+import { timeline, type Movement } from './trackingRules';
+import { useTracking } from './useTracking';
+import { colors, space } from '../../core/theme';
 
 const PARTICULARS: RecordView = {
   title: byField('cntr'),
@@ -36,27 +34,6 @@ const PARTICULARS: RecordView = {
     ['危险等级', 'hazClass'],
   ]),
 };
-
-export interface Movement {
-  head: string;
-  info: string[];
-}
-
-/** The timeline entries of a record's `cursors`, tolerating any shape of answer. */
-export function timeline(record: unknown): Movement[] {
-  const cursors = (record as Rec | null | undefined)?.cursors;
-  if (!Array.isArray(cursors)) return [];
-  return cursors.map((c: Rec) => {
-    const info = orEmpty(c?.opeInfo);
-    return { head: orEmpty(c?.opeType) + '  ' + orEmpty(c?.opeTime), info: info === '' ? [] : info.split('|') };
-  });
-}
-
-/** The record of a tracking answer, whatever the answer was: the gateway's status is not examined. */
-export function trackedRecord(res: unknown): Rec | undefined {
-  const data = (res as Rec | null | undefined)?.data;
-  return data && typeof data === 'object' && !Array.isArray(data) ? (data as Rec) : undefined;
-}
 
 function Timeline({ items }: { items: Movement[] }) {
   if (!items.length) return <ListEmptyComponent />;
@@ -83,26 +60,7 @@ function Timeline({ items }: { items: Movement[] }) {
 }
 
 export default function CNTRInfoSearch({ params }: SceneProps<'CNTRInfoSearch'>) {
-  const [record, setRecord] = useState<Rec | undefined>();
-  const [isLoading, setIsLoading] = useState(true);
-  const [hasError, setHasError] = useState(false);
-  const judged = useJudged();
-  const path = requestPath(tracking, params.filter ?? {});
-
-  const _fetchDate = useCallback(() => {
-    setHasError(false);
-    setIsLoading(true);
-    // Only a request with no answer is reported: the gateway's status and code are not examined.
-    judged.send(containerTracking(path), {
-      asReceived: true,
-      done: () => setIsLoading(false),
-      success: (res) => setRecord(trackedRecord(res)),
-      empty: () => setRecord(undefined),
-      failed: () => setHasError(true),
-    });
-  }, [path, judged]);
-
-  useEffect(() => _fetchDate(), [_fetchDate]);
+  const { record, isLoading, hasError, _fetchDate } = useTracking(params.filter ?? {});
 
   if (hasError) return <NetErrorView onRetry={_fetchDate} />;
   if (isLoading) return <LoadingView />;

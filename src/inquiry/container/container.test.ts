@@ -1,5 +1,5 @@
 import { shorten } from './definitions';
-import { timeline, trackedRecord } from './CNTRInfoSearch';
+import { timeline, trackedRecord } from './trackingRules';
 
 it.each([
   ['中远之星,马士', '中远之星,马士'],

@@ -1,0 +1,52 @@
+import { useState } from 'react';
+import { nav } from '../../core/nav';
+import { config } from '../../core/config';
+import type { MsgAnswer } from '../../core/answers';
+import { req } from '../../core/judged';
+import { useSubmit } from '../../core/useSubmit';
+import { showToast } from '../../core/toast';
+import { pwdChangeProblem } from './pwdRule';
+
+/** The password change: three fields, and a submission that signs the user out on success. */
+export function useEditPwd() {
+  const [oldPwd, setOld] = useState('');
+  const [newPwd, setNew] = useState('');
+  const [repeat, setRepeat] = useState('');
+  const [sending, setSending] = useState(false);
+  // The state flag disables the button; the submitter also stops a second tap before the next render.
+  const submitter = useSubmit();
+
+  const changed = () => {
+    setOld('');
+    setNew('');
+    setRepeat('');
+    showToast('密码修改成功，请重新登录');
+    config.removeAllToken();
+    nav.reset('Root');
+  };
+
+  const _onSubmit = () => {
+    if (submitter.busy()) return;
+    const problem = pwdChangeProblem(oldPwd, newPwd, repeat);
+    if (problem) {
+      showToast(problem);
+      return;
+    }
+    const release = () => setSending(false);
+    const sent = submitter.submit(
+      req.postJson<MsgAnswer>('/upms/global/user/password', { oldPassword: oldPwd, password: newPwd, repassword: repeat }),
+      false,
+      {
+        resOptions: { type: 'no_navigator' },
+        success: changed,
+        empty: changed,
+        refused: release,
+        failed: release,
+        signedOut: release,
+      },
+    );
+    if (sent) setSending(true);
+  };
+
+  return { oldPwd, setOld, newPwd, setNew, repeat, setRepeat, sending, _onSubmit };
+}
