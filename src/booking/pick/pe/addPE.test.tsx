@@ -164,6 +164,27 @@ describe('designated, EV variant with the truck switch on', () => {
     expect(h.result.current.phase).toBe('ready');
   });
 
+  test('a truck switch that never answers gives up after 20 seconds, in the error view', async () => {
+    jest.useFakeTimers();
+    try {
+      routes['/upms/params/SOLT_BKG_TRUCK_ENABLE/false'] = () => new Promise(() => undefined);
+      const h = renderHook(() => useAddPE('PE', {}));
+      act(() => h.result.current._init());
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(19_000);
+      });
+      expect(h.result.current.phase).toBe('loading');
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1_500);
+      });
+      expect(h.result.current.phase).toBe('failed');
+      expect(ui.isLoading()).toBe(false);
+      expect(ui.getState().plainToast?.text).toBe('网络请求超时，请重试');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('a truck switch that fails shows the error view; 重试 loads again', async () => {
     routes['/upms/params/SOLT_BKG_TRUCK_ENABLE/false'] = () => new Error('offline');
     const h = renderHook(() => useAddPE('PE', {}));
@@ -239,8 +260,11 @@ describe('FR variant', () => {
   });
 });
 
-test('undesignated EV: a count without a size says *号为必填项 and sends nothing', async () => {
+test('undesignated EV: a count without a size says *号为必填项 and sends nothing; the lists stay in the form', async () => {
   const h = await open('PEN');
+  // Nothing of the form's lists reaches the app-wide record that truck reassignment reads.
+  expect(appRecord.bkgComp).toBeUndefined();
+  expect(h.result.current.lists.spc.map((i) => i.label)).toEqual(['无', '需要熏蒸']);
   act(() => h.result.current._setField('cntrNum', '3'));
   act(() => h.result.current._onSubmit());
   expect(ui.getState().kitToast).toMatchObject({ kind: 'fail', text: '*号为必填项' });
