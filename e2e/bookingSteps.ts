@@ -50,3 +50,25 @@ export async function openBookingFunction(page: Page, tab: string, fn: string) {
   const i = order.indexOf(tab);
   await (i === order.length - 1 ? all.nth(n - 1) : all.nth(i)).click();
 }
+
+/** In the detail: "操作", then one of its entries. */
+export async function detailAction(page: Page, entry: string) {
+  await page.getByTestId('bkg-detail-ops').filter({ visible: true }).click();
+  await tapShown(page, entry);
+}
+
+/** Commits the booking open in the detail and waits for the reloaded list to show it committed. */
+export async function commitFromDetail(page: Page, cntr: string) {
+  await detailAction(page, '提交预约');
+  await shown(page, '是否重新提交该预约？').waitFor();
+  await tapShown(page, '预约');
+  await listRow(page, cntr, '已提交').waitFor();
+}
+
+/** Deletes the booking open in the detail and waits until the list no longer has it. */
+export async function deleteFromDetail(page: Page, cntr: string) {
+  await detailAction(page, '删除预约');
+  await shown(page, '是否删除该预约').waitFor();
+  await tapShown(page, '确定');
+  await page.getByTestId('bkg-row').filter({ hasText: cntr }).first().waitFor({ state: 'detached' });
+}

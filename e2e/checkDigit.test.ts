@@ -1,18 +1,8 @@
 import type { Page } from 'playwright-core';
+import { pick, row } from './bookingSteps';
 import { signIn, startEnv, tap, text, type Env } from './harness';
 
 const HINT = '校验位不符，请核对箱号';
-
-/** Scenes under the current one stay in the page, hidden: only what shows counts. */
-const row = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true }).first();
-const rowShows = (page: Page, label: string, value: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true, hasText: value }).first().waitFor();
-
-async function pick(page: Page, field: string, label: string) {
-  await row(page, field).click();
-  await page.getByTestId('picker-panel').getByText(label, { exact: true }).click();
-  await rowShows(page, field, label);
-}
 
 // The kit puts the test id on the input itself.
 const input = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();

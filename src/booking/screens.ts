@@ -3,6 +3,8 @@ import type { ScreenLoaders } from '../app/types';
 // Scene key -> lazily loaded screen. Scenes not listed show the placeholder.
 export const screens: ScreenLoaders = {
   AddSOE: () => import('./send/soe/AddSOE'),
+  AddSOF: () => import('./send/sof/AddSOF'),
+  AddSEI: () => import('./send/sei/AddSEI'),
   BKGSearchFilter: () => import('./query/filter/BKGSearchFilter'),
   BKGSearch: () => import('./query/list/BKGSearch'),
   BKGSearchDatil: () => import('./query/detail/BKGSearchDatil'),

@@ -23,9 +23,13 @@ export interface SectionForm<G> {
   isEdit: boolean;
   variant: Variant;
   lists: FormLists;
-  ports: PickerItem[] | null;
   _setField<K extends keyof G>(key: K, value: G[K]): void;
   _setCNTRType(type: Sel): void;
+}
+
+/** A form with a vessel voyage whose service's ports fill its port pickers. */
+export interface VesselSectionForm<G> extends SectionForm<G> {
+  ports: PickerItem[] | null;
   _setPort(field: PortField, value: Sel): void;
   _selectVslVoy(): void;
 }
@@ -138,7 +142,7 @@ export function PortPickers({
 type BillFields = VesselFields & { blNo: string; manifestNo: string };
 
 /** "提单信息" of the export delivery forms: voyage, trade type, B/L, booking note and the ports. */
-export function BillSection<G extends BillFields>({ form, idPrefix }: { form: SectionForm<G>; idPrefix: string }) {
+export function BillSection<G extends BillFields>({ form, idPrefix }: { form: VesselSectionForm<G>; idPrefix: string }) {
   const f = form.fields;
   return (
     <>

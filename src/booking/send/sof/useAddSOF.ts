@@ -1,0 +1,8 @@
+import type { BookingFormParams } from '../../../core/sceneParams';
+import { useBookingForm } from '../../form/useBookingForm';
+import { SOF_FORM } from './sofForm';
+
+/** The export-full booking form: the booking-form core over its definition. */
+export function useAddSOF(params: BookingFormParams) {
+  return useBookingForm(SOF_FORM, params);
+}
