@@ -8,7 +8,7 @@ import { Carousel } from './Carousel';
 import { FeedRow } from './FeedRow';
 import type { FeedItem } from './feedPaging';
 import { useHomeFeed } from './useHomeFeed';
-import { usePullToRefresh } from './pullToRefresh';
+import { usePullToRefresh } from '../common/pullToRefresh';
 import { colors } from '../core/theme';
 
 const keyOf = (item: FeedItem, i: number) => (item.id !== undefined && item.id !== null ? String(item.id) : 'i' + i);

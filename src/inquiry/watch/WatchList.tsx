@@ -6,7 +6,7 @@ import { nav, type SceneProps } from '../../core/nav';
 import { colors, space } from '../../core/theme';
 import { LoadingView } from '../../common/LoadingView';
 import { useHeaderAfterTransition } from '../../common/useHeaderAfterTransition';
-import { usePullToRefresh } from '../../home/pullToRefresh';
+import { usePullToRefresh } from '../../common/pullToRefresh';
 import { useTapOnce } from '../pattern/pieces';
 import { WATCH_CAP, itemKey, stateLines, type StateLine, type WatchItem } from './watchRules';
 import type { ItemState } from './watchStore';
