@@ -8,7 +8,7 @@ import { rootBackRule } from './backRule';
 import { UiHost } from '../core/UiHost';
 import { appRecord } from '../core/appRecord';
 import { installNav } from '../core/nav';
-import { prefetchHome } from '../home/homePrefetch';
+import { prefetchHome } from '../home/feed/homePrefetch';
 import { colors } from '../core/theme';
 
 installNav(realNav);

@@ -7,7 +7,7 @@ import { BackArrow, HeaderRight, HeaderTitle } from './header';
 import { LOGIN_STACK_SCENES, ROOT_SCENES, sceneDef, type SceneDef } from './sceneTable';
 import { eagerScene, lazyScene } from './scenes';
 import { nav } from '../core/nav';
-import HomeScreen from '../home/HomeScreen';
+import HomeScreen from '../home/feed/HomeScreen';
 import { colors } from '../core/theme';
 
 const RootStack = createNativeStackNavigator();

@@ -1,5 +1,5 @@
 import type { CodeItem } from '../common/BaseUtil';
-import type { FeedItem } from '../home/feedPaging';
+import type { FeedItem } from '../home/feed/feedPaging';
 import type { ShipCompItem } from '../inquiry/ship/ShipComp';
 import type { VslVoyItem } from '../booking/codes/vslVoy';
 import type { BKGSearchParams } from '../booking/query/list/listRules';

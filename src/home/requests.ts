@@ -3,8 +3,8 @@ import { FetchUtil } from '../core/FetchUtil';
 import { req, type Req } from '../core/judged';
 import type { DataAnswer, PagedAnswer } from '../core/answers';
 import { pagePath } from '../common/usePagedList';
-import type { FeedItem } from './feedPaging';
-import { FEED_PATH, PICTURES_PATH, takeEarly } from './homePrefetch';
+import type { FeedItem } from './feed/feedPaging';
+import { FEED_PATH, PICTURES_PATH, takeEarly } from './feed/homePrefetch';
 
 export interface Picture {
   url: string;

@@ -2,6 +2,6 @@ import type { ScreenLoaders } from '../app/types';
 
 // Scene key -> lazily loaded screen. Scenes not listed show the placeholder.
 export const screens: ScreenLoaders = {
-  InfoDtl: () => import('./InfoDtl'),
-  TextDatilInfo: () => import('./TextDatilInfo'),
+  InfoDtl: () => import('./news/InfoDtl'),
+  TextDatilInfo: () => import('./text/TextDatilInfo'),
 };

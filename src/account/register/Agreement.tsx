@@ -5,7 +5,7 @@ import type { SceneProps } from '../../core/nav';
 import { LoadingView } from '../../common/LoadingView';
 import { NetErrorView } from '../../common/NetErrorView';
 import { AppWebView } from '../../common/WebView';
-import { WEBVIEW_START_HEIGHT, heightFromTitle, newsDocument } from '../../home/newsHtml';
+import { WEBVIEW_START_HEIGHT, heightFromTitle, newsDocument } from '../../common/newsHtml';
 import { useAgreement } from './useAgreement';
 import { colors, space } from '../../core/theme';
 

@@ -2,10 +2,10 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import InfoDtl from './InfoDtl';
-import { fakeGateway, settle } from '../testing';
+import { fakeGateway, settle } from '../../testing';
 
 // The embedded document is a browser's business; here only what the screen hands it and hears back.
-jest.mock('../common/WebView', () => {
+jest.mock('../../common/WebView', () => {
   const { View } = require('react-native');
   return { AppWebView: (props: any) => <View {...props} /> };
 });

@@ -1,9 +1,9 @@
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { badgeOf, type FeedItem } from './feedPaging';
-import { colors, space } from '../core/theme';
+import { colors, space } from '../../core/theme';
 
-const placeholder = require('../imgs/feed_placeholder.png');
+const placeholder = require('../../imgs/feed_placeholder.png');
 
 export const ROW_HEIGHT = 100;
 export const ROW_GAP = 7;

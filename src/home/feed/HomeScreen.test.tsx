@@ -4,11 +4,11 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 import { FlatList } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import HomeScreen from './HomeScreen';
-import { appRecord } from '../core/appRecord';
-import { storage } from '../core/storage';
-import { ui } from '../core/ui';
-import { installNav } from '../core/nav';
-import { fakeGateway, type FakeHandler, recordingNav, settle, signOut } from '../testing';
+import { appRecord } from '../../core/appRecord';
+import { storage } from '../../core/storage';
+import { ui } from '../../core/ui';
+import { installNav } from '../../core/nav';
+import { fakeGateway, type FakeHandler, recordingNav, settle, signOut } from '../../testing';
 
 const items = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, type: i % 2 ? 'NEW' : 'MES', title: 'T' + (i + 1), createTime: '2024-01-01' }));
 

@@ -1,8 +1,8 @@
 import React, { memo, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { config } from '../core/config';
+import { config } from '../../core/config';
 import type { Picture } from './useHomeFeed';
-import { colors } from '../core/theme';
+import { colors } from '../../core/theme';
 
 const INTERVAL_MS = 4000;
 

@@ -1,5 +1,5 @@
-import { config } from '../core/config';
-import { FetchUtil } from '../core/FetchUtil';
+import { config } from '../../core/config';
+import { FetchUtil } from '../../core/FetchUtil';
 
 // The carousel and the first feed page are public and always the first thing the app shows: they
 // are asked for as the app starts, while the shell draws, and the home tab's first start takes

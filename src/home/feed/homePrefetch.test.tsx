@@ -5,8 +5,8 @@ import { FlatList } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import HomeScreen from './HomeScreen';
 import { prefetchHome } from './homePrefetch';
-import { installNav } from '../core/nav';
-import { fakeGateway, recordingNav, settle } from '../testing';
+import { installNav } from '../../core/nav';
+import { fakeGateway, recordingNav, settle } from '../../testing';
 
 const PICTURES = '/upms/front/picture/APP';
 const FEED = '/upms/front/content/page?types=MES,NEW';

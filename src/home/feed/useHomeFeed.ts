@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useState } from 'react';
-import { appRecord, isSignedIn } from '../core/appRecord';
-import { config, restoreSignIn } from '../core/config';
-import { useJudged, type Turn } from '../core/judged';
-import { storage } from '../core/storage';
-import { usePagedList, type PageDecision, type PageRule } from '../common/usePagedList';
-import { currentUser } from '../account/requests';
+import { appRecord, isSignedIn } from '../../core/appRecord';
+import { config, restoreSignIn } from '../../core/config';
+import { useJudged, type Turn } from '../../core/judged';
+import { storage } from '../../core/storage';
+import { usePagedList, type PageDecision, type PageRule } from '../../common/usePagedList';
+import { currentUser } from '../../account/requests';
 import { checkUpdate } from './version';
 import { moreAction, rowsOf, type FeedItem } from './feedPaging';
 import { FEED_PATH } from './homePrefetch';
-import { feedPage, pictures as picturesRequest, type Picture } from './requests';
+import { feedPage, pictures as picturesRequest, type Picture } from '../requests';
 
 export { FEED_PATH };
 export type { Picture };

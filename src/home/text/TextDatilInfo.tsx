@@ -1,8 +1,8 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import type { SceneProps } from '../core/nav';
+import type { SceneProps } from '../../core/nav';
 import { textPieces } from './textPieces';
-import { colors, space } from '../core/theme';
+import { colors, space } from '../../core/theme';
 
 export default function TextDatilInfo({ params }: SceneProps<'TextDatilInfo'>) {
   const { pieces, split } = textPieces(params.text);

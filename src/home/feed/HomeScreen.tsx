@@ -1,15 +1,15 @@
 import React, { useCallback } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { nav, type SceneProps } from '../core/nav';
+import { nav, type SceneProps } from '../../core/nav';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { ListEmptyComponent } from '../common/ListEmptyComponent';
-import { NetErrorView } from '../common/NetErrorView';
+import { ListEmptyComponent } from '../../common/ListEmptyComponent';
+import { NetErrorView } from '../../common/NetErrorView';
 import { Carousel } from './Carousel';
 import { FeedRow } from './FeedRow';
 import type { FeedItem } from './feedPaging';
 import { useHomeFeed } from './useHomeFeed';
-import { usePullToRefresh } from '../common/pullToRefresh';
-import { colors } from '../core/theme';
+import { usePullToRefresh } from '../../common/pullToRefresh';
+import { colors } from '../../core/theme';
 
 const keyOf = (item: FeedItem, i: number) => (item.id !== undefined && item.id !== null ? String(item.id) : 'i' + i);
 
