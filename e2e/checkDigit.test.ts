@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { pick, row } from './bookingSteps';
+import { openBookingFunction, pick, row } from './bookingSteps';
 import { signIn, startEnv, tap, text, type Env } from './harness';
 
 const HINT = '校验位不符，请核对箱号';
@@ -15,9 +15,7 @@ test('a wrong check digit is flagged under the field and the booking still goes 
   env = await startEnv();
   const page = env.page;
   await signIn(env);
-  await tap(page, '功能');
-  await text(page, 'Tarnwick预约服务').click();
-  await page.getByText('送出口空箱', { exact: true }).last().click();
+  await openBookingFunction(page, 'Tarnwick预约服务', '送出口空箱');
   await row(page, '选择船名航次').click();
   await text(page, 'ONE HARMONY/海洋和谐(011E)').click();
   await row(page, '卸货港').waitFor();

@@ -2,9 +2,9 @@ import fs from 'node:fs';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
-import { signIn, startEnv, tap, text, type Env } from './harness';
+import { openBookingFunction, shown } from './bookingSteps';
+import { signIn, startEnv, type Env } from './harness';
 
-const shown = (page: Page, t: string) => page.getByText(t, { exact: true }).filter({ visible: true }).first();
 const bookingRow = (page: Page, cntr: string) => page.getByTestId('bkg-row').filter({ visible: true, hasText: cntr }).first();
 
 /** The text of the QR code in a screenshot of `png`, or null when none can be read. */
@@ -22,9 +22,7 @@ test('a booking in force shows a gate pass whose code reads back as its booking 
   const scripts: string[] = [];
   page.on('request', (r) => r.resourceType() === 'script' && scripts.push(new URL(r.url()).pathname));
   await signIn(env);
-  await tap(page, '功能');
-  await text(page, 'Brevane预约服务').click();
-  await page.getByText('预约查询', { exact: true }).first().click();
+  await openBookingFunction(page, 'Brevane预约服务', '预约查询');
   await page.getByTestId('bkg-filter-search').click();
 
   // Committed but not in force (已提交): no gate pass.

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import type { Page } from 'playwright-core';
+import { shown } from './bookingSteps';
 import { signIn, startEnv, tap, text, type Env } from './harness';
 
 // BRVT's demo yard: a box released by customs, one whose release was withdrawn, one with no
@@ -8,7 +9,6 @@ const RELEASED = 'CSNU1000005';
 const HELD = 'CMAU1004113';
 const GONE = 'MEDU7000005';
 
-const shown = (page: Page, t: string) => page.getByText(t, { exact: true }).filter({ visible: true }).first();
 const back = (page: Page) => page.getByTestId('header-back').filter({ visible: true }).last().click();
 const watchRow = (page: Page, cntr: string) => page.getByTestId('watch-row-' + cntr).filter({ visible: true });
 const shot = async (page: Page, name: string) => {
