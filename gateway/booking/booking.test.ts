@@ -66,6 +66,8 @@ const soe = (cntrNo: string, domain = 'BRVT', over: Record<string, unknown> = {}
 test('code lists are bare arrays per terminal; companies differ by terminal and by user', async () => {
   expect(await get('/bkg/code/bkgComp?domain=BRVT')).toHaveLength(1);
   expect(await get('/bkg/code/bkgComp?domain=SOLT')).toHaveLength(2);
+  // granted the booking functions, but without a company of its own
+  ctx.db.prepare("UPDATE users SET menu_profile = 'full' WHERE username = 'nocompany'").run();
   const fresh = bearer(await signIn(app, ctx.settings, 'nocompany'));
   expect(await get('/bkg/code/bkgComp?domain=BRVT', fresh)).toEqual([]);
   const voyages = await get('/bkg/code/outVslVvd?domain=BRVT');

@@ -239,6 +239,8 @@ describe('special handling', () => {
 
   test('another user’s booking is refused', async () => {
     const [row] = await candidates('TRNK');
+    // granted special handling, so only the ownership check stands in the way
+    c.ctx.db.prepare("UPDATE users SET menu_profile = 'full' WHERE username = 'partial'").run();
     const other = await c.as('partial');
     expect(await c.post('/bkg/sundry/addSpc', [{ dtlId: row.dtlId, spcHdlg: 'GWSX' }], other)).toMatchObject({ code: 1 });
   });
