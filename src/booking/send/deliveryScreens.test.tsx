@@ -4,6 +4,8 @@ import { installNav } from '../../core/nav';
 import { appRecord } from '../../core/appRecord';
 import { ui, type AlertSpec } from '../../core/ui';
 import { fakeGateway, recordingNav, settle, signIn, type FakeAnswer, type FakeHandler } from '../../testing';
+import { FormProvider } from '../../common/form';
+import { FormGate, OversizeSection, ReeferSection } from '../form/sections';
 import AddSOF from './sof/AddSOF';
 import { useAddSOF } from './sof/useAddSOF';
 import { useAddSEI } from './sei/useAddSEI';
@@ -208,5 +210,47 @@ describe('storage-empty form', () => {
     await waitFor(() => expect(ui.getState().kitToast).toMatchObject({ kind: 'fail', text: '网络异常' }));
     expect(adds()).toHaveLength(1);
     expect(JSON.parse(String(adds()[0].body)).bkgDtlVo).toMatchObject({ sealNo: '', oszLft: '0', cntrType: 'PL' });
+  });
+});
+
+describe('typed numbers reach the body as typed, through the forms\' own inputs', () => {
+  type Form = ReturnType<typeof useAddSOF> | ReturnType<typeof useAddSEI>;
+  let current: Form | undefined;
+  function Numbers({ sei }: { sei: boolean }) {
+    const form = (sei ? useAddSEI : useAddSOF)({}) as Form;
+    current = form;
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- loads once, as the form scenes do
+    React.useEffect(() => form._init(), []);
+    return (
+      <FormProvider>
+        <FormGate form={form}>
+          {() => (
+            <>
+              {'temperature' in form.fields ? <ReeferSection form={form as ReturnType<typeof useAddSOF>} idPrefix="n" /> : null}
+              <OversizeSection form={form} idPrefix="n" />
+            </>
+          )}
+        </FormGate>
+      </FormProvider>
+    );
+  }
+
+  test.each<[string, string, string, string, string, boolean]>([
+    ['SOF temperature', 'RF', 'temperature', '-18', '-18', false],
+    ['SOF temperature', 'RH', 'temperature', '-0.5', '-0.5', false],
+    ['SOF vent', 'RF', 'vent', '25', '25', false],
+    ['SOF over-size', 'FR', 'oszLft', '-3', '3', false],
+    ['SOF over-size', 'OT', 'oszHgt', '12.5', '12.5', false],
+    ['SEI over-size', 'PL', 'oszRgt', '-1.5', '1.5', true],
+  ])('%s at TRNK: a %s container\'s %s typed as %s sends %s', async (_n, type, field, keys, sent, sei) => {
+    appRecord.domain = 'TRNK';
+    render(<Numbers sei={sei} />);
+    await waitFor(() => expect(current?.phase).toBe('ready'));
+    act(() => current!._setCNTRType([type]));
+    const input = () => screen.getByTestId(`n-${field}`);
+    act(() => fireEvent.changeText(input(), ''));
+    for (const k of keys) act(() => fireEvent.changeText(input(), String(input().props.value ?? '') + k));
+    const dtl = current!._formHandle().bkgDtlVo as Record<string, unknown>;
+    expect(dtl[field]).toBe(sent);
   });
 });
