@@ -1,6 +1,5 @@
 // One browser journey's world: a fresh in-memory gateway serving the web build, and a phone-sized
 // Chromium page pointed at it. Every test file starts its own, so files can run in parallel.
-import fs from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { buildServer } from '../gateway/server';
@@ -8,6 +7,7 @@ import type { GatewaySettings } from '../gateway/settings';
 import type { Fault } from '../gateway/faults';
 import { DEMO_PASSWORD } from '../gateway/user/demoAccounts';
 import { distDir } from './paths';
+import { chromium as whichChromium } from './browserPath';
 
 export const CAPTCHA = 'ABCD';
 export { DEMO_PASSWORD };
@@ -32,17 +32,9 @@ export interface Env {
   close(): Promise<void>;
 }
 
-export function chromiumPath(): string {
-  const found = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser', '/usr/bin/google-chrome'].find(
-    (p) => p && fs.existsSync(p),
-  );
-  if (!found) throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
-  return found;
-}
-
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: (await whichChromium()).path,
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu', '--disable-quic'],
   });
 }
