@@ -30,7 +30,13 @@ function packagedChromium(): Promise<string> {
   });
 }
 
-export async function chooseChromium(env: NodeJS.ProcessEnv = process.env): Promise<ChromiumChoice> {
+export interface BrowserSettings {
+  CHROMIUM_PATH?: string;
+  CHROMIUM_SKIP_SYSTEM?: string;
+  [other: string]: string | undefined;
+}
+
+export async function chooseChromium(env: BrowserSettings = process.env): Promise<ChromiumChoice> {
   const set = env.CHROMIUM_PATH;
   if (set) {
     if (!fs.existsSync(set)) throw new Error('CHROMIUM_PATH names no file: ' + set);
