@@ -14,4 +14,8 @@ export const screens: ScreenLoaders = {
   TruckFrameSelect: () => import('./codes/TruckFrameSelect'),
   AddPE: () => import('./pick/pe/AddPE'),
   PEScreen4CNTR: () => import('./pick/cntrSelect/scenes').then((m) => ({ default: m.PEScreen4CNTR })),
+  AddPI: () => import('./pick/pi/AddPI'),
+  PIScreen4CNTR: () => import('./pick/cntrSelect/scenes').then((m) => ({ default: m.PIScreen4CNTR })),
+  AddPTG: () => import('./pick/ptg/AddPTG'),
+  PTGScreen4CNTR: () => import('./pick/cntrSelect/scenes').then((m) => ({ default: m.PTGScreen4CNTR })),
 };

@@ -302,15 +302,18 @@ export function TruckRow({
   item,
   prompt,
   onPress,
+  require = true,
   testID,
 }: {
   item: { name?: unknown } | undefined;
   prompt: string;
   onPress: () => void;
+  /** The red star; every form's truck row has it, the reassignment's trailer row does not. */
+  require?: boolean;
   testID?: string;
 }) {
   const name = item?.name;
-  return <Row testID={testID} label={name ? String(name) : prompt} require arrow onPress={onPress} />;
+  return <Row testID={testID} label={name ? String(name) : prompt} require={require} arrow onPress={onPress} />;
 }
 
 /** The chosen-containers row of the pick-up and sundry forms: "已选择【N】个…" or the prompt. */

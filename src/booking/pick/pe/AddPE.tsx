@@ -4,7 +4,8 @@ import type { SceneProps } from '../../../core/nav';
 import type { MenuParams } from '../../../core/sceneParams';
 import { colors } from '../../../core/theme';
 import { FormList, FormPage, Input, Picker, Row, SectionBar, SubmitButton, withFormProvider } from '../../../common/form';
-import { EV_BKG_BACK, FR_BKG_BACK, cntrSize } from '../../codes/fixedLists';
+import { cntrSize } from '../../codes/fixedLists';
+import { BackPicker } from '../BackPicker';
 import { ChosenRow, CompanyLine, FormGate, RemarkBox, TruckRow, VslVoyRow } from '../../form/sections';
 import type { Sel } from '../../form/formTypes';
 import { Caption } from '../Caption';
@@ -15,17 +16,8 @@ import { useAddPE, useWayChoice, type AddPEForm } from './useAddPE';
 const asSel = (v: (string | number)[]) => v.map(String) as Sel;
 
 /** The return type: fixed "返场" at the EV terminals, a choice elsewhere. */
-function BackPicker({ pe }: { pe: AddPEForm }) {
-  const ev = pe.variant === 'EV';
-  return (
-    <Picker
-      label="返场类型"
-      data={ev ? EV_BKG_BACK : FR_BKG_BACK}
-      disabled={ev}
-      value={pe.fields.bkgBack}
-      onChange={(v) => pe._setField('bkgBack', asSel(v))}
-    />
-  );
+function PeBackPicker({ pe }: { pe: AddPEForm }) {
+  return <BackPicker variant={pe.variant} value={pe.fields.bkgBack} onChange={(v) => pe._setField('bkgBack', v)} />;
 }
 
 /** "提指定空箱": the containers from `PEScreen4CNTR`. */
@@ -41,7 +33,7 @@ function Designated({ pe }: { pe: AddPEForm }) {
       <FormList>
         <CompanyLine company={pe.company} unboundRed />
         <Row label={PE_SSD} />
-        <BackPicker pe={pe} />
+        <PeBackPicker pe={pe} />
         {ev ? <VslVoyRow vslVoy={f.vslVoy} onPress={pe._selectVslVoy} testID="pe-vslvoy" /> : null}
       </FormList>
       {ev ? <Input label="交接单号" capitals value={f.blNo} onChange={(t) => pe._setField('blNo', t)} testID="pe-blNo" /> : null}
@@ -94,7 +86,7 @@ function Undesignated({ pe }: { pe: AddPEForm }) {
       <FormList>
         <CompanyLine company={pe.company} unboundRed />
         <Row label={PEN_SSD} />
-        {ev ? null : <BackPicker pe={pe} />}
+        {ev ? null : <PeBackPicker pe={pe} />}
       </FormList>
       <RemarkBox value={f.remark} onChange={(t) => pe._setField('remark', t)} testID="pe-remark" />
       <Bar text="箱信息" />
@@ -103,7 +95,7 @@ function Undesignated({ pe }: { pe: AddPEForm }) {
         <>
           <FormList>
             <Picker label="特别处理" data={pe.lists.spc} value={f.spc} onChange={(v) => pe._setField('spc', asSel(v))} />
-            <BackPicker pe={pe} />
+            <PeBackPicker pe={pe} />
           </FormList>
           <Input label="返场单号" capitals value={f.blNo} onChange={(t) => pe._setField('blNo', t)} testID="pe-blNo" />
           <FormList>

@@ -1,12 +1,10 @@
-import { BaseUtil, type CodeItem } from '../../../common/BaseUtil';
+import { BaseUtil } from '../../../common/BaseUtil';
 import { BKG_CLASS, DATA_SOURCE } from '../../codes/bookingTypes';
-import type { VslVoyItem } from '../../codes/vslVoy';
 import { MSG_REQUIRED } from '../../form/formRules';
 import type { BookingFormDef, FormContext, Sel, Variant } from '../../form/formTypes';
-import type { CntrRecord } from '../cntrSelect/definitions';
+import { addedReturn, designatedChecks, detailTruckCode, returnComplete, truckMissing, type DesignatedFields } from '../designated';
 import { evPickBody, frPickBody, pickDetails } from '../pickBody';
-import { emptyReturn, returnFields, type ReturnValues } from '../returnInfo/returnRules';
-import { trkCheck } from '../truckCheck';
+import { emptyReturn } from '../returnInfo/returnRules';
 
 // The empty pick-up "提空箱": designated (PE, containers from the stock) and undesignated (PEN,
 // size, type, owner and count), each in the EV and the FR variant.
@@ -19,26 +17,17 @@ export const PE_SSD = '提指定空箱';
 export const PEN_SSD = '提不指定空箱';
 export const PICK_NET_FAIL_TEXT = '网络异常';
 
-export interface PeFields {
-  /** The chosen containers (designated). */
-  bkgDtl: CntrRecord[];
-  /** The return type: fixed "Y" at the EV terminals, chosen (default "N") elsewhere. */
-  bkgBack: Sel;
-  /** 交接单号 / 返场单号 of the EV forms. */
-  blNo: string;
-  /** The EV forms' vessel voyage; {} when none. */
-  vslVoy: VslVoyItem;
-  /** The truck, where the terminal's switch asks for one. */
-  truckCode: CodeItem | undefined;
-  remark: string;
+/**
+ * The fields of all four forms. The return type is fixed "Y" at the EV terminals, chosen (default
+ * "N") elsewhere; `blNo` is also the undesignated EV form's 返场单号.
+ */
+export interface PeFields extends DesignatedFields {
   cntrSize: Sel;
   cntrTypes: Sel;
   cntrOwner: Sel;
   /** The count as typed. */
   cntrNum: string;
   spc: Sel;
-  /** The FR forms' return entries. */
-  ret: ReturnValues;
 }
 
 export function emptyPeFields(variant: Variant): PeFields {
@@ -63,28 +52,19 @@ export type PeContext = FormContext;
 
 const back = (f: PeFields) => f.bkgBack[0];
 
-/** The FR return entries are complete for the chosen return type (none needed for "N"). */
-export const returnComplete = (f: PeFields): boolean => returnFields(back(f), f.ret).ok;
-
-/** The designated EV form wants a truck and has none. */
-export const truckMissing = (f: PeFields, c: PeContext): boolean => !!c.truckOn && !String(f.truckCode?.code ?? '');
+export { returnComplete, truckMissing };
 
 export const PEN_REQUIRED = ['cntrSize', 'cntrTypes', 'cntrOwner', 'cntrNum'] as const;
 
 /** A missing required field of the undesignated forms: a size, type or owner unchosen, a count empty or blank. */
 export const penIncomplete = (f: PeFields): boolean => !BaseUtil.verifyDataExist(f as unknown as Record<string, unknown>, PEN_REQUIRED);
 
-function addedReturn(f: PeFields): Record<string, unknown> {
-  const r = returnFields(back(f), f.ret);
-  return r.ok ? r.fields : {};
-}
-
 /** The body of a designated booking to `/bkg/pick/addPick`. */
 export function peBody(f: PeFields, c: PeContext): Record<string, unknown> {
   if (c.variant === 'EV') {
     // Without a truck row every detail still carries the key, as the empty text.
-    const truckCode = c.truckOn ? String(f.truckCode?.code ?? '') : '';
-    return evPickBody('PE', { details: pickDetails(f.bkgDtl, c.domain, truckCode), blNo: f.blNo, vslVoy: f.vslVoy, domain: c.domain, company: c.company });
+    const details = pickDetails(f.bkgDtl, c.domain, detailTruckCode(f, c));
+    return evPickBody('PE', { details, blNo: f.blNo, vslVoy: f.vslVoy, domain: c.domain, company: c.company });
   }
   return frPickBody('PE', {
     remark: f.remark,
@@ -164,18 +144,8 @@ function designated(variant: Variant): BookingFormDef<PeFields> {
     lists: () => [],
     truckSwitch: (v) => v === 'EV',
     required: () => ['bkgDtl'],
-    checks: (v) =>
-      v === 'EV'
-        ? [
-            { kind: 'required', toast: 'fail' },
-            { kind: 'stop', when: truckMissing, toast: 'fail', text: MSG_REQUIRED },
-            // `_trkCheck`: the booking goes only after the gateway's go-ahead (or the user's "继续").
-            { kind: 'gate', run: (f, c) => trkCheck({ domain: c.domain, truck: c.truckOn ? f.truckCode : undefined, company: c.company }) },
-          ]
-        : [
-            { kind: 'required', toast: 'info' },
-            { kind: 'stop', when: (f) => !returnComplete(f), toast: 'info', text: MSG_REQUIRED },
-          ],
+    // EV: `_trkCheck`, the booking going only after the gateway's go-ahead (or the user's "继续").
+    checks: designatedChecks,
     body: peBody,
     paths: { add: '/bkg/pick/addPick' },
     result: { message: 'lines', clear: clearedPe, netFailure: { toast: PICK_NET_FAIL_TEXT } },

@@ -1,12 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { nav } from '../../../core/nav';
 import type { MenuParams } from '../../../core/sceneParams';
 import { ui } from '../../../core/ui';
-import { isEV } from '../../codes/variant';
-import { useBookingForm } from '../../form/useBookingForm';
-import { useReturnInfo } from '../returnInfo/useReturnInfo';
-import type { ReturnValues } from '../returnInfo/returnRules';
-import { PE_FORMS, type Variant, type Way } from './peForm';
+import { usePickForm } from '../usePickForm';
+import { PE_FORMS, type Way } from './peForm';
 
 export const WAY_QUESTION = '请选择提空箱预约方式';
 
@@ -33,17 +30,9 @@ export function useWayChoice(): Way | null {
   return way;
 }
 
-/** One of the four forms of "提空箱": the booking-form core over its definition, with the return pieces. */
+/** One of the four forms of "提空箱": the pick-up form over its definition. */
 export function useAddPE(way: Way, params: MenuParams) {
-  const [variant] = useState<Variant>(() => (isEV() ? 'EV' : 'FR'));
-  const form = useBookingForm(PE_FORMS[way][variant], params);
-  const { _update } = form;
-  const updateRet = useCallback((fn: (v: ReturnValues) => ReturnValues) => _update((f) => ({ ...f, ret: fn(f.ret) })), [_update]);
-  const ret = useReturnInfo(form.fields.ret, updateRet);
-  const { _selectContainers, _selectTruck } = form;
-  const _selectCntr = useCallback(() => _selectContainers('PEScreen4CNTR', 'bkgDtl'), [_selectContainers]);
-  const _selectTrk = useCallback(() => _selectTruck('TruckCodeSelect', 'truckCode'), [_selectTruck]);
-  return { ...form, way, ret, _selectCntr, _selectTrk };
+  return { ...usePickForm(PE_FORMS[way], params, 'PEScreen4CNTR'), way };
 }
 
 export type AddPEForm = ReturnType<typeof useAddPE>;

@@ -1,0 +1,35 @@
+import React, { useEffect } from 'react';
+import type { SceneProps } from '../../../core/nav';
+import { FormList, FormPage, Row, SectionBar, SubmitButton, withFormProvider } from '../../../common/form';
+import { ChosenRow, CompanyLine, FormGate, RemarkBox } from '../../form/sections';
+import { PTG_SSD } from './ptgForm';
+import { useAddPTG, type AddPTGForm } from './useAddPTG';
+
+function PtgForm({ ptg }: { ptg: AddPTGForm }) {
+  const f = ptg.fields;
+  return (
+    <FormPage>
+      <FormList>
+        <ChosenRow count={f.bkgDtl.length} unit="退关箱" prompt="请选择退关箱" onPress={ptg._selectCntr} testID="ptg-cntr" />
+      </FormList>
+      <SectionBar text="预约信息" />
+      <FormList>
+        <CompanyLine company={ptg.company} unboundRed />
+        <Row label={PTG_SSD} />
+      </FormList>
+      <RemarkBox value={f.remark} onChange={(t) => ptg._setField('remark', t)} testID="ptg-remark" />
+      <SubmitButton text="预约" onPress={ptg._onSubmit} testID="ptg-submit" />
+    </FormPage>
+  );
+}
+
+function AddPTG({ params }: SceneProps<'AddPTG'>) {
+  const ptg = useAddPTG(params);
+  useEffect(() => {
+    ptg._init();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- loads once, when the scene opens
+  }, []);
+  return <FormGate form={ptg}>{() => <PtgForm ptg={ptg} />}</FormGate>;
+}
+
+export default withFormProvider(AddPTG);
