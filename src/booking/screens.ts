@@ -18,4 +18,5 @@ export const screens: ScreenLoaders = {
   PIScreen4CNTR: () => import('./pick/cntrSelect/scenes').then((m) => ({ default: m.PIScreen4CNTR })),
   AddPTG: () => import('./pick/ptg/AddPTG'),
   PTGScreen4CNTR: () => import('./pick/cntrSelect/scenes').then((m) => ({ default: m.PTGScreen4CNTR })),
+  TrkSwitch: () => import('./query/trkSwitch/TrkSwitch'),
 };

@@ -1,0 +1,85 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { CodeItem } from '../../../common/BaseUtil';
+import type { MsgAnswer } from '../../../core/answers';
+import { req } from '../../../core/judged';
+import { nav } from '../../../core/nav';
+import type { SceneParamMap } from '../../../core/sceneParams';
+import { ui } from '../../../core/ui';
+import { useSubmit } from '../../../core/useSubmit';
+import { globalCompany } from '../../codes/company';
+import { brToLines } from '../../codes/message';
+import { currentDomain } from '../../codes/variant';
+import { trkCheck } from '../../pick/truckCheck';
+import { CHANGE_NET_FAIL_TEXT, CHANGING_TEXT, TRK_CHANGE_PATH, changeStep, pressStep } from './trkSwitchRules';
+
+export type TrkSwitchParams = SceneParamMap['TrkSwitch'];
+
+/**
+ * "拖车改派": holds the chosen tractor and trailer and sends nothing until "预约". The tractor goes
+ * through the truck check first; the trailer of an export-full delivery goes straight on.
+ */
+export function useTrkSwitch(params: TrkSwitchParams) {
+  const [truckCode, setTruckCode] = useState<CodeItem | undefined>(undefined);
+  const [truckFrame, setTruckFrame] = useState<CodeItem | undefined>(undefined);
+  // The company of the booking list's last lookup; an unbound user has none.
+  const [company] = useState(globalCompany);
+  const submitter = useSubmit();
+  // Held from "预约" until the check has answered (and the user has answered its question).
+  const checking = useRef(false);
+  const closed = useRef(false);
+  useEffect(() => {
+    closed.current = false;
+    return () => {
+      closed.current = true;
+    };
+  }, []);
+  const chosen = useRef({ bkgType: params.bkgType as unknown, truckCode, truckFrame });
+  chosen.current = { bkgType: params.bkgType, truckCode, truckFrame };
+
+  const _selectTruckCode = useCallback(() => nav.push('TruckCodeSelect', { onPress: (item) => setTruckCode(item) }), []);
+  const _selectTruckFrame = useCallback(() => nav.push('TruckFrameSelect', { onPress: (item) => setTruckFrame(item) }), []);
+
+  const _onSubmit = () => {
+    const step = changeStep(chosen.current, params.dtlId);
+    if (step.kind === 'stop') {
+      ui.alert('提示', step.text, [{ text: '知道了' }]);
+      return;
+    }
+    const form = new FormData();
+    for (const [k, v] of step.fields) form.append(k, v);
+    // The list reloads and this scene closes only through the success alert's button.
+    const done = (msg: unknown) =>
+      ui.alert('提示', brToLines(msg), [{ text: '知道了', onPress: () => params.reloadCallBack?.() }], { cancelable: false });
+    const refused = (msg: unknown) => ui.alert('提示', brToLines(msg), [{ text: '确定' }]);
+    submitter.submit(req.postFormData<MsgAnswer>(TRK_CHANGE_PATH, form), CHANGING_TEXT, {
+      resOptions: { type: 'no_navigator' },
+      success: (res) => done(res?.msg),
+      empty: () => done(undefined),
+      refused: (r) => refused(r.msg),
+      failed: (problem, detail) => {
+        // An error status in the body is the gateway speaking; the rest never reached it.
+        if (problem === 'status') refused((detail as MsgAnswer | undefined)?.msg);
+        else ui.fail(CHANGE_NET_FAIL_TEXT);
+      },
+    });
+  };
+
+  /** "预约". */
+  const _trkCheck = () => {
+    if (checking.current || submitter.busy()) return;
+    const step = pressStep(chosen.current);
+    if (step.kind === 'toast') ui.info(step.text);
+    else if (step.kind === 'change') _onSubmit();
+    else {
+      checking.current = true;
+      trkCheck({ domain: currentDomain(), truck: chosen.current.truckCode, company }, () => closed.current).then((go) => {
+        checking.current = false;
+        if (go) _onSubmit();
+      });
+    }
+  };
+
+  return { params, company, truckCode, truckFrame, _selectTruckCode, _selectTruckFrame, _trkCheck, _onSubmit };
+}
+
+export type TrkSwitchScreen = ReturnType<typeof useTrkSwitch>;
