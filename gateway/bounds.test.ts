@@ -66,3 +66,19 @@ test('over-long texts are refused before any route', async () => {
   const deep = await app.inject({ method: 'POST', url: '/upms/reg/addUser', headers: { 'content-type': 'application/json' }, payload: JSON.stringify(nested) });
   expect(deep.statusCode).toBe(400);
 });
+
+test.each([
+  ['/bkg/send/add', { domain: 'BRVT', bkgType: 'SOE', remark: '备'.repeat(201), bkgDtlVo: { cntrNo: 'ABCU1234567', blNo: 'B'.repeat(31) } }, ['备注不能超过200个字', '提单号不能超过30个字']],
+  ['/bkg/pick/addPick', { domain: 'BRVT', bkgType: 'PI', remark: '备'.repeat(201), bkgDtlVos: [] }, ['备注不能超过200个字']],
+])('a booking’s free texts are bounded, with their own message: %s', async (url, body, messages) => {
+  const res = await app.inject({ method: 'POST', url, headers: { ...auth, 'content-type': 'application/json' }, payload: JSON.stringify(body) });
+  expect(res.json().code).toBe(1);
+  for (const m of messages) expect(res.json().msg).toContain(m);
+  const fine = await app.inject({
+    method: 'POST',
+    url,
+    headers: { ...auth, 'content-type': 'application/json' },
+    payload: JSON.stringify({ ...body, remark: '备'.repeat(200) }),
+  });
+  expect(fine.json().msg).not.toContain('备注不能超过');
+});

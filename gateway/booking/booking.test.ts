@@ -161,7 +161,8 @@ test('actions refuse what the detail refuses, and only touch the user’s own bo
   expect((await post(`/bkg/pick/commitPick?bkgId=${done.bkgId}`)).code).not.toBe(0);
   const pen = by('N', 'PEN');
   expect((await post(`/bkg/pick/delBkg?bkgId=${pen.bkgId}&dtlId=${pen.dtlId}`)).msg).toBe('不指定空箱，不允许删除预约！');
-  expect(await post(`/bkg/pick/commitPen?bkgId=${pen.bkgId}`)).toMatchObject({ code: 0 });
+  // a lapsed booking is over: it is not committed again
+  expect(await post(`/bkg/pick/commitPen?bkgId=${pen.bkgId}`)).toEqual({ code: 1, msg: '已失效、已删除，不允许提交！' });
 
   const other = bearer(await signIn(app, ctx.settings, 'partial'));
   const res = await app.inject({

@@ -26,6 +26,7 @@ import {
   returnInfo,
   spcError,
   text,
+  textLengthErrors,
 } from './validate';
 
 const PICK_KINDS: Record<string, { kind: StockKind; label: string }> = {
@@ -54,7 +55,7 @@ function readPickUp(user: User, body: unknown, types: readonly string[], now: nu
   const domain = text(b.domain);
   if (!types.includes(bkgType)) return { errors: ['预约类型不正确'] };
   if (!isBkgDomain(domain)) return { errors: ['港区不正确'] };
-  const errors: string[] = [];
+  const errors: string[] = textLengthErrors(b);
   const { company, bad } = companyOf(user, domain, b.bkgComp);
   if (bad) errors.push('预约公司不正确');
   const bkgBack = text(b.bkgBack);

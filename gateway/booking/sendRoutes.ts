@@ -4,8 +4,8 @@ import type { GatewayCtx, User } from '../ctx';
 import { refuse } from '../util';
 import { LOAD_PORT, isBkgDomain } from './codes';
 import { asRecord, companyOf, modifier, moment, q } from './http';
-import { activeBookingOf, deleteDtl, findDtl, insertBooking, parseFields, unlinkReturn, updateDtl } from './store';
-import { deliveryErrors, refusalText, text } from './validate';
+import { activeBookingOf, deleteDtl, findDtl, insertBooking, parseFields, rivalledContainer, unlinkReturn, updateDtl } from './store';
+import { deliveryErrors, refusalText, text, textLengthErrors } from './validate';
 
 export const SEND_TYPES = ['SOE', 'SOF', 'SEI'];
 const SEND_SSD: Record<string, string> = { SOE: '送出口空箱', SOF: '送出口重箱', SEI: '送存储空箱' };
@@ -34,7 +34,7 @@ function readDelivery(user: User, body: unknown, headline: string) {
   const domain = text(b.domain);
   if (!SEND_TYPES.includes(bkgType)) return { error: refusalText(headline, ['预约类型不正确']) };
   if (!isBkgDomain(domain)) return { error: refusalText(headline, ['港区不正确']) };
-  const errors = deliveryErrors(bkgType, domain, dtl);
+  const errors = [...deliveryErrors(bkgType, domain, dtl), ...textLengthErrors(b, dtl)];
   const { company, bad } = companyOf(user, domain, b.bkgComp);
   if (bad) errors.push('预约公司不正确');
   if (errors.length) return { error: refusalText(headline, errors) };
@@ -83,7 +83,11 @@ export function registerSend(app: FastifyInstance, ctx: GatewayCtx): void {
       if (!found || String(found.bkgId) !== text(r.b.bkgId)) return refuse('修改失败<br>预约不存在');
       if (found.bkgType !== r.bkgType) return refuse('修改失败<br>预约类型不允许修改');
       if (found.bkgState === 'N' || found.bkgState === 'C') return refuse('修改失败<br>已失效/已完成，不允许编辑');
+      if (found.bkgState === 'D') return refuse('修改失败<br>已删除，不允许编辑');
       if (text(r.dtl.cntrNo).toUpperCase() !== found.cntrNo.toUpperCase()) return refuse('修改失败<br>箱号不允许修改');
+      if (rivalledContainer(ctx.db, found.domain, found.bkgType, [found])) {
+        return refuse(refusalText('修改失败', [`箱号【${found.cntrNo}】已存在有效预约`]));
+      }
       updateDtl(ctx.db, found.dtlId, found.bkgId, {
         blNo: text(r.dtl.blNo),
         remark: text(r.b.remark),

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { PAGE_SIZE, like } from '../util';
-import { TYPE_TEXT } from './codes';
+import { SUNDRY_CODES, TYPE_TEXT } from './codes';
 
 // One booking (bkg_booking) holds its container details (bkg_dtl). Columns that the query filters
 // on or the actions change are real columns; the rest of a detail is kept as JSON.
@@ -211,6 +211,33 @@ export interface NewDtl {
   modifier: string;
   modifyTime: string;
   fields: Record<string, unknown>;
+}
+
+/** States in which a booking is over: it may be neither edited nor committed. */
+export const ENDED_STATES: readonly string[] = ['N', 'D'];
+
+/**
+ * The types whose live booking of a container rules out another live booking of this type for it:
+ * a delivery any other delivery, a pick-up one of its own type, a sundry any sundry. (A pick-up and
+ * the delivery that returns the same container are one pair, both live.)
+ */
+export function rivalTypes(bkgType: string): readonly string[] {
+  if (SUNDRY_CODES.includes(bkgType)) return SUNDRY_CODES;
+  if (['PE', 'PEN', 'PI', 'PTG'].includes(bkgType)) return [bkgType];
+  return ['SOE', 'SOF', 'SEI'];
+}
+
+/**
+ * The first container of these details that another live booking already holds, or undefined: an
+ * edit or commit of them would leave the container with two live bookings.
+ */
+export function rivalledContainer(
+  db: Database.Database,
+  domain: string,
+  bkgType: string,
+  dtls: readonly { dtlId: number; cntrNo: string }[],
+): string | undefined {
+  return dtls.find((d) => d.cntrNo.trim() !== '' && activeBookingOf(db, domain, d.cntrNo, d.dtlId, rivalTypes(bkgType)))?.cntrNo;
 }
 
 export interface NewBooking {

@@ -11,10 +11,12 @@ import {
   activeBookingOf,
   commitBooking,
   deleteDtl,
+  ENDED_STATES,
   findBooking,
   findDtl,
   insertBooking,
   patchDtlFields,
+  rivalledContainer,
   specialCandidate,
   specialCandidates,
   sundryPage,
@@ -120,6 +122,9 @@ export function registerSundry(app: FastifyInstance, ctx: GatewayCtx): void {
       const found = findBooking(ctx.db, user.userId, q(req, 'bkgId'));
       if (!found || found.header.bkgClass !== 'ZX') return refuse('预约不存在');
       if (found.dtls.some((x) => ['A', 'S', 'C'].includes(x.bkgState))) return refuse('已生效、待生效、已完成，不允许提交！');
+      if (found.dtls.some((x) => ENDED_STATES.includes(x.bkgState))) return refuse('已失效、已删除，不允许提交！');
+      const rivalled = rivalledContainer(ctx.db, found.header.domain, found.header.bkgType, found.dtls);
+      if (rivalled) return refuse(`箱号【${rivalled}】已存在有效杂项预约，不允许提交！`);
       commitBooking(ctx.db, found.header.bkgId, modifier(user), moment(ctx.now()).time);
       return { code: 0, msg: `预约${found.header.bkgNo}提交成功` };
     }),

@@ -77,6 +77,23 @@ export function deliveryErrors(bkgType: string, domain: string, dtl: Record<stri
   return errors;
 }
 
+/** Longest free texts of a booking: the remark, and the numbers typed into a container detail. */
+export const TEXT_LIMITS: readonly (readonly [key: string, label: string, max: number])[] = [
+  ['remark', '备注', 200],
+  ['blNo', '提单号', 30],
+  ['sealNo', '铅封号', 30],
+  ['manifestNo', '舱单号', 30],
+];
+
+/** The free texts of the body and its detail that are too long. */
+export function textLengthErrors(...parts: (Record<string, unknown> | undefined)[]): string[] {
+  const errors: string[] = [];
+  for (const [key, label, max] of TEXT_LIMITS) {
+    if (parts.some((p) => p !== undefined && [...text(p[key])].length > max)) errors.push(`${label}不能超过${max}个字`);
+  }
+  return errors;
+}
+
 /** A refusal's message: the headline, then each reason on its own line. */
 export function refusalText(headline: string, reasons: string[]): string {
   return [headline, ...reasons].join('<br>');

@@ -7,7 +7,7 @@ import { registerPick } from '../booking/pickRoutes';
 import { registerSend, SEND_TYPES } from '../booking/sendRoutes';
 import { registerSundry } from '../booking/sundryRoutes';
 import { initStockTable, seedStock } from '../booking/stock';
-import { commitBooking, findBooking, initBookingTables, queryPage } from '../booking/store';
+import { commitBooking, ENDED_STATES, findBooking, initBookingTables, queryPage, rivalledContainer } from '../booking/store';
 import { pageNumber, refuse } from '../util';
 import { getUserByUsername } from '../user/store';
 
@@ -20,6 +20,9 @@ function registerCommit(app: FastifyInstance, ctx: GatewayCtx, path: string, typ
       if (!found) return refuse('预约不存在');
       if (!types.includes(found.header.bkgType) || found.header.bkgClass === 'ZX') return refuse('预约类型不正确');
       if (found.dtls.some((x) => ['A', 'S', 'C'].includes(x.bkgState))) return refuse('已生效、待生效、已完成，不允许提交！');
+      if (found.dtls.some((x) => ENDED_STATES.includes(x.bkgState))) return refuse('已失效、已删除，不允许提交！');
+      const rivalled = rivalledContainer(ctx.db, found.header.domain, found.header.bkgType, found.dtls);
+      if (rivalled) return refuse(`箱号【${rivalled}】已存在有效预约，不允许提交！`);
       commitBooking(ctx.db, found.header.bkgId, modifier(user), moment(ctx.now()).time);
       return { code: 0, msg: `预约${found.header.bkgNo}提交成功` };
     }),
