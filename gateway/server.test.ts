@@ -152,6 +152,12 @@ describe('settings from the environment', () => {
     },
   );
 
+  test('the SMS code: 123456 unless set, and only digits', () => {
+    expect(loadSettings({}).smsCode).toBe('123456');
+    expect(loadSettings({ GATEWAY_SMS_CODE: '2468' }).smsCode).toBe('2468');
+    for (const bad of ['12a456', '123', '123456789']) expect(() => loadSettings({ GATEWAY_SMS_CODE: bad })).toThrow('GATEWAY_SMS_CODE');
+  });
+
   test('test control needs exactly "1"', () => {
     expect(loadSettings({ GATEWAY_TEST_CONTROL: 'true' }).testControl).toBe(false);
   });
