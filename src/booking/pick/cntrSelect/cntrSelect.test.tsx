@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { configure, act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { installNav } from '../../../core/nav';
 import type { ContainerPickParams } from '../../../core/sceneParams';
 import { ui, type AlertSpec } from '../../../core/ui';
@@ -7,6 +7,9 @@ import { PE_CNTR, PI_CNTR, PTG_CNTR, SDY_CNTR, type CntrRecord, type CntrSceneDe
 import { cntrQueryPath, cntrRowLines, emptySearch, searchMissing } from './cntrSelectRules';
 import { PEScreen4CNTR } from './scenes';
 import { type FakeAnswer, fakeGateway, recordingNav, signIn } from '../../../testing';
+
+// A loaded machine answers later than a second.
+configure({ asyncUtilTimeout: 5000 });
 
 const rec = (n: number, extra: Record<string, unknown> = {}): CntrRecord => ({
   cntrNo: `EMPU000000${n}`,

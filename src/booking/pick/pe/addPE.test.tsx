@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { configure, act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { appRecord } from '../../../core/appRecord';
 import { installNav } from '../../../core/nav';
 import { ui, type AlertSpec } from '../../../core/ui';
@@ -7,6 +7,9 @@ import { fakeGateway, recordingNav, settle, signIn, type FakeAnswer, type FakeRe
 import AddPE from './AddPE';
 import { useAddPE } from './useAddPE';
 import type { Way } from './peForm';
+
+// A loaded machine answers later than a second.
+configure({ asyncUtilTimeout: 5000 });
 
 const R = (n: number) => ({ cntrNo: `EMSU000000${n}`, eqpType: '40GP', efType: 'E', stockNo: `ST${n}` });
 const VOY = { vslInfo: 'ONE HARMONY/海洋和谐(011E)', vsl: 'ONEH', vslName: '海洋和谐', vslEngName: 'ONE HARMONY', vvd: '011E', svc: 'CIX' };

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { configure, act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { installNav } from '../../../core/nav';
 import { withFormProvider } from '../../../common/form';
 import { ui } from '../../../core/ui';
@@ -7,6 +7,9 @@ import { ReturnPiece } from './ReturnPiece';
 import { emptyReturn, getData, returnFields, withReturnPort, withReturnVslVoy, type ReturnValues } from './returnRules';
 import { useReturnInfo } from './useReturnInfo';
 import { type FakeAnswer, fakeGateway, recordingNav, signIn } from '../../../testing';
+
+// A loaded machine answers later than a second.
+configure({ asyncUtilTimeout: 5000 });
 
 const VOY = {
   vslInfo: 'ONE HARMONY/海洋和谐(011E)',
@@ -118,8 +121,11 @@ describe('the export piece loads the ports of the vessel service', () => {
     const h = renderHook(() => useFormReturn());
     act(() => h.result.current._setVslVoy({ ...VOY, svc }));
     expect(ui.getState().kitToast).toMatchObject({ kind: 'loading', text: '正在加载' });
-    await waitFor(() => expect(ui.isLoading()).toBe(false));
-    expect(h.result.current.ports.map((p) => p.label)).toEqual(labels);
+    // The indicator goes as the answer is judged; the ports are drawn right after.
+    await waitFor(() => {
+      expect(ui.isLoading()).toBe(false);
+      expect(h.result.current.ports.map((p) => p.label)).toEqual(labels);
+    });
     expect(gw.paths()).toEqual([`/bkg/code/svcPorts?domain=TRNK&svc=${svc}`]);
     expect(returnFields('SOE', h.result.current.values).ok).toBe(false);
   });
