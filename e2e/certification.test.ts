@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { DEMO_PICTURE_DIR } from '../gateway/certification/recognition';
-import { signIn, startEnv, tap, text, type Env } from './harness';
+import { signIn, startEnv, tap, type Env } from './harness';
 
 let env: Env;
 afterEach(() => env?.close());

@@ -220,8 +220,7 @@ export function usePagedList<T>(opts: PagedPathOptions | PagedFetchOptions<T>): 
 
   useEffect(() => {
     if (auto) first('open');
-    // The first page is loaded once per mount; a new filter comes with a new scene.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first page loads once per mount; a new filter comes with a new scene
   }, []);
 
   return {

@@ -26,13 +26,16 @@ export function useMenu() {
   const indexRef = useRef(0);
   const lockTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const requesting = useRef(false);
-  const patch = (p: Partial<MenuState>) => setState((s) => ({ ...s, ...p }));
+  const patch = useCallback((p: Partial<MenuState>) => setState((s) => ({ ...s, ...p })), []);
 
-  const show = (list: unknown) => {
-    const all = Array.isArray(list) ? list : [];
-    indexRef.current = 0;
-    patch({ list: all, pages: buildPages(all), index: 0, waiting: false, error: false });
-  };
+  const show = useCallback(
+    (list: unknown) => {
+      const all = Array.isArray(list) ? list : [];
+      indexRef.current = 0;
+      patch({ list: all, pages: buildPages(all), index: 0, waiting: false, error: false });
+    },
+    [patch],
+  );
 
   const _fetchDate = useCallback(() => {
     // One request at a time: repeated taps on the notice do not pile up.
@@ -50,7 +53,7 @@ export function useMenu() {
       // An error status leaves the tab blank; only a request with no answer shows the error view.
       failed: (problem) => problem !== 'status' && patch({ error: true }),
     });
-  }, [judged]);
+  }, [judged, patch, show]);
 
   const _load = useCallback(() => {
     if (isSignedIn()) {
@@ -59,7 +62,7 @@ export function useMenu() {
     }
     show(config._DEV ? DEV_MENU : PROD_MENU);
     ui.hideLoading();
-  }, [_fetchDate]);
+  }, [_fetchDate, show]);
 
   const _init = useCallback(() => {
     appRecord.canTabChange = true;
@@ -71,7 +74,7 @@ export function useMenu() {
     ui.loading('正在加载');
     patch({ error: false });
     _load();
-  }, [_load]);
+  }, [_load, patch]);
 
   /** A tap on a header title: the pages follow, and their scroll reports are ignored for a moment. */
   const _selectTab = useCallback((i: number, scrollPages: (x: number) => void, width: number) => {
@@ -83,7 +86,7 @@ export function useMenu() {
     lockTimer.current = setTimeout(() => {
       appRecord.canTabChange = true;
     }, TAB_LOCK_MS);
-  }, []);
+  }, [patch]);
 
   const _onPagesScroll = useCallback((offsetX: number, width: number) => {
     if (!appRecord.canTabChange) return;
@@ -92,7 +95,7 @@ export function useMenu() {
       indexRef.current = i;
       patch({ index: i });
     }
-  }, []);
+  }, [patch]);
 
   useEffect(() => {
     _init();

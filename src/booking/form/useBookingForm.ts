@@ -108,8 +108,7 @@ export function useBookingForm<F extends object>(def: BookingFormDef<F>, params:
     setQuiet(false);
     setSaveFailed(false);
     seq.run(tasks);
-    // The loads depend only on what the scene was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the loads depend only on what the scene was opened with
   }, []);
 
   const _retry = useCallback(() => {

@@ -49,8 +49,7 @@ export function useUserAudio({ front, back, reloadFn }: ParamsOf<'UserAudio'>) {
         setFields((f) => readBack(f, rb.data));
       }, filled.idNumber);
     });
-    // One recognition per opening of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one recognition per opening of the screen
   }, []);
 
   const setField = useCallback(<K extends keyof PersonFields>(key: K, value: PersonFields[K]) => setFields((f) => ({ ...f, [key]: value })), []);

@@ -39,8 +39,7 @@ export function useComAudio({ img, reloadFn }: ParamsOf<'ComAudio'>) {
       }
       setFields(filled);
     });
-    // One recognition per opening of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one recognition per opening of the screen
   }, []);
 
   const setField = useCallback(<K extends keyof CompanyFields>(key: K, value: CompanyFields[K]) => setFields((f) => ({ ...f, [key]: value })), []);

@@ -98,11 +98,11 @@ function DatePanel({
 
 function Column({ part, options, chosen, onPick }: { part: DatePart; options: number[]; chosen: number; onPick: (n: number) => void }) {
   const scroller = useRef<ScrollView>(null);
-  const at = options.indexOf(chosen);
+  // Only the opening position counts: a tap must not move the column under the finger.
+  const openedAt = useRef(options.indexOf(chosen));
   useEffect(() => {
     // Opens with the chosen entry in the middle of its column.
-    scroller.current?.scrollTo({ y: Math.max(at - 2, 0) * CELL_HEIGHT, animated: false });
-    // Only on opening: a tap must not move the column under the finger.
+    scroller.current?.scrollTo({ y: Math.max(openedAt.current - 2, 0) * CELL_HEIGHT, animated: false });
   }, []);
   return (
     <ScrollView ref={scroller} style={s.col} testID={'date-col-' + part}>

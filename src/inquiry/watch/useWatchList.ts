@@ -19,17 +19,18 @@ export function useWatchSnapshot(): WatchSnapshot {
 /** Whether one container is watched, and the star's toggle with its toast. */
 export function useWatchToggle(item: WatchItem) {
   const snap = useWatchSnapshot();
-  const watched = snap.items.some((x) => sameItem(x, { cntr: item.cntr.toUpperCase(), domain: item.domain }));
+  const { cntr, domain } = item;
+  const watched = snap.items.some((x) => sameItem(x, { cntr: cntr.toUpperCase(), domain }));
   const toggle = useCallback(async () => {
     if (watched) {
-      await watchStore.remove({ cntr: item.cntr.toUpperCase(), domain: item.domain });
+      await watchStore.remove({ cntr: cntr.toUpperCase(), domain });
       showToast(REMOVED_TEXT);
       return;
     }
-    const result = await watchStore.add(item);
+    const result = await watchStore.add({ cntr, domain });
     if (result === 'added') showToast(ADDED_TEXT);
     else if (result === 'full') showToast(FULL_TEXT);
-  }, [watched, item.cntr, item.domain]);
+  }, [watched, cntr, domain]);
   return { watched, ready: snap.loaded, toggle };
 }
 

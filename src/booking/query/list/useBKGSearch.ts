@@ -36,7 +36,7 @@ export function useBKGSearch(params: Partial<BKGSearchParams>) {
   useEffect(() => {
     list._fetchDate();
     _fetchBkgComp();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first page and the company lookup start once, when the list opens
   }, []);
 
   const openDetail = (dtl: BookingRecord) => nav.push('BKGSearchDatil', { dtl, reloadCallBack: reload });
