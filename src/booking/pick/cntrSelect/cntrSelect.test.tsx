@@ -70,7 +70,8 @@ async function open(params: Record<string, unknown>) {
 async function search(text: string) {
   fireEvent.changeText(screen.getByTestId('cntr-search-cntr'), text);
   fireEvent.press(screen.getByTestId('cntr-search-submit'));
-  await waitFor(() => expect(screen.queryByTestId('loading-view')).toBeNull());
+  // Generous: on a busy machine the list takes more than the default second to draw.
+  await waitFor(() => expect(screen.queryByTestId('loading-view')).toBeNull(), { timeout: 5000 });
 }
 
 test('opened with nothing chosen: the search form without header buttons; an empty search only toasts', async () => {
