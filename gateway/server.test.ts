@@ -192,3 +192,27 @@ describe('security headers', () => {
     }
   });
 });
+
+test('a database file of an older gateway gains the columns added since', async () => {
+  const file = path.join(tmp, 'old.sqlite');
+  const old = new Database(file);
+  old.exec(`
+    CREATE TABLE companies (company_id INTEGER PRIMARY KEY, company_name TEXT NOT NULL, company_short TEXT NOT NULL DEFAULT '',
+      nature_type TEXT NOT NULL DEFAULT '', is_audit TEXT NOT NULL DEFAULT '', credit_code TEXT NOT NULL DEFAULT '',
+      ceo TEXT NOT NULL DEFAULT '', address TEXT NOT NULL DEFAULT '');
+    CREATE TABLE people_audits (audit_id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL, is_audit TEXT NOT NULL,
+      name TEXT NOT NULL DEFAULT '', id_card TEXT NOT NULL DEFAULT '', nature_type TEXT NOT NULL DEFAULT '',
+      front_file TEXT NOT NULL DEFAULT '', back_file TEXT NOT NULL DEFAULT '', reason TEXT NOT NULL DEFAULT '', create_time TEXT NOT NULL);
+    CREATE TABLE stored_files (name TEXT PRIMARY KEY, owner_user_id INTEGER, company_id INTEGER, mime TEXT NOT NULL, data BLOB NOT NULL);
+  `);
+  old.close();
+  const { app } = await buildServer({ db: file });
+  await app.close();
+  const db = new Database(file, { readonly: true });
+  const columns = (t: string) => (db.prepare(`PRAGMA table_info(${t})`).all() as { name: string }[]).map((c) => c.name);
+  expect(columns('companies')).toContain('term');
+  expect(columns('people_audits')).toEqual(expect.arrayContaining(['nation', 'authority', 'valid_date']));
+  expect(columns('stored_files')).toEqual(expect.arrayContaining(['kind', 'facts']));
+  expect(db.prepare("SELECT nation FROM people_audits WHERE is_audit = 'Y' LIMIT 1").get()).toEqual({ nation: '汉' });
+  db.close();
+});
