@@ -189,12 +189,38 @@ export interface CompanyRecord {
   createTime: string;
 }
 
-type Row = Record<string, any>;
+/** A row of people_audits, or of company_audits joined with its company's short name. */
+interface AuditRow {
+  audit_id: number;
+  /** Never null for a personal audit; a company audit loses it when its user is deleted. */
+  user_id: number | null;
+  company_id: number;
+  is_audit: string;
+  name: string;
+  id_card: string;
+  nature_type: string;
+  front_file: string;
+  back_file: string;
+  sex: string;
+  nation: string;
+  birth: string;
+  address: string;
+  authority: string;
+  valid_date: string;
+  company_name: string;
+  company_short?: string;
+  credit_code: string;
+  ceo: string;
+  term: string;
+  license_file: string;
+  reason: string;
+  create_time: string;
+}
 
-function personRecord(r: Row): PeopleRecord {
+function personRecord(r: AuditRow): PeopleRecord {
   return {
     auditId: r.audit_id,
-    userId: r.user_id,
+    userId: r.user_id ?? 0,
     isAudit: r.is_audit,
     idName: r.name,
     sex: r.sex,
@@ -211,7 +237,7 @@ function personRecord(r: Row): PeopleRecord {
   };
 }
 
-function companyRecord(r: Row): CompanyRecord {
+function companyRecord(r: AuditRow): CompanyRecord {
   return {
     auditId: r.audit_id,
     companyId: r.company_id,
@@ -233,7 +259,7 @@ export function latestPeopleAudit(db: Database.Database, userId: number, onlyApp
     .prepare(
       `SELECT * FROM people_audits WHERE user_id = ? ${onlyApproved ? "AND is_audit = 'Y'" : ''} ORDER BY audit_id DESC LIMIT 1`,
     )
-    .get(userId) as Row | undefined;
+    .get(userId) as AuditRow | undefined;
   return r ? { record: personRecord(r), reason: r.reason as string } : undefined;
 }
 
@@ -244,7 +270,7 @@ export function latestCompanyAudit(db: Database.Database, companyId: number, onl
        WHERE a.company_id = ? ${onlyApproved ? "AND a.is_audit = 'Y'" : ''}
        ORDER BY a.audit_id DESC LIMIT 1`,
     )
-    .get(companyId) as Row | undefined;
+    .get(companyId) as AuditRow | undefined;
   return r ? { record: companyRecord(r), reason: r.reason as string } : undefined;
 }
 
@@ -303,7 +329,7 @@ export type Decision = { approve: true } | { approve: false; reason: string };
 /** Decides the user's personal certification under review; false when none is under review. */
 export function decidePeople(db: Database.Database, userId: number, d: Decision): boolean {
   const latest = db.prepare('SELECT * FROM people_audits WHERE user_id = ? ORDER BY audit_id DESC LIMIT 1').get(userId) as
-    | Row
+    | AuditRow
     | undefined;
   if (!latest || latest.is_audit !== 'N') return false;
   db.transaction(() => {
@@ -326,7 +352,7 @@ export function decidePeople(db: Database.Database, userId: number, d: Decision)
  */
 export function decideCompany(db: Database.Database, companyId: number, d: Decision): boolean {
   const latest = db.prepare('SELECT * FROM company_audits WHERE company_id = ? ORDER BY audit_id DESC LIMIT 1').get(companyId) as
-    | Row
+    | AuditRow
     | undefined;
   if (!latest || latest.is_audit !== 'N') return false;
   db.transaction(() => {
@@ -384,7 +410,7 @@ export function seedAudits(db: Database.Database): void {
   db.transaction(() => {
     const users = db
       .prepare('SELECT user_id, username, name, sex, birth, id_card, nature_type, is_audit FROM users')
-      .all() as Row[];
+      .all() as { user_id: number; username: string; name: string; sex: string; birth: string; id_card: string; nature_type: string; is_audit: string }[];
     const addPeople = db.prepare(
       `INSERT INTO people_audits (user_id, is_audit, name, id_card, nature_type, front_file, back_file, reason, create_time,
          sex, nation, birth, address, authority, valid_date)
