@@ -1,6 +1,6 @@
 // The steps that booking journeys share: finding what shows, filling form rows, reading the list
 // and the detail.
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 /** Scenes under the current one stay in the page, hidden: only what shows counts. */
 export const shown = (page: Page, t: string) => page.getByText(t, { exact: true }).filter({ visible: true }).first();
@@ -71,4 +71,75 @@ export async function deleteFromDetail(page: Page, cntr: string) {
   await shown(page, '是否删除该预约').waitFor();
   await tapShown(page, '确定');
   await page.getByTestId('bkg-row').filter({ hasText: cntr }).first().waitFor({ state: 'detached' });
+}
+
+// ---- pick-ups ----
+
+/**
+ * Taps the form's "预约" and waits for "*号为必填项" to come and go: the button drops a second tap
+ * this soon, and a user takes longer than a test to mend a form.
+ */
+export async function submitRefused(page: Page, submitId: string) {
+  await page.getByTestId(submitId).click();
+  await shown(page, '*号为必填项').waitFor();
+  await shown(page, '*号为必填项').waitFor({ state: 'hidden' });
+}
+
+/** Collects the JSON bodies posted to `path`. */
+export function bodiesOf(page: Page, path: string): Record<string, any>[] {
+  const out: Record<string, any>[] = [];
+  page.on('request', (r: Request) => {
+    if (new URL(r.url()).pathname === path) out.push(r.postDataJSON());
+  });
+  return out;
+}
+
+/** The booking number and the return booking number that the success alert names. */
+export async function bookedNumbers(page: Page): Promise<{ bkgNo: string; backNo: string }> {
+  const msg = await page.getByText(/^预约成功/).filter({ visible: true }).first().innerText();
+  const bkgNo = /预约号：(\w+)/.exec(msg)?.[1] ?? '';
+  const backNo = /返场预约号：(\w+)/.exec(msg)?.[1] ?? '';
+  return { bkgNo, backNo };
+}
+
+/** From the success alert to the booking query, filtered by container number or by type. */
+export async function queryBookings(page: Page, by: { cntNo?: string; type?: string }) {
+  await tapInAlert(page, '预约查询');
+  await page.getByTestId('bkg-filter-search').waitFor();
+  if (by.type) await pick(page, '类型', by.type);
+  if (by.cntNo) await typeInto(page, 'bkg-filter-cntNo', by.cntNo);
+  await page.getByTestId('bkg-filter-search').click();
+}
+
+/** Commits the booking open in the detail (the list reloads under it). */
+export async function commitInDetail(page: Page) {
+  await page.getByTestId('bkg-detail-ops').filter({ visible: true }).click();
+  await tapShown(page, '提交预约');
+  await shown(page, '是否重新提交该预约？').waitFor();
+  await tapInAlert(page, '预约');
+}
+
+/** Deletes the booking open in the detail; a pick-up with a return booking names it first. */
+export async function deleteWithReturn(page: Page, cntrNo: string, backNo: string) {
+  await page.getByTestId('bkg-detail-ops').filter({ visible: true }).click();
+  await tapShown(page, '删除预约');
+  await page.getByText(`箱号【${cntrNo}】存在返场预约[${backNo}]，是否继续？`, { exact: false }).filter({ visible: true }).first().waitFor();
+  await tapInAlert(page, '确定');
+}
+
+/**
+ * Chooses containers in a container selection scene: the search inputs filled (by field key), the
+ * search, then the check boxes of the rows given (by position) and "确定". Gives the numbers of the
+ * rows chosen, in list order.
+ */
+export async function chooseContainers(page: Page, search: Record<string, string>, rows: number[]): Promise<string[]> {
+  await page.getByTestId('cntr-search-submit').filter({ visible: true }).waitFor();
+  for (const [key, value] of Object.entries(search)) await typeInto(page, 'cntr-search-' + key, value);
+  await page.getByTestId('cntr-search-submit').filter({ visible: true }).click();
+  const boxes = page.getByTestId('select-list-check').filter({ visible: true });
+  await boxes.first().waitFor();
+  const lines = await page.getByTestId('cntr-row').filter({ visible: true }).allInnerTexts();
+  for (const i of rows) await boxes.nth(i).click();
+  await page.getByTestId('cntr-confirm').filter({ visible: true }).click();
+  return [...rows].sort((a, b) => a - b).map((i) => lines[i].split(/\s/)[0]);
 }

@@ -1,6 +1,24 @@
-import type { Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { signIn, startEnv, type Env } from './harness';
-import { detailValue, listRow, openBookingFunction, pick, row, rowShows, shown, tapInAlert, tapShown, typeInto } from './bookingSteps';
+import {
+  bodiesOf,
+  bookedNumbers,
+  chooseContainers,
+  commitInDetail as commit,
+  deleteWithReturn,
+  detailValue,
+  listRow,
+  openBookingFunction,
+  pick,
+  queryBookings,
+  row,
+  rowShows,
+  shown,
+  submitRefused,
+  tapInAlert,
+  tapShown,
+  typeInto,
+} from './bookingSteps';
 
 // The empty pick-up "提空箱", designated and undesignated, at an EV and an FR terminal: booked,
 // found in the booking query, committed and deleted with its return booking.
@@ -8,72 +26,8 @@ import { detailValue, listRow, openBookingFunction, pick, row, rowShows, shown, 
 let env: Env;
 afterEach(() => env?.close());
 
-/** Collects the JSON bodies posted to `path`. */
-function bodiesOf(page: Page, path: string): Record<string, any>[] {
-  const out: Record<string, any>[] = [];
-  page.on('request', (r: Request) => {
-    if (new URL(r.url()).pathname === path) out.push(r.postDataJSON());
-  });
-  return out;
-}
-
-/**
- * Taps "预约" and waits for "*号为必填项" to come and go: the button drops a second tap this soon,
- * and a user takes longer than a test to mend a form.
- */
-async function submitRefused(page: Page) {
-  await page.getByTestId('pe-submit').click();
-  await shown(page, '*号为必填项').waitFor();
-  await shown(page, '*号为必填项').waitFor({ state: 'hidden' });
-}
-
-/** The booking number and the return booking number that the success alert names. */
-async function bookedNumbers(page: Page): Promise<{ bkgNo: string; backNo: string }> {
-  const msg = await page.getByText(/^预约成功/).filter({ visible: true }).first().innerText();
-  const bkgNo = /预约号：(\w+)/.exec(msg)?.[1] ?? '';
-  const backNo = /返场预约号：(\w+)/.exec(msg)?.[1] ?? '';
-  return { bkgNo, backNo };
-}
-
-/** From the success alert to the booking query, filtered by container number or by type. */
-async function queryBookings(page: Page, by: { cntNo?: string; type?: string }) {
-  await tapInAlert(page, '预约查询');
-  await page.getByTestId('bkg-filter-search').waitFor();
-  if (by.type) await pick(page, '类型', by.type);
-  if (by.cntNo) await typeInto(page, 'bkg-filter-cntNo', by.cntNo);
-  await page.getByTestId('bkg-filter-search').click();
-}
-
-async function commit(page: Page) {
-  await page.getByTestId('bkg-detail-ops').filter({ visible: true }).click();
-  await tapShown(page, '提交预约');
-  await shown(page, '是否重新提交该预约？').waitFor();
-  await tapInAlert(page, '预约');
-}
-
-/** Deletes the booking open in the detail; a pick-up with a return booking names it first. */
-async function deleteWithReturn(page: Page, cntrNo: string, backNo: string) {
-  await page.getByTestId('bkg-detail-ops').filter({ visible: true }).click();
-  await tapShown(page, '删除预约');
-  await page.getByText(`箱号【${cntrNo}】存在返场预约[${backNo}]，是否继续？`, { exact: false }).filter({ visible: true }).first().waitFor();
-  await tapInAlert(page, '确定');
-}
-
-/**
- * Chooses containers in 指定空箱: a search, then the check boxes of the rows given (by position).
- * Gives the numbers of the rows chosen, in list order.
- */
-async function chooseEmpties(page: Page, search: string, rows: number[]): Promise<string[]> {
-  await page.getByTestId('cntr-search-submit').filter({ visible: true }).waitFor();
-  await typeInto(page, 'cntr-search-cntr', search);
-  await page.getByTestId('cntr-search-submit').filter({ visible: true }).click();
-  const boxes = page.getByTestId('select-list-check').filter({ visible: true });
-  await boxes.first().waitFor();
-  const lines = await page.getByTestId('cntr-row').filter({ visible: true }).allInnerTexts();
-  for (const i of rows) await boxes.nth(i).click();
-  await page.getByTestId('cntr-confirm').filter({ visible: true }).click();
-  return [...rows].sort((a, b) => a - b).map((i) => lines[i].split(/\s/)[0]);
-}
+/** Chooses containers in 指定空箱 by a number search; gives the numbers of the rows chosen, in list order. */
+const chooseEmpties = (page: Page, search: string, rows: number[]) => chooseContainers(page, { cntr: search }, rows);
 
 test('designated at SOLT: containers chosen, a truck that asks first, found, committed, deleted with its return', async () => {
   env = await startEnv();
@@ -87,7 +41,7 @@ test('designated at SOLT: containers chosen, a truck that asks first, found, com
   // Two companies here: the user is bound to none. The truck switch is on.
   await shown(page, '未绑定公司').waitFor();
   await row(page, '选择拖车编号').waitFor();
-  await submitRefused(page);
+  await submitRefused(page, 'pe-submit');
 
   await row(page, '请选择空箱').click();
   await page.getByTestId('cntr-search-submit').filter({ visible: true }).click();
@@ -167,7 +121,7 @@ test('designated at TRNK with the export return: a service with no ports stops a
   await shown(page, 'SITC XIAMEN/海丰厦门(2603W)').click();
   await row(page, '卸货港').waitFor();
   await typeInto(page, 'return-blNo', 'HO-E2E');
-  await submitRefused(page);
+  await submitRefused(page, 'pe-submit');
   expect(picks).toHaveLength(0);
 
   // Another vessel empties the ports and loads its own.
@@ -226,7 +180,7 @@ test('undesignated at BRVT: booked with a vessel, found, committed; deleting is 
   await tapInAlert(page, '不指定空箱');
   await shown(page, '提不指定空箱').waitFor();
   await typeInto(page, 'pe-cntrNum', '2');
-  await submitRefused(page);
+  await submitRefused(page, 'pe-submit');
   await fillCount(page, '2');
   await pick(page, '特别处理', '无');
   await typeInto(page, 'pe-blNo', 'FC-E2E');
@@ -271,7 +225,7 @@ test('undesignated at TRNK with a storage return: the hand-over number required,
   await shown(page, '提不指定空箱').waitFor();
   await fillCount(page, '3');
   await pick(page, '返场类型', '存储空箱');
-  await submitRefused(page);
+  await submitRefused(page, 'pe-submit');
   await typeInto(page, 'return-blNo', 'HO-SEI');
   await page.getByTestId('pe-submit').click();
   await shown(page, '继续预约').waitFor();
