@@ -19,4 +19,7 @@ export const screens: ScreenLoaders = {
   AddPTG: () => import('./pick/ptg/AddPTG'),
   PTGScreen4CNTR: () => import('./pick/cntrSelect/scenes').then((m) => ({ default: m.PTGScreen4CNTR })),
   TrkSwitch: () => import('./query/trkSwitch/TrkSwitch'),
+  SDYSreen4CNTR: () => import('./pick/cntrSelect/scenes').then((m) => ({ default: m.SDYSreen4CNTR })),
+  SDYBKG: () => import('./sundry/sdyBkg/SDYBKG'),
+  SpcHdlg: () => import('./sundry/spcHdlg/SpcHdlg'),
 };

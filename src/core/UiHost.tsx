@@ -43,12 +43,18 @@ function Layer({ layer, active }: { layer: LayerSpec; active: boolean }) {
         <View style={s.backdrop}>
           <Pressable
             style={StyleSheet.absoluteFill}
-            onPress={() => {
-              close();
-              layer.onClose?.();
-            }}
+            onPress={
+              layer.tapOutsideCloses
+                ? () => {
+                    close();
+                    layer.onClose?.();
+                  }
+                : undefined
+            }
           />
-          <View style={s.popup}>{layer.render(close)}</View>
+          <View style={s.popup} testID="popup">
+            {layer.render(close)}
+          </View>
         </View>
       );
   }
@@ -61,7 +67,7 @@ function AlertView({ spec, close, active }: { spec: AlertSpec; close: () => void
       <Pressable style={StyleSheet.absoluteFill} onPress={spec.cancelable ? close : undefined} />
       <View style={s.alert}>
         {spec.title ? <Text style={s.alertTitle}>{spec.title}</Text> : null}
-        {typeof spec.message === 'string' ? <Text style={s.alertMsg}>{spec.message}</Text> : spec.message}
+        {typeof spec.message === 'string' ? spec.message ? <Text style={s.alertMsg}>{spec.message}</Text> : null : spec.message}
         <View style={[s.btnBox, row ? s.btnRow : null]}>
           {spec.buttons.map((b, i) => (
             <Pressable

@@ -47,6 +47,8 @@ export interface PopupSpec {
   kind: 'popup';
   render: (close: () => void) => ReactNode;
   onClose?: () => void;
+  /** When false, a tap beside the panel leaves it open: only its own buttons close it. */
+  tapOutsideCloses: boolean;
 }
 
 export type LayerSpec = AlertSpec | SheetSpec | PromptSpec | PopupSpec;
@@ -148,8 +150,8 @@ export const ui = {
   ): number {
     return pushLayer({ id: ++seq, kind: 'prompt', title, message, onOk, ...opts });
   },
-  popup(render: (close: () => void) => ReactNode, onClose?: () => void): number {
-    return pushLayer({ id: ++seq, kind: 'popup', render, onClose });
+  popup(render: (close: () => void) => ReactNode, onClose?: () => void, opts?: { tapOutsideCloses?: boolean }): number {
+    return pushLayer({ id: ++seq, kind: 'popup', render, onClose, tapOutsideCloses: opts?.tapOutsideCloses ?? true });
   },
   close(id: number): void {
     closeLayer(id);

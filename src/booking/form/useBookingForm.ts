@@ -116,18 +116,32 @@ export function useBookingForm<F extends object>(def: BookingFormDef<F>, params:
     else seq.retry();
   }, [saveFailed, _init, seq]);
 
+  /**
+   * Loads the ports of service `svc` in place of the ones shown; null drops them (and any load still
+   * on its way). For forms whose service is not a voyage choice (the port change of a yard container).
+   */
+  const _loadPorts = useCallback(
+    (svc: unknown) => {
+      setPorts(null);
+      if (svc === null) {
+        seq.run([], { toast: false });
+        return;
+      }
+      // An edit waits for the new ports on its own indicator; a new booking under the loading toast.
+      setQuiet(isEdit);
+      seq.run([_fetchPorts(svc)], { toast: isEdit ? false : undefined });
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- stable: the sequence and the port task are
+    [],
+  );
+
   const _setVslVoy = useCallback(
     (item: VslVoyItem) => {
       const d = defRef.current;
       update((f) => (d.onVslVoy ? d.onVslVoy(f, item) : ({ ...f, vslVoy: item } as F)));
-      if (!d.ports) return;
-      setPorts(null);
-      // An edit waits for the new ports on its own indicator; a new booking under the loading toast.
-      setQuiet(isEdit);
-      seq.run([_fetchPorts(item?.svc)], { toast: isEdit ? false : undefined });
+      if (d.ports) _loadPorts(item?.svc);
     },
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- stable: reads the definition through its ref
-    [],
+    [update, _loadPorts],
   );
 
   const _selectVslVoy = useCallback(() => nav.push('VslVoySelect', { onPress: _setVslVoy }), [_setVslVoy]);
@@ -268,6 +282,7 @@ export function useBookingForm<F extends object>(def: BookingFormDef<F>, params:
     _selectContainers,
     _setVslVoy,
     _selectVslVoy,
+    _loadPorts,
     _setCNTRType,
     _setPort,
     _clearCNTRForm,

@@ -77,12 +77,15 @@ export function SubmitButton({
   onPress,
   busy = false,
   disabled = false,
+  kind = 'primary',
   testID,
 }: {
   text: string;
   onPress: () => void;
   busy?: boolean;
   disabled?: boolean;
+  /** 'default': the plain button beside a primary one ("关闭"). */
+  kind?: 'primary' | 'default';
   testID?: string;
 }) {
   const last = useRef(0);
@@ -94,7 +97,7 @@ export function SubmitButton({
   };
   return (
     <View style={s.btnWrap}>
-      <Button type="primary" onPress={press} disabled={disabled} loading={busy} testID={testID}>
+      <Button type={kind === 'primary' ? 'primary' : undefined} onPress={press} disabled={disabled} loading={busy} testID={testID}>
         {text}
       </Button>
     </View>

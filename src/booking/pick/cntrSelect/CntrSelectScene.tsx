@@ -1,5 +1,5 @@
 import React, { memo, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSceneRefresh, type HeaderParams, type SceneProps } from '../../../core/nav';
 import { useHeaderAfterTransition } from '../../../common/useHeaderAfterTransition';
 import { CntrNoHint } from '../../../common/CntrNoHint';
@@ -7,6 +7,7 @@ import { FormPage, Input, SubmitButton, withFormProvider } from '../../../common
 import { LoadingView } from '../../../common/LoadingView';
 import { NetErrorView } from '../../../common/NetErrorView';
 import { SelectList } from '../../../common/SelectList';
+import { HeaderTextButton } from '../../../common/HeaderTextButton';
 import type { CntrRecord, CntrSceneDef } from './definitions';
 import { cntrRowLines } from './cntrSelectRules';
 import { useCntrSelect, type CntrSelectParams } from './useCntrSelect';
@@ -25,14 +26,6 @@ export const CntrRow = memo(function CntrRow({ item }: { item: CntrRecord }) {
 
 const renderCntrRow = (item: CntrRecord) => <CntrRow item={item} />;
 
-function HeaderButton({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
-  return (
-    <Pressable testID={testID} accessibilityRole="button" hitSlop={8} onPress={onPress}>
-      <Text style={s.headerBtn}>{text}</Text>
-    </Pressable>
-  );
-}
-
 interface Steps {
   reSearch: () => void;
   confirm: () => void;
@@ -43,8 +36,8 @@ const buttonsHeader = (on: boolean, steps: { current: Steps }): HeaderParams => 
   mulitRightBtn: true,
   rightBtnParams: on
     ? [
-        <HeaderButton key="re" testID="cntr-research" text="重新查询" onPress={() => steps.current.reSearch()} />,
-        <HeaderButton key="ok" testID="cntr-confirm" text="确定" onPress={() => steps.current.confirm()} />,
+        <HeaderTextButton key="re" testID="cntr-research" text="重新查询" onPress={() => steps.current.reSearch()} />,
+        <HeaderTextButton key="ok" testID="cntr-confirm" text="确定" onPress={() => steps.current.confirm()} />,
       ]
     : [],
 });
@@ -112,5 +105,4 @@ export function cntrSelectScene(def: CntrSceneDef) {
 const s = StyleSheet.create({
   head: { fontSize: 17, color: colors.black },
   sub: { marginTop: space.xs, fontSize: 14, color: colors.textMuted },
-  headerBtn: { fontSize: 16, color: colors.black },
 });

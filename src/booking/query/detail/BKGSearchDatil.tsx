@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { SceneProps } from '../../../core/nav';
 import { useHeaderAfterTransition } from '../../../common/useHeaderAfterTransition';
+import { HeaderTextButton } from '../../../common/HeaderTextButton';
 import { styles as shared } from '../../../common/styles';
 import { detailRows, titleLines } from './detailRules';
 import { useBKGSearchDatil } from './useBKGSearchDatil';
@@ -16,9 +17,7 @@ export default function BKGSearchDatil({ params }: SceneProps<'BKGSearchDatil'>)
   useHeaderAfterTransition(() => ({
     mulitRightBtn: true,
     rightBtnParams: [
-      <Pressable key="ops" testID="bkg-detail-ops" accessibilityRole="button" hitSlop={10} onPress={() => openRef.current()}>
-        <Text style={s.ops}>操作</Text>
-      </Pressable>,
+      <HeaderTextButton key="ops" testID="bkg-detail-ops" text="操作" onPress={() => openRef.current()} />,
     ],
   }));
 
@@ -61,7 +60,6 @@ const s = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'baseline', paddingHorizontal: space.gutter, paddingVertical: space.md },
   label: { width: 110, color: colors.textMuted, fontSize: 15 },
   value: { flex: 1, color: colors.text, fontSize: 15, textAlign: 'right' },
-  ops: { fontSize: 16, color: colors.black },
   pass: { alignItems: 'center', marginBottom: space.sm },
   passText: { flex: 1, marginLeft: space.sm, fontSize: 16, color: colors.primary },
 });

@@ -4,20 +4,12 @@ import type { SceneProps } from '../../../core/nav';
 import { ListEmptyComponent } from '../../../common/ListEmptyComponent';
 import { LoadingView } from '../../../common/LoadingView';
 import { NetErrorView } from '../../../common/NetErrorView';
+import { RowLine, StateBadge } from '../../../common/RowLine';
 import type { BookingRecord } from '../../requests';
 import { rowCntrText, submitBadge } from '../detail/detailRules';
 import { useBKGSearch } from './useBKGSearch';
 import { colors, space } from '../../../core/theme';
 import { orEmpty } from '../../../common/text';
-
-function Line({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={s.line}>
-      <Text style={s.label}>{label}</Text>
-      <Text style={s.value}>{value}</Text>
-    </View>
-  );
-}
 
 export function BookingRow({ item, onPress }: { item: BookingRecord; onPress: () => void }) {
   const badge = submitBadge(item.isSubmit);
@@ -28,21 +20,17 @@ export function BookingRow({ item, onPress }: { item: BookingRecord; onPress: ()
     <Pressable style={s.row} onPress={onPress} accessibilityRole="button" testID="bkg-row">
       <View style={s.head}>
         <Text style={s.cntr}>{rowCntrText(item.cntrNo)}</Text>
-        {badge.color ? (
-          <View style={[s.badge, { backgroundColor: badge.color }]}>
-            <Text style={s.badgeText}>{badge.text}</Text>
-          </View>
-        ) : null}
+        <StateBadge text={badge.text} color={badge.color} />
       </View>
-      <Line label="类型" value={orEmpty(item.bkgTypeCn)} />
+      <RowLine label="类型" value={orEmpty(item.bkgTypeCn)} />
       {item.isSubmit === 'E' ? (
-        <Line label="异常信息" value={orEmpty(item.submitMsg)} />
+        <RowLine label="异常信息" value={orEmpty(item.submitMsg)} />
       ) : (
         <>
-          <Line label="箱信息" value={box} />
-          <Line label="预约号" value={orEmpty(item.bkgNo)} />
-          <Line label="预约日期" value={orEmpty(item.bkgDate)} />
-          <Line label="有效日期" value={orEmpty(item.effectDate)} />
+          <RowLine label="箱信息" value={box} />
+          <RowLine label="预约号" value={orEmpty(item.bkgNo)} />
+          <RowLine label="预约日期" value={orEmpty(item.bkgDate)} />
+          <RowLine label="有效日期" value={orEmpty(item.effectDate)} />
         </>
       )}
     </Pressable>
@@ -75,10 +63,5 @@ const s = StyleSheet.create({
   row: { backgroundColor: colors.surface, marginTop: space.sm, paddingHorizontal: space.gutter, paddingVertical: space.md },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingBottom: 6 },
   cntr: { fontSize: 17, fontWeight: 'bold', color: colors.black },
-  badge: { borderRadius: 3, paddingHorizontal: 6, paddingVertical: 2 },
-  badgeText: { color: colors.white, fontSize: 12 },
-  line: { flexDirection: 'row', alignItems: 'baseline', paddingVertical: 2 },
-  label: { width: 80, color: colors.textMuted, fontSize: 14 },
-  value: { flex: 1, color: colors.text, fontSize: 14 },
   more: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 80, backgroundColor: 'transparent' },
 });

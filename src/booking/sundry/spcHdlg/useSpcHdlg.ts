@@ -1,0 +1,191 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { SelectListHandle } from '../../../common/SelectList';
+import type { MsgAnswer } from '../../../core/answers';
+import { req, useJudged } from '../../../core/judged';
+import { nav } from '../../../core/nav';
+import { showToast } from '../../../core/toast';
+import { ui } from '../../../core/ui';
+import { useSubmit } from '../../../core/useSubmit';
+import { brToLines } from '../../codes/message';
+import { currentDomain } from '../../codes/variant';
+import type { Sel } from '../../form/formTypes';
+import { SAVING_TEXT } from '../../form/useBookingForm';
+import {
+  MSG_NONE_CHECKED,
+  MSG_NO_HANDLING,
+  SPC_NET_FAIL_TEXT,
+  emptySpcFilter,
+  spcBody,
+  spcBooked,
+  spcListPath,
+  withHandling,
+  type SpcFilter,
+  type SpcRow,
+} from './spcRules';
+
+export type SpcMode = 'filter' | 'list';
+
+/** What the handling popup is given: its "预约" and its "关闭". */
+export interface PopupSteps {
+  book: () => void;
+  close: () => void;
+}
+
+/**
+ * "堆场特殊处理": the filter, the list of bookings it finds, and the booking of a handling for the
+ * checked ones. The chosen handling stays while the scene is open.
+ */
+export function useSpcHdlg(renderPopup: (steps: PopupSteps) => ReactNode) {
+  const [mode, setMode] = useState<SpcMode>('filter');
+  const [filter, setFilter] = useState<SpcFilter>(emptySpcFilter);
+  const [records, setRecords] = useState<SpcRow[]>([]);
+  const [isLoading, setIsLoading] = useState(false);
+  const [hasError, setHasError] = useState(false);
+  const [spcHdlg, setSpcHdlgState] = useState<Sel>([]);
+  const typeRef = useRef<Sel>([]);
+  const filterRef = useRef(filter);
+  filterRef.current = filter;
+  /** The rows checked at the last "确定". */
+  const chosen = useRef<SpcRow[]>([]);
+  const listRef = useRef<SelectListHandle<SpcRow>>(null);
+  const judged = useJudged();
+  const submitter = useSubmit();
+  const popup = useRef<number | undefined>(undefined);
+  const renderRef = useRef(renderPopup);
+  renderRef.current = renderPopup;
+
+  const _query = useCallback(
+    (f: SpcFilter) => {
+      chosen.current = [];
+      setRecords([]);
+      setHasError(false);
+      setIsLoading(true);
+      judged.send(req.get<{ rows?: unknown }>(spcListPath(currentDomain(), f)), {
+        done: () => setIsLoading(false),
+        success: (body) => setRecords(Array.isArray(body?.rows) ? (body.rows.filter((r) => r && typeof r === 'object') as SpcRow[]) : []),
+        failed: () => setHasError(true),
+      });
+    },
+    [judged],
+  );
+
+  /** "查询" of the filter form: the list of these values. */
+  const _search = useCallback(
+    (f: SpcFilter) => {
+      setFilter(f);
+      setMode('list');
+      _query(f);
+    },
+    [_query],
+  );
+
+  /** `_showSearch` ("重新查询"): the filter form again, with the last values; a query on its way changes nothing. */
+  const _showSearch = useCallback(() => {
+    judged.turn();
+    chosen.current = [];
+    setRecords([]);
+    setIsLoading(false);
+    setHasError(false);
+    setMode('filter');
+  }, [judged]);
+
+  /** "重试" and "继续预约": the same filter again, nothing checked. */
+  const _reload = useCallback(() => _query(filterRef.current), [_query]);
+
+  const _setSpcHdlg = useCallback((v: Sel) => {
+    typeRef.current = v;
+    setSpcHdlgState(v);
+  }, []);
+
+  const booked = (rows: SpcRow[], type: string, res: MsgAnswer | undefined) => {
+    // Only now do the list's rows show the handling: a refusal leaves them as they were.
+    setRecords((list) => withHandling(list, rows, type));
+    ui.alert(
+      '提示',
+      brToLines(res?.msg),
+      [
+        { text: '继续预约', onPress: _reload },
+        { text: '预约查询', onPress: () => nav.replace('BKGSearchFilter') },
+        { text: '返回', onPress: () => nav.pop() },
+      ],
+      { cancelable: false },
+    );
+  };
+
+  const notBooked = (msg: unknown) => ui.alert('提示', brToLines(msg) || '提交失败', [{ text: '确定' }]);
+
+  /** `_onSubmit`, the popup's "预约": the checked rows, as copies with the handling, in one post. */
+  const _onSubmit = (close: () => void) => {
+    const type = typeRef.current[0];
+    if (!type) {
+      ui.fail(MSG_NO_HANDLING);
+      return;
+    }
+    close();
+    const rows = chosen.current;
+    submitter.submit(req.postJson<MsgAnswer>('/bkg/sundry/addSpc', JSON.stringify(spcBody(rows, type))), SAVING_TEXT, {
+      resOptions: { type: 'no_navigator' },
+      success: (res) => (spcBooked(res) ? booked(rows, type, res) : notBooked(res?.msg)),
+      empty: () => notBooked(undefined),
+      refused: (r) => notBooked(r.msg),
+      failed: (problem, detail) => {
+        // An error status is the gateway speaking; the rest never reached it.
+        if (problem === 'status') notBooked((detail as MsgAnswer | undefined)?.msg);
+        else ui.alert(SPC_NET_FAIL_TEXT, '', [{ text: '确定' }]);
+      },
+    });
+  };
+  const submitRef = useRef(_onSubmit);
+  submitRef.current = _onSubmit;
+
+  /** `_onSelectCNTR` ("确定"): the checked rows, then the popup for the handling, which only its buttons close. */
+  const _onSelectCNTR = () => {
+    if (submitter.busy()) return;
+    const list = listRef.current?.submit() ?? [];
+    if (!list.length) {
+      showToast(MSG_NONE_CHECKED);
+      return;
+    }
+    chosen.current = list;
+    const id = ui.popup(
+      (closeLayer) => {
+        const close = () => {
+          closeLayer();
+          popup.current = undefined;
+        };
+        return renderRef.current({ close, book: () => submitRef.current(close) });
+      },
+      undefined,
+      { tapOutsideCloses: false },
+    );
+    popup.current = id;
+  };
+
+  // A popup still open when the scene closes goes with it.
+  useEffect(
+    () => () => {
+      if (popup.current !== undefined) ui.close(popup.current);
+    },
+    [],
+  );
+
+  return {
+    mode,
+    filter,
+    records,
+    isLoading,
+    hasError,
+    spcHdlg,
+    listRef,
+    _search,
+    _showSearch,
+    _reload,
+    _setSpcHdlg,
+    _onSelectCNTR,
+    _onSubmit,
+    /** The rows of the last "确定" (for tests and the popup). */
+    chosen: () => chosen.current,
+  };
+}
+
+export type SpcHdlgScreen = ReturnType<typeof useSpcHdlg>;
