@@ -1,29 +1,8 @@
 import type { Page } from 'playwright-core';
-import { signIn, startEnv, tap, text, type Env } from './harness';
+import { signIn, startEnv, type Env } from './harness';
+import { openBookingFunction, pick, row, rowShows, shown, tapInAlert, tapShown } from './bookingSteps';
 
-/** Scenes under the current one stay in the page, hidden: only what shows counts. */
-const shown = (page: Page, t: string) => page.getByText(t, { exact: true }).filter({ visible: true }).first();
-const tapShown = (page: Page, t: string) => shown(page, t).click();
-const row = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true }).first();
-const rowShows = (page: Page, label: string, value: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true, hasText: value }).first().waitFor();
-/** A button of the alert on top (the header behind it may show the same word). */
-const tapAlert = (page: Page, t: string) => page.getByTestId('alert').last().getByText(t, { exact: true }).click();
 const byId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true }).first();
-
-async function pick(page: Page, field: string, label: string) {
-  await row(page, field).click();
-  await page.getByTestId('picker-panel').getByText(label, { exact: true }).click();
-  await rowShows(page, field, label);
-}
-
-/** Opens a function of a terminal's page; the pages are drawn side by side in this order. */
-async function openFn(page: Page, tab: 'Brevane预约服务' | 'Sollard预约服务' | 'Tarnwick预约服务', fn: string) {
-  await tap(page, '功能');
-  await text(page, tab).click();
-  const at = { Brevane预约服务: 0, Sollard预约服务: 1, Tarnwick预约服务: 2 }[tab];
-  await page.getByText(fn, { exact: true }).nth(at).click();
-}
 
 /** In the selection scene: searches the yard and checks the rows of these numbers. */
 async function chooseYard(page: Page, search: string, cntrs: string[]) {
@@ -49,7 +28,7 @@ test('改配 at SOLT with two containers: found in the list, committed; a comple
   env = await startEnv();
   const page = env.page;
   await signIn(env);
-  await openFn(page, 'Sollard预约服务', '堆场杂项预约');
+  await openBookingFunction(page, 'Sollard预约服务', '堆场杂项预约');
   await row(page, '请选择集装箱').click();
   // Both sail on MAERSK LIMA now.
   await chooseYard(page, 'YDSU000000', ['YDSU0000001', 'YDSU0000003']);
@@ -58,7 +37,7 @@ test('改配 at SOLT with two containers: found in the list, committed; a comple
   await pick(page, '预约类型', '改配');
   await shown(page, '改配信息').waitFor();
   await row(page, '选择船名航次').click();
-  await text(page, 'ZHONG HE QUAN/中和泉(2507S)').click();
+  await shown(page, 'ZHONG HE QUAN/中和泉(2507S)').click();
   await row(page, '卸货港').waitFor();
   await pick(page, '卸货港', '青岛');
   await rowShows(page, '目的港', '青岛');
@@ -72,7 +51,7 @@ test('改配 at SOLT with two containers: found in the list, committed; a comple
     ['YDSU0000003', 'ZHHQ', '2507S', 'CNTAO', 'CNTAO', 'CNTAO'],
   ]);
   await shown(page, '继续预约').waitFor();
-  await tapAlert(page, '预约查询');
+  await tapInAlert(page, '预约查询');
 
   // The list of this scene, newest first; the filter narrows it to one container.
   await sdyRow(page, 'YDSU0000003').waitFor();
@@ -87,7 +66,7 @@ test('改配 at SOLT with two containers: found in the list, committed; a comple
   await sdyRow(page, 'YDSU0000001').click();
   await tapShown(page, '提交预约');
   await shown(page, '是否重新提交该预约？').waitFor();
-  await tapAlert(page, '预约');
+  await tapInAlert(page, '预约');
   await page.getByTestId('sdy-row').filter({ visible: true, hasText: '已提交' }).waitFor();
 
   // The filter prompt opens on the last text; emptied, it lists everything again.
@@ -100,7 +79,7 @@ test('改配 at SOLT with two containers: found in the list, committed; a comple
   await done.click();
   await tapShown(page, '删除预约');
   await shown(page, '是否删除该预约？').waitFor();
-  await tapAlert(page, '删除');
+  await tapInAlert(page, '删除');
   await page.getByTestId('kit-toast-fail').filter({ hasText: '已完成，不允许删除！' }).waitFor();
   expect(env.requests.some((r) => r.startsWith('/bkg/sundry/delSundry'))).toBe(false);
 
@@ -117,7 +96,7 @@ test('改港 at TRNK: a line without ports offers none; the first container\'s l
   env = await startEnv();
   const page = env.page;
   await signIn(env);
-  await openFn(page, 'Tarnwick预约服务', '堆场杂项预约');
+  await openBookingFunction(page, 'Tarnwick预约服务', '堆场杂项预约');
   // The FR form: the company line and the gateway's types.
   await shown(page, '南港集装箱物流有限公司').waitFor();
   await pick(page, '预约类型', '改港');
@@ -147,7 +126,7 @@ test('改港 at TRNK: a line without ports offers none; the first container\'s l
   expect(body).toMatchObject({ bkgType: 'GG', bkgTypeCn: '改港', bkgComp: 'NGWL', domain: 'TRNK', bkgClass: 'ZX' });
   expect(body.bkgDtlVos).toHaveLength(1);
   expect(body.bkgDtlVos[0]).toMatchObject({ cntrNo: 'YDTU0000001', opd: 'THLCH', pod: 'THLCH', dst: 'THLCH', vslCode: 'ONEH' });
-  await tapAlert(page, '预约查询');
+  await tapInAlert(page, '预约查询');
   await expect(sdyRow(page, 'YDTU0000001').innerText()).resolves.toContain('改港');
   expect(env.errors).toEqual([]);
 });
@@ -156,7 +135,7 @@ test('special handling of two rows: a refusal changes nothing, then the booking 
   env = await startEnv();
   const page = env.page;
   await signIn(env);
-  await openFn(page, 'Sollard预约服务', '堆场特殊处理');
+  await openBookingFunction(page, 'Sollard预约服务', '堆场特殊处理');
   await byId(page, 'spc-cntr').fill('solu');
   await expect(byId(page, 'spc-cntr').inputValue()).resolves.toBe('SOLU');
   await byId(page, 'spc-search').click();
@@ -191,7 +170,7 @@ test('special handling of two rows: a refusal changes nothing, then the booking 
   await env.fault({ path: '/bkg/sundry/addSpc', refuse: { code: 1, msg: '码头暂停受理特殊处理' }, times: 1 });
   await byId(page, 'spc-book').click();
   await shown(page, '码头暂停受理特殊处理').waitFor();
-  await tapAlert(page, '确定');
+  await tapInAlert(page, '确定');
   // Nothing was booked, and the rows say so.
   expect((await rows.allInnerTexts()).slice(0, 2)).toEqual(before);
 
@@ -202,7 +181,7 @@ test('special handling of two rows: a refusal changes nothing, then the booking 
   expect(Array.isArray(body)).toBe(true);
   expect(body.map((r: Record<string, string>) => [r.cntrNo, r.spcHdlg])).toEqual(cntrs.map((c) => [c, 'GWSX']));
   await shown(page, '继续预约').waitFor();
-  await tapAlert(page, '继续预约');
+  await tapInAlert(page, '继续预约');
   // The same query again, nothing checked; the gateway now holds the handling.
   await page.getByTestId('spc-row').filter({ visible: true, hasText: cntrs[0] }).filter({ hasText: 'GWSX' }).waitFor();
   await page.getByTestId('spc-row').filter({ visible: true, hasText: cntrs[1] }).filter({ hasText: 'GWSX' }).waitFor();
