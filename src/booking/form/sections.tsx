@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { PickerItem } from '../../common/BaseUtil';
 import { FormList, Input, Picker, Row, SectionBar } from '../../common/form';
@@ -48,6 +48,21 @@ export function FormGate({
   // The loading toast is over the blank form; a quiet load shows its own indicator.
   if (form.phase !== 'ready') return form.quiet ? <LoadingView /> : <View style={s.blank} />;
   return <>{children()}</>;
+}
+
+/** A form scene: loads the form once when it opens, then gates it as `FormGate` does. */
+export function FormScene({
+  form,
+  children,
+}: {
+  form: { phase: SequencePhase; quiet: boolean; _retry: () => void; _init: () => void };
+  children: () => React.ReactNode;
+}) {
+  useEffect(() => {
+    form._init();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- loads once, when the scene opens
+  }, []);
+  return <FormGate form={form}>{children}</FormGate>;
 }
 
 /** The company line: the booking company's name, or "未绑定公司" (in red where the form asks). */

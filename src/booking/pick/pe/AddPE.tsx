@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { SceneProps } from '../../../core/nav';
 import type { MenuParams } from '../../../core/sceneParams';
@@ -6,7 +6,7 @@ import { colors } from '../../../core/theme';
 import { FormList, FormPage, Input, Picker, Row, SectionBar, SubmitButton, withFormProvider } from '../../../common/form';
 import { cntrSize } from '../../codes/fixedLists';
 import { BackPicker } from '../BackPicker';
-import { ChosenRow, CompanyLine, FormGate, RemarkBox, TruckRow, VslVoyRow } from '../../form/sections';
+import { ChosenRow, CompanyLine, FormScene, RemarkBox, TruckRow, VslVoyRow } from '../../form/sections';
 import type { Sel } from '../../form/formTypes';
 import { Caption } from '../Caption';
 import { ReturnPiece } from '../returnInfo/ReturnPiece';
@@ -118,11 +118,7 @@ function Undesignated({ pe }: { pe: AddPEForm }) {
 
 function PeForm({ way, params }: { way: Way; params: MenuParams }) {
   const pe = useAddPE(way, params);
-  useEffect(() => {
-    pe._init();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- loads once, when the way is chosen
-  }, []);
-  return <FormGate form={pe}>{() => (way === 'PE' ? <Designated pe={pe} /> : <Undesignated pe={pe} />)}</FormGate>;
+  return <FormScene form={pe}>{() => (way === 'PE' ? <Designated pe={pe} /> : <Undesignated pe={pe} />)}</FormScene>;
 }
 
 function AddPE({ params }: SceneProps<'AddPE'>) {

@@ -1,7 +1,7 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import type { SceneProps } from '../../../core/nav';
 import { FormList, FormPage, Input, Row, SectionBar, SubmitButton, withFormProvider } from '../../../common/form';
-import { ChosenRow, CompanyLine, FormGate, RemarkBox, TruckRow, VslVoyRow } from '../../form/sections';
+import { ChosenRow, CompanyLine, FormScene, RemarkBox, TruckRow, VslVoyRow } from '../../form/sections';
 import { BackPicker } from '../BackPicker';
 import { ReturnPiece } from '../returnInfo/ReturnPiece';
 import { PI_SSD } from './piForm';
@@ -42,11 +42,7 @@ function PiForm({ pi }: { pi: AddPIForm }) {
 
 function AddPI({ params }: SceneProps<'AddPI'>) {
   const pi = useAddPI(params);
-  useEffect(() => {
-    pi._init();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- loads once, when the scene opens
-  }, []);
-  return <FormGate form={pi}>{() => <PiForm pi={pi} />}</FormGate>;
+  return <FormScene form={pi}>{() => <PiForm pi={pi} />}</FormScene>;
 }
 
 export default withFormProvider(AddPI);

@@ -1,7 +1,7 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import type { SceneProps } from '../../../core/nav';
 import { FormList, FormPage, Row, SectionBar, SubmitButton, withFormProvider } from '../../../common/form';
-import { ChosenRow, CompanyLine, FormGate, RemarkBox } from '../../form/sections';
+import { ChosenRow, CompanyLine, FormScene, RemarkBox } from '../../form/sections';
 import { PTG_SSD } from './ptgForm';
 import { useAddPTG, type AddPTGForm } from './useAddPTG';
 
@@ -25,11 +25,7 @@ function PtgForm({ ptg }: { ptg: AddPTGForm }) {
 
 function AddPTG({ params }: SceneProps<'AddPTG'>) {
   const ptg = useAddPTG(params);
-  useEffect(() => {
-    ptg._init();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- loads once, when the scene opens
-  }, []);
-  return <FormGate form={ptg}>{() => <PtgForm ptg={ptg} />}</FormGate>;
+  return <FormScene form={ptg}>{() => <PtgForm ptg={ptg} />}</FormScene>;
 }
 
 export default withFormProvider(AddPTG);

@@ -1,38 +1,17 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import type { SceneProps } from '../../../core/nav';
-import { FormList, FormPage, SectionBar, SubmitButton, withFormProvider } from '../../../common/form';
-import {
-  BillSection,
-  CompanySection,
-  ContainerSection,
-  FormGate,
-  OversizeSection,
-  ReeferSection,
-  SpecialSection,
-  TruckRow,
-} from '../../form/sections';
+import { FormList, SectionBar, withFormProvider } from '../../../common/form';
+import { BillSection, ContainerSection, OversizeSection, ReeferSection, SpecialSection, TruckRow } from '../../form/sections';
+import { DeliveryPage } from '../DeliveryPage';
 import { SOF_SSD } from './sofForm';
 import { useAddSOF } from './useAddSOF';
 
 function AddSOF({ params }: SceneProps<'AddSOF'>) {
   const form = useAddSOF(params);
-
-  useEffect(() => {
-    form._init();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- loads once, when the scene opens
-  }, []);
-
   return (
-    <FormGate form={form}>
+    <DeliveryPage form={form} typeText={SOF_SSD} idPrefix="sof">
       {() => (
-        <FormPage>
-          <CompanySection
-            company={form.company}
-            typeText={SOF_SSD}
-            remark={form.fields.remark}
-            onRemark={(t) => form._setField('remark', t)}
-            idPrefix="sof"
-          />
+        <>
           <BillSection form={form} idPrefix="sof" />
           <SectionBar text="箱信息" />
           <ContainerSection form={form} idPrefix="sof" second="sealRequired" status="first" />
@@ -49,10 +28,9 @@ function AddSOF({ params }: SceneProps<'AddSOF'>) {
             </FormList>
           ) : null}
           <OversizeSection form={form} idPrefix="sof" />
-          <SubmitButton text="确定预约" onPress={form._onSubmit} testID="sof-submit" />
-        </FormPage>
+        </>
       )}
-    </FormGate>
+    </DeliveryPage>
   );
 }
 
