@@ -52,6 +52,30 @@ describe('with test control', () => {
     expect(res.statusCode).toBe(502);
   });
 
+  test('clearing the faults or closing the server ends a delay under way', async () => {
+    await addFault({ path: '/probe/data', delayMs: 60_000, drop: true });
+    await addFault({ path: '/probe/data2', delayMs: 60_000 });
+    const t0 = Date.now();
+    const held = probe('/probe/data2');
+    await new Promise((r) => setTimeout(r, 50));
+    await app.inject({ method: 'DELETE', url: '/__test/faults' });
+    // The delay-only fault lets the real answer through at once.
+    expect((await held).json()).toEqual({ code: 0, data: 'real2' });
+    expect(Date.now() - t0).toBeLessThan(5000);
+
+    await addFault({ path: '/probe/data', delayMs: 60_000, drop: true });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const addr = app.server.address();
+    const dropped = fetch(`http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/probe/data`).then(
+      () => 'answered',
+      () => 'dropped',
+    );
+    await new Promise((r) => setTimeout(r, 50));
+    await app.close();
+    await expect(dropped).resolves.toBe('dropped');
+    expect(Date.now() - t0).toBeLessThan(5000);
+  });
+
   test('times limits the fault, then the real answer returns', async () => {
     await addFault({ path: '/probe/data', status: 500, times: 2 });
     const codes = [];

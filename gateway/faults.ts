@@ -5,7 +5,8 @@ import type { GatewaySettings } from './settings';
 
 /**
  * A fault injected for one path (exact, or a prefix when it ends with "*"). `delayMs` alone delays
- * the real answer; any other option replaces it. `times` limits how often it applies.
+ * the real answer; any other option replaces it. `times` limits how often it applies. Clearing the
+ * faults ends the delays under way: what comes after the delay then happens at once.
  */
 export interface Fault {
   path: string;
@@ -71,7 +72,29 @@ export class FaultTable {
   }
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/**
+ * The delays under way. Clearing the faults or closing the server ends them at once, so a request
+ * held past a client's time-out never outlives the test that held it.
+ */
+class Waits {
+  private pending = new Set<() => void>();
+
+  sleep(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const end = () => {
+        clearTimeout(timer);
+        this.pending.delete(end);
+        resolve();
+      };
+      const timer = setTimeout(end, ms);
+      this.pending.add(end);
+    });
+  }
+
+  endAll(): void {
+    for (const end of [...this.pending]) end();
+  }
+}
 
 function errorBody(status: number, path: string) {
   return {
@@ -83,8 +106,8 @@ function errorBody(status: number, path: string) {
   };
 }
 
-async function apply(f: Fault, path: string, req: FastifyRequest, reply: FastifyReply) {
-  if (f.delayMs) await sleep(f.delayMs);
+async function apply(f: Fault, path: string, req: FastifyRequest, reply: FastifyReply, waits: Waits) {
+  if (f.delayMs) await waits.sleep(f.delayMs);
   if (f.drop) {
     reply.hijack();
     req.raw.socket.destroy();
@@ -111,14 +134,16 @@ async function apply(f: Fault, path: string, req: FastifyRequest, reply: Fastify
  */
 export function registerFaults(app: FastifyInstance, ctx: GatewayCtx, resetData: () => void): FaultTable {
   const faults = new FaultTable();
+  const waits = new Waits();
   const initial: GatewaySettings = { ...ctx.settings };
+  app.addHook('preClose', async () => waits.endAll());
 
   app.addHook('onRequest', async (req, reply) => {
     const path = req.url.split('?')[0];
     if (path.startsWith(CONTROL_PREFIX)) return;
     const f = faults.take(path);
     if (!f) return;
-    const answered = await apply(f, path, req, reply);
+    const answered = await apply(f, path, req, reply, waits);
     if (answered) return answered;
   });
 
@@ -133,12 +158,14 @@ export function registerFaults(app: FastifyInstance, ctx: GatewayCtx, resetData:
 
   app.delete('/__test/faults', async () => {
     faults.clear();
+    waits.endAll();
     return { ok: true };
   });
 
   // Each browser test starts from the seeded data, the start-up settings and no faults.
   app.post('/__test/reset', async () => {
     faults.clear();
+    waits.endAll();
     Object.assign(ctx.settings, initial);
     resetData();
     return { ok: true };

@@ -212,6 +212,32 @@ describe('authorised requests', () => {
     expect(failure).toHaveBeenCalledTimes(1);
   });
 
+  test.each([
+    ['an authorised GET', () => FetchUtil.FetchGet('/x', jest.fn(), jest.fn(), 'text')],
+    ['a public GET', () => FetchUtil.get('http://gw/x', jest.fn(), jest.fn(), true)],
+    ['a public POST', () => FetchUtil.post('http://gw/x', '{}', jest.fn(), jest.fn(), true)],
+  ])('%s that times out is cancelled, so that it cannot hold up a retry of the same address', async (_name, send) => {
+    jest.useFakeTimers();
+    transport.fetch = jest.fn((url: string, init?: RequestInit) => {
+      sent.push({ url, init });
+      return new Promise<Response>(() => undefined);
+    });
+    const p = send();
+    await flush();
+    const signal = sent[0].init!.signal!;
+    jest.advanceTimersByTime(19999);
+    expect(signal.aborted).toBe(false);
+    jest.advanceTimersByTime(1);
+    await p;
+    expect(signal.aborted).toBe(true);
+  });
+
+  test('an answer in time leaves its request alone', async () => {
+    answerWith({ body: '{}' });
+    await call('FetchGet').p;
+    expect(sent[0].init!.signal!.aborted).toBe(false);
+  });
+
   test('the multipart kinds wait 30 seconds', async () => {
     jest.useFakeTimers();
     transport.fetch = jest.fn(() => new Promise<Response>(() => undefined));

@@ -55,10 +55,13 @@ function endSignIn(): void {
   nav.reset('LoginScreen');
 }
 
-/** Whichever comes first decides; the request is not cancelled and a late answer is dropped. */
-function timeoutManage(request: Promise<Response>, ms: number, url?: string): Promise<Response | PseudoResult> {
+/** Whichever comes first decides; a late answer is dropped. `onTimeout` runs when the timer wins. */
+function timeoutManage(request: Promise<Response>, ms: number, url?: string, onTimeout?: () => void): Promise<Response | PseudoResult> {
   return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(timeoutResult(url)), ms);
+    const timer = setTimeout(() => {
+      resolve(timeoutResult(url));
+      onTimeout?.();
+    }, ms);
     request.then(
       (resp) => {
         clearTimeout(timer);
@@ -70,6 +73,17 @@ function timeoutManage(request: Promise<Response>, ms: number, url?: string): Pr
       },
     );
   });
+}
+
+/**
+ * Sends through the transport with a time-out, and cancels the request when the time-out wins: a
+ * browser holds a second GET of the same address until the first has ended, so a request left
+ * hanging would hold up the user's retry as well.
+ */
+function timedFetch(url: string, init: RequestInit, ms: number, pseudoUrl?: string): Promise<Response | PseudoResult> {
+  const abort = typeof AbortController === 'function' ? new AbortController() : undefined;
+  const request = transport.fetch(url, abort ? { ...init, signal: abort.signal } : init);
+  return timeoutManage(request, ms, pseudoUrl, () => abort?.abort());
 }
 
 type Refresh = 'ok' | 'signedOut' | 'error';
@@ -130,7 +144,7 @@ async function _fetch(
   failure: Failure,
   mode?: Mode,
 ): Promise<void> {
-  const result = await timeoutManage(transport.fetch(config.HOST_GATEWAY + path, request), timeout);
+  const result = await timedFetch(config.HOST_GATEWAY + path, request, timeout);
   if (isPseudo(result)) {
     if (result.code === config.NET_TIMEOUT) showToast(TIMEOUT_TEXT);
     failure(result);
@@ -211,7 +225,7 @@ function FetchPostMulti(path: string, form: FormData, success: Success, failure:
 }
 
 async function get(url: string, success: Success, failure: Failure, textFlag?: boolean): Promise<void> {
-  const result = await timeoutManage(transport.fetch(url, { method: 'GET' }), 20000, url);
+  const result = await timedFetch(url, { method: 'GET' }, 20000, url);
   if (isPseudo(result)) {
     if (result.code === config.NET_TIMEOUT) showToast(TIMEOUT_TEXT);
     failure(result);
@@ -228,7 +242,7 @@ async function post(url: string, body: string | undefined, success: Success, fai
   const init: RequestInit = { method: 'POST' };
   if (body !== undefined) init.headers = { 'Content-Type': 'application/json' };
   if (body !== undefined) init.body = body;
-  const result = await timeoutManage(transport.fetch(url, init), 20000, url);
+  const result = await timedFetch(url, init, 20000, url);
   if (isPseudo(result)) {
     if (result.code === config.NET_TIMEOUT) showToast(TIMEOUT_TEXT);
     failure(result);
@@ -337,6 +351,7 @@ export const FetchUtil = {
   resHandler,
   refreshToken,
   timeoutManage,
+  timedFetch,
   _fetch,
 };
 

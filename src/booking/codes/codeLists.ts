@@ -3,7 +3,6 @@ import { withQuery, type QueryValue } from '../../common/query';
 import { config } from '../../core/config';
 import { FetchUtil, TIMEOUT_TEXT, isPseudo } from '../../core/FetchUtil';
 import { showToast } from '../../core/toast';
-import { transport } from '../../core/transport';
 import { currentDomain } from './variant';
 
 export type CodeListName =
@@ -78,7 +77,7 @@ export const TRUCK_SWITCH_TIMEOUT_MS = 20000;
  * through `failure`.
  */
 export function fetchTruckSwitch(success: (text: string) => void, failure: (err: unknown) => void, domain?: string): void {
-  FetchUtil.timeoutManage(transport.fetch(truckSwitchUrl(domain), { method: 'GET' }), TRUCK_SWITCH_TIMEOUT_MS)
+  FetchUtil.timedFetch(truckSwitchUrl(domain), { method: 'GET' }, TRUCK_SWITCH_TIMEOUT_MS)
     .then(async (resp) => {
       if (isPseudo(resp)) {
         if (resp.code === config.NET_TIMEOUT) showToast(TIMEOUT_TEXT);
