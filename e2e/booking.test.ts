@@ -1,5 +1,17 @@
 import { signIn, startEnv, tap, text, type Env } from './harness';
-import { detailValue, listRow, pick, row, rowShows, shown, tapShown, typeInto } from './bookingSteps';
+import {
+  chooseVoyage,
+  commitFromDetail,
+  deleteFromDetail,
+  detailValue,
+  listRow,
+  pick,
+  row,
+  rowShows,
+  shown,
+  tapShown,
+  typeInto,
+} from './bookingSteps';
 
 let env: Env;
 afterEach(() => env?.close());
@@ -21,9 +33,7 @@ test.each([
   // One company at these terminals: it binds.
   await shown(page, '南港集装箱物流有限公司').waitFor();
 
-  await row(page, '选择船名航次').click();
-  await text(page, voyage).click();
-  await row(page, '卸货港').waitFor();
+  await chooseVoyage(page, voyage);
   // A foreign voyage presets 外贸.
   await rowShows(page, '贸易类型', '外贸');
 
@@ -73,20 +83,12 @@ test.each([
   expect(env.requests.filter((r) => r.startsWith('/bkg/send/edit'))).toHaveLength(1);
   await listRow(page, cntr, '未提交').click();
   await expect(detailValue(page, '提单号')).resolves.toBe('BL-EDITED');
-  await page.getByTestId('bkg-detail-ops').filter({ visible: true }).click();
 
-  // Commit.
-  await tapShown(page, '提交预约');
-  await shown(page, '是否重新提交该预约？').waitFor();
-  await tapShown(page, '预约');
+  await commitFromDetail(page, cntr);
   await listRow(page, cntr, '已提交').click();
 
   // Delete: gone from the list.
-  await page.getByTestId('bkg-detail-ops').filter({ visible: true }).click();
-  await tapShown(page, '删除预约');
-  await shown(page, '是否删除该预约').waitFor();
-  await tapShown(page, '确定');
-  await page.getByTestId('bkg-row').filter({ hasText: cntr }).first().waitFor({ state: 'detached' });
+  await deleteFromDetail(page, cntr);
   await page.getByTestId('bkg-row').filter({ visible: true }).first().waitFor();
   expect(env.errors).toEqual([]);
 });
@@ -98,9 +100,7 @@ test('a reefer container booked at -18 degrees goes out and comes back at -18', 
   await tap(page, '功能');
   await text(page, 'Tarnwick预约服务').click();
   await page.getByText('送出口空箱', { exact: true }).last().click();
-  await row(page, '选择船名航次').click();
-  await text(page, 'ONE HARMONY/海洋和谐(011E)').click();
-  await row(page, '卸货港').waitFor();
+  await chooseVoyage(page, 'ONE HARMONY/海洋和谐(011E)');
   await typeInto(page, 'soe-blNo', 'bl-reefer');
   await typeInto(page, 'soe-cntrNo', 'TNKU7654321');
   await pick(page, '卸货港', '巴生');

@@ -29,9 +29,29 @@ export async function typeInto(page: Page, testId: string, value: string) {
   await target.fill(value);
 }
 
-/** The list's row of a booking once it shows `t` (the list reloads after each action). */
-export const listRow = (page: Page, key: string, t: string) =>
-  page.getByTestId('bkg-row').filter({ visible: true, hasText: key }).filter({ hasText: t }).first();
+/** The list's row of a booking, once it shows `t` where given (the list reloads after each action). */
+export function listRow(page: Page, key: string, t?: string) {
+  const rows = page.getByTestId('bkg-row').filter({ visible: true, hasText: key });
+  return (t === undefined ? rows : rows.filter({ hasText: t })).first();
+}
+
+/** Waits until the list has no row naming `key`. */
+export const listRowGone = (page: Page, key: string) =>
+  page.getByTestId('bkg-row').filter({ hasText: key }).first().waitFor({ state: 'detached' });
+
+/** Chooses a vessel voyage in its selection scene and waits for the ports it brings. */
+export async function chooseVoyage(page: Page, voyage: string) {
+  await row(page, '选择船名航次').click();
+  await shown(page, voyage).click();
+  await row(page, '卸货港').waitFor();
+}
+
+/** Chooses a truck in its selection scene and waits for the form to show it. */
+export async function chooseTruck(page: Page, prompt: string, plate: string) {
+  await row(page, prompt).click();
+  await shown(page, plate).click();
+  await row(page, plate).waitFor();
+}
 
 /** A detail row's value. */
 export async function detailValue(page: Page, label: string): Promise<string> {
@@ -57,20 +77,25 @@ export async function detailAction(page: Page, entry: string) {
   await tapShown(page, entry);
 }
 
-/** Commits the booking open in the detail and waits for the reloaded list to show it committed. */
-export async function commitFromDetail(page: Page, cntr: string) {
+/** Commits the booking open in the detail (the list reloads under it). */
+export async function commitInDetail(page: Page) {
   await detailAction(page, '提交预约');
   await shown(page, '是否重新提交该预约？').waitFor();
-  await tapShown(page, '预约');
+  await tapInAlert(page, '预约');
+}
+
+/** Commits the booking open in the detail and waits for the reloaded list to show it committed. */
+export async function commitFromDetail(page: Page, cntr: string) {
+  await commitInDetail(page);
   await listRow(page, cntr, '已提交').waitFor();
 }
 
-/** Deletes the booking open in the detail and waits until the list no longer has it. */
-export async function deleteFromDetail(page: Page, cntr: string) {
+/** Deletes the booking open in the detail and waits until the list no longer has `key`. */
+export async function deleteFromDetail(page: Page, key: string) {
   await detailAction(page, '删除预约');
   await shown(page, '是否删除该预约').waitFor();
-  await tapShown(page, '确定');
-  await page.getByTestId('bkg-row').filter({ hasText: cntr }).first().waitFor({ state: 'detached' });
+  await tapInAlert(page, '确定');
+  await listRowGone(page, key);
 }
 
 // ---- pick-ups ----
@@ -111,20 +136,22 @@ export async function queryBookings(page: Page, by: { cntNo?: string; type?: str
   await page.getByTestId('bkg-filter-search').click();
 }
 
-/** Commits the booking open in the detail (the list reloads under it). */
-export async function commitInDetail(page: Page) {
-  await page.getByTestId('bkg-detail-ops').filter({ visible: true }).click();
-  await tapShown(page, '提交预约');
-  await shown(page, '是否重新提交该预约？').waitFor();
-  await tapInAlert(page, '预约');
-}
-
-/** Deletes the booking open in the detail; a pick-up with a return booking names it first. */
-export async function deleteWithReturn(page: Page, cntrNo: string, backNo: string) {
-  await page.getByTestId('bkg-detail-ops').filter({ visible: true }).click();
-  await tapShown(page, '删除预约');
+/**
+ * Deletes the booking open in the detail; a pick-up with a return booking names it first. Waits
+ * until the list no longer has `gone`.
+ */
+export async function deleteWithReturn(page: Page, cntrNo: string, backNo: string, gone: string) {
+  await detailAction(page, '删除预约');
   await page.getByText(`箱号【${cntrNo}】存在返场预约[${backNo}]，是否继续？`, { exact: false }).filter({ visible: true }).first().waitFor();
   await tapInAlert(page, '确定');
+  await listRowGone(page, gone);
+}
+
+/** "查询" with the search empty: the scene's own message comes and goes. */
+export async function searchRefused(page: Page, message: string) {
+  await page.getByTestId('cntr-search-submit').filter({ visible: true }).click();
+  await shown(page, message).waitFor();
+  await shown(page, message).waitFor({ state: 'hidden' });
 }
 
 /**

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { openBookingFunction, pick, row } from './bookingSteps';
+import { chooseVoyage, openBookingFunction, pick, typeInto } from './bookingSteps';
 import { signIn, startEnv, tap, text, type Env } from './harness';
 
 const HINT = '校验位不符，请核对箱号';
@@ -16,10 +16,8 @@ test('a wrong check digit is flagged under the field and the booking still goes 
   const page = env.page;
   await signIn(env);
   await openBookingFunction(page, 'Tarnwick预约服务', '送出口空箱');
-  await row(page, '选择船名航次').click();
-  await text(page, 'ONE HARMONY/海洋和谐(011E)').click();
-  await row(page, '卸货港').waitFor();
-  await input(page, 'soe-blNo').fill('bl-digit');
+  await chooseVoyage(page, 'ONE HARMONY/海洋和谐(011E)');
+  await typeInto(page, 'soe-blNo', 'bl-digit');
 
   const cntr = input(page, 'soe-cntrNo');
   // Incomplete: nothing to judge yet. Complete and right (remainder 10 written as 0): no hint.

@@ -1,5 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 import {
+  chooseTruck,
+  chooseVoyage,
   commitFromDetail,
   deleteFromDetail,
   detailAction,
@@ -59,9 +61,7 @@ test('SOF at SOLT: a trailer and a reefer container at -18 degrees; a double tap
   // Two companies at this terminal: the user is not bound.
   await shown(page, '未绑定公司').waitFor();
 
-  await row(page, '选择船名航次').click();
-  await text(page, 'MAERSK LIMA/马士基利马(238W)').click();
-  await row(page, '卸货港').waitFor();
+  await chooseVoyage(page, 'MAERSK LIMA/马士基利马(238W)');
   await typeInto(page, 'sof-blNo', 'bl-sof');
   await typeInto(page, 'sof-cntrNo', cntr.toLowerCase());
   await typeInto(page, 'sof-sealNo', 'SL0001');
@@ -78,9 +78,7 @@ test('SOF at SOLT: a trailer and a reefer container at -18 degrees; a double tap
   await page.getByTestId('sof-submit').click();
   await shown(page, '*号为必填项').waitFor();
   expect(posts('/bkg/send/add')).toHaveLength(0);
-  await row(page, '选择车架编号').click();
-  await text(page, '沪B5678挂').click();
-  await rowShows(page, '沪B5678挂', '');
+  await chooseTruck(page, '选择车架编号', '沪B5678挂');
 
   await afterDoubleTapWindow(page);
   const sent = page.waitForRequest(isPost('/bkg/send/add'));
@@ -121,9 +119,7 @@ test('SOF at TRNK: the over-size question, then over-size values booked and edit
   const cntr = 'TNKU7777777';
   await signIn(env);
   await openBookingFunction(page, 'Tarnwick预约服务', '送出口重箱');
-  await row(page, '选择船名航次').click();
-  await text(page, 'ONE HARMONY/海洋和谐(011E)').click();
-  await row(page, '卸货港').waitFor();
+  await chooseVoyage(page, 'ONE HARMONY/海洋和谐(011E)');
   await shown(page, '南港集装箱物流有限公司').waitFor();
   await typeInto(page, 'sof-blNo', 'BL-OSZ');
   await typeInto(page, 'sof-cntrNo', cntr);

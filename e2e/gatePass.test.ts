@@ -1,11 +1,8 @@
 import fs from 'node:fs';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
-import type { Page } from 'playwright-core';
-import { openBookingFunction, shown } from './bookingSteps';
+import { listRow, openBookingFunction, shown } from './bookingSteps';
 import { signIn, startEnv, type Env } from './harness';
-
-const bookingRow = (page: Page, cntr: string) => page.getByTestId('bkg-row').filter({ visible: true, hasText: cntr }).first();
 
 /** The text of the QR code in a screenshot of `png`, or null when none can be read. */
 function decode(png: Buffer): string | null {
@@ -26,14 +23,14 @@ test('a booking in force shows a gate pass whose code reads back as its booking 
   await page.getByTestId('bkg-filter-search').click();
 
   // Committed but not in force (已提交): no gate pass.
-  await bookingRow(page, 'TGHU1000011').click();
+  await listRow(page, 'TGHU1000011').click();
   await shown(page, '预约详情').waitFor();
   await shown(page, '公司编码').waitFor();
   await expect(page.getByTestId('bkg-gate-pass').filter({ visible: true }).count()).resolves.toBe(0);
   await page.getByTestId('header-back').filter({ visible: true }).last().click();
 
   // 待生效: the pass opens full screen, drawn by a part of the app loaded only now.
-  await bookingRow(page, 'TGHU1000004').click();
+  await listRow(page, 'TGHU1000004').click();
   await shown(page, '公司编码').waitFor();
   const bkgNo = (await page.getByText(/^BKBRVT\d{8}$/).filter({ visible: true }).first().innerText()).trim();
   expect(scripts.some((p) => p.includes('GatePass'))).toBe(false);

@@ -4,8 +4,11 @@ import {
   bodiesOf,
   bookedNumbers,
   chooseContainers,
+  chooseTruck,
+  chooseVoyage,
   commitInDetail as commit,
   deleteWithReturn,
+  detailAction,
   detailValue,
   listRow,
   openBookingFunction,
@@ -13,10 +16,10 @@ import {
   queryBookings,
   row,
   rowShows,
+  searchRefused,
   shown,
   submitRefused,
   tapInAlert,
-  tapShown,
   typeInto,
 } from './bookingSteps';
 
@@ -44,9 +47,7 @@ test('designated at SOLT: containers chosen, a truck that asks first, found, com
   await submitRefused(page, 'pe-submit');
 
   await row(page, '请选择空箱').click();
-  await page.getByTestId('cntr-search-submit').filter({ visible: true }).click();
-  await shown(page, '请输入集装箱号').waitFor();
-  await shown(page, '请输入集装箱号').waitFor({ state: 'hidden' });
+  await searchRefused(page, '请输入集装箱号');
   // Rows 3 then 1: the form gets them in list order.
   const [c1, c3] = await chooseEmpties(page, 'emsu', [2, 0]);
   await row(page, '已选择【2】个空箱').waitFor();
@@ -62,9 +63,7 @@ test('designated at SOLT: containers chosen, a truck that asks first, found, com
   await page.getByTestId('header-back').filter({ visible: true }).click();
   await row(page, '已选择【2】个空箱').waitFor();
 
-  await row(page, '选择拖车编号').click();
-  await shown(page, '沪B67890').click();
-  await row(page, '沪B67890').waitFor();
+  await chooseTruck(page, '选择拖车编号', '沪B67890');
   // A double tap checks the truck once; this truck asks first.
   await page.getByTestId('pe-submit').dblclick();
   await shown(page, '车辆沪B67890今日已有2笔提箱预约，是否继续预约？').waitFor();
@@ -94,9 +93,8 @@ test('designated at SOLT: containers chosen, a truck that asks first, found, com
 
   await commit(page);
   await listRow(page, bkgNo, '已提交').click();
-  await deleteWithReturn(page, c1, backNo);
   // Both go: the pick-up's container and its return booking.
-  await page.getByTestId('bkg-row').filter({ hasText: bkgNo }).first().waitFor({ state: 'detached' });
+  await deleteWithReturn(page, c1, backNo, bkgNo);
   await shown(page, '暂无数据').waitFor();
   expect(env.errors).toEqual([]);
 });
@@ -117,9 +115,7 @@ test('designated at TRNK with the export return: a service with no ports stops a
 
   await pick(page, '返场类型', '出口重箱');
   await shown(page, '返场提单信息').waitFor();
-  await row(page, '选择船名航次').click();
-  await shown(page, 'SITC XIAMEN/海丰厦门(2603W)').click();
-  await row(page, '卸货港').waitFor();
+  await chooseVoyage(page, 'SITC XIAMEN/海丰厦门(2603W)');
   await typeInto(page, 'return-blNo', 'HO-E2E');
   await submitRefused(page, 'pe-submit');
   expect(picks).toHaveLength(0);
@@ -157,8 +153,7 @@ test('designated at TRNK with the export return: a service with no ports stops a
   await expect(detailValue(page, '返场/原预约号')).resolves.toBe(backNo);
   await commit(page);
   await listRow(page, bkgNo, '已提交').click();
-  await deleteWithReturn(page, 'EMTU0000003', backNo);
-  await page.getByTestId('bkg-row').filter({ hasText: backNo }).first().waitFor({ state: 'detached' });
+  await deleteWithReturn(page, 'EMTU0000003', backNo, backNo);
   await shown(page, '暂无数据').waitFor();
   expect(env.errors).toEqual([]);
 });
@@ -209,8 +204,7 @@ test('undesignated at BRVT: booked with a vessel, found, committed; deleting is 
   await expect(detailValue(page, '预约类型')).resolves.toBe('不指定空箱');
   await commit(page);
   await listRow(page, bkgNo, '已提交').click();
-  await page.getByTestId('bkg-detail-ops').filter({ visible: true }).click();
-  await tapShown(page, '删除预约');
+  await detailAction(page, '删除预约');
   await shown(page, '不指定空箱，不允许删除预约！').waitFor();
   expect(env.requests.filter((r) => r.startsWith('/bkg/pick/delBkg'))).toHaveLength(0);
   expect(env.errors).toEqual([]);
@@ -237,8 +231,7 @@ test('undesignated at TRNK with a storage return: the hand-over number required,
   await expect(detailValue(page, '返场')).resolves.toBe('存储空箱');
   await commit(page);
   await listRow(page, bkgNo, '已提交').click();
-  await deleteWithReturn(page, '', backNo);
-  await page.getByTestId('bkg-row').filter({ hasText: bkgNo }).first().waitFor({ state: 'detached' });
+  await deleteWithReturn(page, '', backNo, bkgNo);
 
   // The return booking went with it.
   await page.getByTestId('header-back').filter({ visible: true }).click();

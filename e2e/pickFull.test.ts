@@ -3,7 +3,9 @@ import {
   bodiesOf,
   bookedNumbers,
   chooseContainers,
+  chooseTruck,
   commitInDetail,
+  deleteFromDetail,
   deleteWithReturn,
   detailValue,
   listRow,
@@ -12,10 +14,10 @@ import {
   queryBookings,
   row,
   rowShows,
+  searchRefused,
   shown,
   submitRefused,
   tapInAlert,
-  tapShown,
   typeInto,
 } from './bookingSteps';
 
@@ -39,9 +41,7 @@ test('PI at SOLT by bill: two of its three containers, a truck, the fixed return
   await submitRefused(page, 'pi-submit');
 
   await row(page, '请选择重箱').click();
-  await page.getByTestId('cntr-search-submit').filter({ visible: true }).click();
-  await shown(page, '请输入集装箱号或提单号').waitFor();
-  await shown(page, '请输入集装箱号或提单号').waitFor({ state: 'hidden' });
+  await searchRefused(page, '请输入集装箱号或提单号');
   await typeInto(page, 'cntr-search-blNo', 'BLIMSOLT0001');
   await page.getByTestId('cntr-search-submit').filter({ visible: true }).click();
   await page.getByTestId('cntr-row').filter({ visible: true }).nth(2).waitFor();
@@ -56,9 +56,7 @@ test('PI at SOLT by bill: two of its three containers, a truck, the fixed return
 
   // The switch asks for a truck here; this one goes ahead without a question.
   await submitRefused(page, 'pi-submit');
-  await row(page, '选择拖车编号').click();
-  await shown(page, '沪A12345').click();
-  await row(page, '沪A12345').waitFor();
+  await chooseTruck(page, '选择拖车编号', '沪A12345');
   await typeInto(page, 'pi-blNo', 'hj-e2e');
   await page.getByTestId('pi-submit').click();
   await shown(page, '继续预约').waitFor();
@@ -81,8 +79,7 @@ test('PI at SOLT by bill: two of its three containers, a truck, the fixed return
   expect(backNo).toMatch(/\w+/);
   await commitInDetail(page);
   await listRow(page, bkgNo, '已提交').click();
-  await deleteWithReturn(page, c3, backNo);
-  await page.getByTestId('bkg-row').filter({ hasText: bkgNo }).first().waitFor({ state: 'detached' });
+  await deleteWithReturn(page, c3, backNo, bkgNo);
   await shown(page, '暂无数据').waitFor();
   expect(env.errors).toEqual([]);
 });
@@ -137,8 +134,7 @@ test('PI at TRNK by container with the export return piece: booked, found, commi
   await expect(detailValue(page, '返场/原预约号')).resolves.toBe(backNo);
   await commitInDetail(page);
   await listRow(page, bkgNo, '已提交').click();
-  await deleteWithReturn(page, 'IMTU0000004', backNo);
-  await page.getByTestId('bkg-row').filter({ hasText: backNo }).first().waitFor({ state: 'detached' });
+  await deleteWithReturn(page, 'IMTU0000004', backNo, backNo);
   await shown(page, '暂无数据').waitFor();
   expect(env.errors).toEqual([]);
 });
@@ -154,9 +150,7 @@ test('PTG at TRNK: shut-out containers chosen, booked without a return, found, c
   await submitRefused(page, 'ptg-submit');
 
   await row(page, '请选择退关箱').click();
-  await page.getByTestId('cntr-search-submit').filter({ visible: true }).click();
-  await shown(page, '请输入箱号').waitFor();
-  await shown(page, '请输入箱号').waitFor({ state: 'hidden' });
+  await searchRefused(page, '请输入箱号');
   // Nothing checked: the scene says so and stays.
   await typeInto(page, 'cntr-search-cntr', 'CWTU');
   await page.getByTestId('cntr-search-submit').filter({ visible: true }).click();
@@ -184,11 +178,7 @@ test('PTG at TRNK: shut-out containers chosen, booked without a return, found, c
   await expect(detailValue(page, '返场')).resolves.toBe('否');
   await commitInDetail(page);
   await listRow(page, c1, '已提交').click();
-  await page.getByTestId('bkg-detail-ops').filter({ visible: true }).click();
-  await tapShown(page, '删除预约');
-  await shown(page, '是否删除该预约').waitFor();
-  await tapInAlert(page, '确定');
-  await page.getByTestId('bkg-row').filter({ hasText: c1 }).first().waitFor({ state: 'detached' });
+  await deleteFromDetail(page, c1);
   // The other container of the booking stays.
   await listRow(page, c2, bkgNo).waitFor();
   expect(env.errors).toEqual([]);
