@@ -32,10 +32,8 @@ export function useBKGSearchDatil(params: DetailParams) {
   const follow = (d: Decision, confirmText: string, loadingText: string, onDone: (res: MsgAnswer | undefined) => void) => {
     if (d.kind === 'info') ui.info(d.text);
     else if (d.kind === 'fail') ui.fail(d.text);
-    else if (d.kind === 'open') {
-      if (d.scene === 'TrkSwitch') nav.replace(d.scene, d.params);
-      else nav.replace(d.scene, d.params);
-    } else if (d.kind === 'confirm') {
+    else if (d.kind === 'open') nav.replace(d.scene, d.params);
+    else if (d.kind === 'confirm') {
       ui.alert(
         '提示',
         d.question,
