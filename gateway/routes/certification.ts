@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { stamp } from '../booking/store';
+import { formUpload } from '../formBody';
 import { pictureType, recognise, UPLOAD_TYPES, type UploadType } from '../certification/recognition';
 import { companyProblem, companySubmission, peopleProblem, peopleSubmission } from '../certification/validate';
 import type { GatewayCtx, RouteFamily } from '../ctx';
@@ -25,24 +26,9 @@ const WRONG_SIDE: Record<UploadType, string> = {
   businessLicense: '请上传营业执照照片',
 };
 
-async function readUpload(req: FastifyRequest) {
-  const fields: Record<string, string> = {};
-  let file: Buffer | undefined;
-  for await (const part of req.parts()) {
-    if (part.type === 'file') {
-      // One picture per upload; a further file part is read past and ignored.
-      const bytes = await part.toBuffer();
-      file ??= bytes;
-    } else if (typeof part.value === 'string') {
-      fields[part.fieldname] = part.value;
-    }
-  }
-  return { fields, file };
-}
-
 async function upload(ctx: GatewayCtx, req: FastifyRequest, reply: FastifyReply, user: User) {
   const path = '/upms/member/upload';
-  const { fields, file } = await readUpload(req);
+  const { fields, file } = await formUpload(req);
   const type = fields.type as UploadType;
   if (!UPLOAD_TYPES.includes(type)) return reply.code(400).send(errorBody(400, 'Bad Request', 'unknown upload type', path));
   if (!file) return reply.code(400).send(errorBody(400, 'Bad Request', 'no picture in the upload', path));
