@@ -1,17 +1,14 @@
 import type { FastifyInstance } from 'fastify';
-import type { GatewayCtx } from './ctx';
 import type { RegisteredRoute } from './server';
-import { bearer, signIn, testGateway } from './testing';
+import { signedInGateway } from './testing';
 import { MAX_PAGE } from './util';
 
 let app: FastifyInstance;
-let ctx: GatewayCtx;
 let routes: readonly RegisteredRoute[];
 let auth: { authorization: string };
 
 beforeAll(async () => {
-  ({ app, ctx, routes } = await testGateway());
-  auth = bearer(await signIn(app, ctx.settings, 'demo'));
+  ({ app, routes, auth } = await signedInGateway());
 });
 afterAll(() => app.close());
 

@@ -1,15 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import type { GatewayCtx } from './ctx';
-import { bearer, signIn, testGateway } from './testing';
+import { signedInGateway } from './testing';
 import { checkDigit, day } from './inquiry/demoData';
 
 let app: FastifyInstance;
-let ctx: GatewayCtx;
 let auth: { authorization: string };
 
 beforeAll(async () => {
-  ({ app, ctx } = await testGateway());
-  auth = bearer(await signIn(app, ctx.settings, 'demo'));
+  ({ app, auth } = await signedInGateway());
 });
 afterAll(() => app.close());
 

@@ -16,6 +16,12 @@ export async function testGateway(opts: Partial<GatewaySettings> = {}) {
   return buildServer({ db: ':memory:', captcha: TEST_CAPTCHA, ...opts });
 }
 
+/** An in-memory gateway with the demo user signed in; `auth` is their bearer header. */
+export async function signedInGateway(opts: Partial<GatewaySettings> = {}) {
+  const g = await testGateway(opts);
+  return { ...g, auth: bearer(await signIn(g.app, g.ctx.settings, 'demo')) };
+}
+
 let nextRandom = 0;
 
 /** Asks for a picture code, so that `randomStr` has one issued. */

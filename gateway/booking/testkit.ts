@@ -1,7 +1,7 @@
 // Requests as the app sends them to the booking paths, for the booking tests.
 import type { FastifyInstance } from 'fastify';
 import type { GatewayCtx } from '../ctx';
-import { bearer, signIn, testGateway } from '../testing';
+import { bearer, signedInGateway, signIn } from '../testing';
 
 type Auth = { authorization: string };
 
@@ -41,8 +41,7 @@ export async function multipart(fields: Record<string, string>): Promise<{ body:
 
 /** An in-memory gateway with the demo user signed in. */
 export async function bookingClient(): Promise<BookingClient> {
-  const { app, ctx } = await testGateway();
-  const auth = bearer(await signIn(app, ctx.settings, 'demo'));
+  const { app, ctx, auth } = await signedInGateway();
   const get = async (url: string, headers = auth) => (await app.inject({ method: 'GET', url, headers })).json();
   const post = async (url: string, body?: unknown, headers = auth) =>
     (
