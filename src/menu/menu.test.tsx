@@ -7,23 +7,15 @@ import { buildPages, chooseFunction, domainOf } from './menuRules';
 import { PROD_MENU, SID } from './menuTables';
 import { appRecord } from '../core/appRecord';
 import { ui } from '../core/ui';
-import { installNav } from '../core/nav';
-import { fakeGateway, recordingNav, settle, signIn, signOut } from '../testing';
+import { screenTest, settle, signIn } from '../testing';
 
-let rec: ReturnType<typeof recordingNav>;
-let gw: ReturnType<typeof fakeGateway> | undefined;
+const t = screenTest({ signedIn: false });
+const { rec } = t;
 
 beforeEach(() => {
-  signOut();
   appRecord.domain = undefined;
-  ui.reset();
-  rec = recordingNav();
-  installNav(rec);
 });
 afterEach(() => {
-  gw?.restore();
-  gw = undefined;
-  installNav();
   jest.useRealTimers();
 });
 
@@ -85,7 +77,7 @@ describe('signed in, the gateway decides', () => {
   });
 
   test('an answer of only empty tabs shows an empty header, not the notice', async () => {
-    gw = fakeGateway({ '/upms/menu/app': { body: [{ text: 'X', items: [] }] } });
+    t.gateway({ '/upms/menu/app': { body: [{ text: 'X', items: [] }] } });
     render(<MenuScreen params={{}} sceneKey="App" />);
     await act(() => settle());
     expect(screen.getByTestId('menu')).toBeTruthy();
@@ -96,7 +88,7 @@ describe('signed in, the gateway decides', () => {
 
   test('an empty menu shows the notice; tapping it asks again, without the loading toast', async () => {
     let answer: unknown[] = [];
-    gw = fakeGateway({ '/upms/menu/app': () => ({ body: answer }) });
+    t.gateway({ '/upms/menu/app': () => ({ body: answer }) });
     render(<MenuScreen params={{}} sceneKey="App" />);
     await act(() => settle());
     expect(screen.getByText('该账号暂无权限，请先进行认证和功能申请')).toBeTruthy();
@@ -105,12 +97,12 @@ describe('signed in, the gateway decides', () => {
     expect(ui.getState().kitToast).toBeNull();
     await act(() => settle());
     expect(screen.getByText('综合查询服务')).toBeTruthy();
-    expect(gw.paths()).toEqual(['/upms/menu/app', '/upms/menu/app']);
+    expect(t.gw!.paths()).toEqual(['/upms/menu/app', '/upms/menu/app']);
   });
 
   test('a network failure shows the error view; 重试 shows the loading toast and loads again', async () => {
     let down = true;
-    gw = fakeGateway({ '/upms/menu/app': () => (down ? new Error('offline') : { body: [PROD_MENU[0]] }) });
+    t.gateway({ '/upms/menu/app': () => (down ? new Error('offline') : { body: [PROD_MENU[0]] }) });
     render(<MenuScreen params={{}} sceneKey="App" />);
     await act(() => settle());
     expect(screen.getByTestId('net-error')).toBeTruthy();

@@ -3,3 +3,4 @@
 export { fakeGateway, settle, type FakeAnswer, type FakeHandler, type FakeRequest } from './fakeGateway';
 export { recordingNav, type NavCall } from './nav';
 export { signIn, signOut, type TestSession } from './session';
+export { screenTest, type FakeGateway, type ScreenTest } from './screenTest';

@@ -4,8 +4,7 @@ import MineScreen from './MineScreen';
 import { auditLabel, companyLabel, GREEN, ORANGE, RED } from './auditRules';
 import { appRecord } from '../../core/appRecord';
 import { ui } from '../../core/ui';
-import { installNav } from '../../core/nav';
-import { fakeGateway, recordingNav, settle, signIn, signOut } from '../../testing';
+import { screenTest, settle, signOut } from '../../testing';
 
 test.each([
   [undefined, '未认证，前往认证', RED],
@@ -24,25 +23,13 @@ test('an unknown isAudit has no label; the company row waits for the personal ce
   expect(companyLabel('Y', null)?.text).toBe('未认证，前往认证');
 });
 
-let rec: ReturnType<typeof recordingNav>;
-let gw: ReturnType<typeof fakeGateway> | undefined;
-
-beforeEach(() => {
-  signIn();
-  ui.reset();
-  rec = recordingNav();
-  installNav(rec);
-});
-afterEach(() => {
-  gw?.restore();
-  gw = undefined;
-  installNav();
-});
+const t = screenTest();
+const { rec } = t;
 
 const user = (extra: Record<string, unknown>) => ({ name: '王强', phone: '13700137002', natureType: 'HD', ...extra });
 
-async function open(routes: Parameters<typeof fakeGateway>[0]) {
-  gw = fakeGateway(routes);
+async function open(routes: Parameters<typeof t.gateway>[0]) {
+  t.gateway(routes);
   render(<MineScreen params={{}} sceneKey="Mine" />);
   await act(() => settle(10));
 }
@@ -55,7 +42,7 @@ test('a record with idCard keeps its own isAudit and asks for no personal audit'
   expect(screen.getByText('王强')).toBeTruthy();
   expect(screen.getByText('手机号：13700137002')).toBeTruthy();
   expect(screen.getByText('已认证')).toBeTruthy();
-  expect(gw!.paths()).not.toContain('/upms/global/user/getAuditInfo');
+  expect(t.gw!.paths()).not.toContain('/upms/global/user/getAuditInfo');
   expect(appRecord.natureType).toBe('HD');
 });
 
@@ -117,7 +104,7 @@ test('an approved company record is taken as it is and the latest is not asked f
     '/upms/company/getEnableAuditInfo/1': { body: '{"companyId":1,"isAudit":"Y"}' },
   });
   expect(screen.getAllByText('已认证')).toHaveLength(2);
-  expect(gw!.paths()).not.toContain('/upms/company/getAuditInfo/1');
+  expect(t.gw!.paths()).not.toContain('/upms/company/getAuditInfo/1');
 });
 
 test('a rejected personal certification shows 驳回原因 with the gateway’s reason', async () => {
@@ -131,7 +118,7 @@ test('a rejected personal certification shows 驳回原因 with the gateway’s 
   fireEvent.press(screen.getByTestId('mine-personal'));
   fireEvent.press(screen.getByTestId('mine-personal'));
   await act(() => settle());
-  expect(gw!.paths().filter((p) => p === '/upms/member/people')).toHaveLength(1);
+  expect(t.gw!.paths().filter((p) => p === '/upms/member/people')).toHaveLength(1);
   const alert = ui.getState().layers[0] as any;
   expect(alert).toMatchObject({ title: '驳回原因', message: '身份证照片不清晰', cancelable: false });
   alert.buttons[0].onPress();
@@ -172,5 +159,5 @@ test('signed out, the tab goes to the login stack at once', async () => {
   signOut();
   await open({});
   expect(rec.calls).toEqual([{ op: 'reset', args: ['LoginScreen'] }]);
-  expect(gw!.requests).toHaveLength(0);
+  expect(t.gw!.requests).toHaveLength(0);
 });

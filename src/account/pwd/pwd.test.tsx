@@ -4,8 +4,7 @@ import EditPwd from './EditPwd';
 import { passesPasswordRule, pwdChangeProblem } from './pwdRule';
 import { appRecord } from '../../core/appRecord';
 import { ui } from '../../core/ui';
-import { installNav } from '../../core/nav';
-import { fakeGateway, recordingNav, settle, signIn } from '../../testing';
+import { screenTest, settle } from '../../testing';
 
 const RULE = '密码必须8到16位包含字母与数字，且不能出现空格';
 
@@ -35,18 +34,7 @@ test.each([
 });
 
 describe('EditPwd', () => {
-  let rec: ReturnType<typeof recordingNav>;
-  let gw: ReturnType<typeof fakeGateway>;
-  beforeEach(() => {
-    signIn();
-    ui.reset();
-    rec = recordingNav();
-    installNav(rec);
-  });
-  afterEach(() => {
-    gw?.restore();
-    installNav();
-  });
+  const { rec, gateway } = screenTest();
 
   const fill = (o: string, n: string, r: string) => {
     fireEvent.changeText(screen.getByPlaceholderText('请输入原始密码'), o);
@@ -55,7 +43,7 @@ describe('EditPwd', () => {
   };
 
   test('a valid change is sent once, signs out and resets to Root', async () => {
-    gw = fakeGateway({ '/upms/global/user/password': { body: { code: 0, msg: 'success', data: true } } });
+    const gw = gateway({ '/upms/global/user/password': { body: { code: 0, msg: 'success', data: true } } });
     render(<EditPwd params={{}} sceneKey="EditPwd" />);
     fill('Demo1234', 'abcd1234', 'abcd1234');
     fireEvent.press(screen.getByText('提  交'));
@@ -69,7 +57,7 @@ describe('EditPwd', () => {
   });
 
   test('a refused change shows nothing and enables the button again', async () => {
-    gw = fakeGateway({ '/upms/global/user/password': { body: { code: 1, msg: '原密码错误' } } });
+    const gw = gateway({ '/upms/global/user/password': { body: { code: 1, msg: '原密码错误' } } });
     render(<EditPwd params={{}} sceneKey="EditPwd" />);
     fill('wrong123', 'abcd1234', 'abcd1234');
     fireEvent.press(screen.getByText('提  交'));
@@ -84,7 +72,7 @@ describe('EditPwd', () => {
   });
 
   test('a rule breach is toasted and nothing is sent', () => {
-    gw = fakeGateway({});
+    const gw = gateway({});
     render(<EditPwd params={{}} sceneKey="EditPwd" />);
     fill('old12345', 'abc 1234', 'abc 1234');
     fireEvent.press(screen.getByText('提  交'));

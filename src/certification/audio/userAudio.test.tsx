@@ -1,41 +1,33 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import UserAudio from './UserAudio';
-import { installNav } from '../../core/nav';
 import { ui } from '../../core/ui';
 import { filePart } from '../common/filePart';
 import { checkPerson, emptyPersonFields, type PersonFields } from './userAudioRules';
-import { type FakeAnswer, fakeGateway, type FakeRequest, recordingNav, settle, signIn } from '../../testing';
+import { type FakeAnswer, type FakeRequest, screenTest, settle } from '../../testing';
 
 const FRONT = { id: '110101199003074513', name: '林晓', sex: '男', nation: '汉', birth: '1990-03-07', address: '北京市东城区景山前街4号', frontimage: 'f-1.png' };
 const BACK = { authority: '北京市公安局东城分局', valid_date: '2035-03-07', backimage: 'b-1.png' };
 
-let rec: ReturnType<typeof recordingNav>;
-let gw: ReturnType<typeof fakeGateway> | undefined;
+const t = screenTest();
+const { rec } = t;
 const reloadFn = jest.fn();
 
 beforeEach(() => {
-  signIn();
-  ui.reset();
   reloadFn.mockReset();
-  rec = recordingNav();
-  installNav(rec);
 });
 afterEach(() => {
-  gw?.restore();
-  gw = undefined;
   ui.reset();
-  installNav();
 });
 
 const typeOf = (r: FakeRequest) => String((r.body as FormData).get('type'));
-const uploads = () => gw!.requests.filter((r) => r.path === '/upms/member/upload');
+const uploads = () => t.gw!.requests.filter((r) => r.path === '/upms/member/upload');
 const navs = () => rec.calls.filter((c) => c.op !== 'refresh');
 const toast = () => ui.getState().plainToast?.text;
 const value = (id: string) => screen.getByTestId(id).props.value;
 
 async function open(front: FakeAnswer, back: FakeAnswer = { body: { code: 0, data: BACK } }, submit: FakeAnswer = { body: { code: 0 } }) {
-  gw = fakeGateway({
+  t.gateway({
     '/upms/member/upload': (r) => (typeOf(r) === 'idCard' ? front : back),
     '/upms/member/submitPeople': submit,
   });
@@ -103,7 +95,7 @@ describe('recognition outcomes', () => {
 
   test('the indicator shows while recognising and ends when the screen closes first', async () => {
     let answer!: (a: FakeAnswer) => void;
-    gw = fakeGateway({ '/upms/member/upload': () => new Promise<FakeAnswer>((r) => (answer = r)) });
+    t.gateway({ '/upms/member/upload': () => new Promise<FakeAnswer>((r) => (answer = r)) });
     const view = render(
       <UserAudio params={{ front: filePart('file:///f.jpg', 'f.jpg'), back: filePart('file:///b.jpg', 'b.jpg') }} sceneKey="UserAudio" />,
     );
@@ -155,7 +147,7 @@ describe('submission', () => {
       fireEvent.press(screen.getByText('提交认证'));
     });
     await act(() => settle());
-    const sent = gw!.requests.filter((r) => r.path === '/upms/member/submitPeople');
+    const sent = t.gw!.requests.filter((r) => r.path === '/upms/member/submitPeople');
     expect(sent).toHaveLength(1);
     expect(JSON.parse(String(sent[0].body))).toEqual({
       name: '林晓',

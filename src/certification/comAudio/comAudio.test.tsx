@@ -2,38 +2,30 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import ComAudio from './ComAudio';
 import { appRecord } from '../../core/appRecord';
-import { installNav } from '../../core/nav';
 import { ui } from '../../core/ui';
 import { filePart } from '../common/filePart';
 import { checkCompany, emptyCompanyFields, type CompanyFields } from './comAudioRules';
-import { type FakeAnswer, fakeGateway, recordingNav, settle, signIn } from '../../testing';
+import { type FakeAnswer, screenTest, settle } from '../../testing';
 
 const LICENCE = { comp: '东岸港航供应链有限公司', ceo: '林晓', code: '91310000MA1K3Y8Q7L', address: '浦东新区港城路1188号', term: '2045-06-30', frontimage: 'l-1.png' };
 
-let rec: ReturnType<typeof recordingNav>;
-let gw: ReturnType<typeof fakeGateway> | undefined;
+const t = screenTest();
+const { rec } = t;
 const reloadFn = jest.fn();
 
 beforeEach(() => {
-  signIn();
   appRecord.natureType = 'HD';
-  ui.reset();
   reloadFn.mockReset();
-  rec = recordingNav();
-  installNav(rec);
 });
 afterEach(() => {
-  gw?.restore();
-  gw = undefined;
   ui.reset();
-  installNav();
 });
 
 const navs = () => rec.calls.filter((c) => c.op !== 'refresh');
-const submitted = () => gw!.requests.filter((r) => r.path === '/upms/member/submitCompany').map((r) => JSON.parse(String(r.body)));
+const submitted = () => t.gw!.requests.filter((r) => r.path === '/upms/member/submitCompany').map((r) => JSON.parse(String(r.body)));
 
 async function open(upload: FakeAnswer) {
-  gw = fakeGateway({ '/upms/member/upload': upload, '/upms/member/submitCompany': { body: { code: 0 } } });
+  t.gateway({ '/upms/member/upload': upload, '/upms/member/submitCompany': { body: { code: 0 } } });
   render(<ComAudio params={{ img: filePart('file:///l.jpg', 'l.jpg'), reloadFn }} sceneKey="ComAudio" />);
   await act(() => settle(10));
 }
