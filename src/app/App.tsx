@@ -8,10 +8,12 @@ import { rootBackRule } from './backRule';
 import { UiHost } from '../core/UiHost';
 import { appRecord } from '../core/appRecord';
 import { installNav } from '../core/nav';
+import { followOtherTabs } from '../core/tabSync';
 import { prefetchHome } from '../home/feed/homePrefetch';
 import { colors } from '../core/theme';
 
 installNav(realNav);
+followOtherTabs();
 
 // Scenes hand callbacks to each other through parameters; the state is never persisted.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);

@@ -11,9 +11,10 @@ import { recordingNav, signIn } from '../testing';
 // A fake gateway: a handler per path; `calls` keeps every request with its body.
 type Handler = (url: URL, body: string) => unknown;
 let routes: Record<string, Handler>;
-let calls: { path: string; query: string; body: string }[];
+let calls: { path: string; query: string; body: string; key?: string }[];
 const realFetch = transport.fetch;
 const NETWORK = Symbol('network');
+const EMPTY = Symbol('empty');
 
 const voyage = { vslInfo: 'EVER LUCKY/长幸(1188S)', vsl: 'EVLU', vslName: '长幸', vslEngName: 'EVER LUCKY', vvd: '1188S', svc: 'CIX', foreignVvd: '0' };
 const codeRoutes: Record<string, Handler> = {
@@ -34,11 +35,11 @@ beforeEach(() => {
   transport.fetch = async (input, init) => {
     const url = new URL(input);
     const body = typeof init?.body === 'string' ? init.body : '';
-    calls.push({ path: url.pathname, query: url.search, body });
+    calls.push({ path: url.pathname, query: url.search, body, key: (init?.headers as Record<string, string>)?.['Idempotency-Key'] });
     const h = routes[url.pathname];
     const answer = h ? h(url, body) : { status: 404 };
     if (answer === NETWORK) throw new Error('offline');
-    return new Response(JSON.stringify(answer), { status: 200 });
+    return new Response(answer === EMPTY ? '' : JSON.stringify(answer), { status: 200 });
   };
 });
 afterAll(() => {
@@ -143,11 +144,13 @@ describe('export-empty form', () => {
     expect(JSON.parse(posts('/bkg/send/add')[0].body).bkgDtlVo).toMatchObject({ cntrType: 'FR', oszLft: '0', oszHgt: '0' });
   });
 
+  // The repeat goes under the first one's key while nobody knows what became of the first.
   test.each([
-    ['a refusal', () => ({ code: 1, msg: '预约失败<br>箱号不能为空' }), 'alert', '预约失败\n箱号不能为空'],
-    ['an error status', () => ({ status: 500, error: 'x' }), 'alert', ''],
-    ['a network failure', () => NETWORK, 'fail', '网络异常，请重试'],
-  ])('%s keeps the form and says so', async (_n, answer, kind, message) => {
+    ['a refusal', () => ({ code: 1, msg: '预约失败<br>箱号不能为空' }), 'alert', '预约失败\n箱号不能为空', false],
+    ['an error status', () => ({ status: 500, error: 'x' }), 'alert', '', false],
+    ['an empty answer', () => EMPTY, 'fail', '网络异常，请重试', true],
+    ['a network failure', () => NETWORK, 'alert', '预约结果未知，请在预约查询中确认', true],
+  ])('%s keeps the form and says so', async (_n, answer, kind, message, sameKey) => {
     routes['/bkg/send/add'] = answer;
     const h = await filledForm();
     const before = h.result.current.fields;
@@ -158,12 +161,33 @@ describe('export-empty form', () => {
     } else {
       await waitFor(() => expect(ui.getState().kitToast).toMatchObject({ kind: 'fail', text: message }));
     }
+    // Never the success alert.
+    expect(lastAlert()?.buttons.map((b) => b.text) ?? []).not.toContain('继续预约');
     expect(ui.isLoading()).toBe(false);
     expect(h.result.current.fields).toEqual(before);
     // The form can be sent again.
     routes['/bkg/send/add'] = () => ({ code: 0, msg: 'ok' });
     act(() => h.result.current._onSubmit());
     await waitFor(() => expect(posts('/bkg/send/add')).toHaveLength(2));
+    const [first, second] = posts('/bkg/send/add').map((c) => c.key);
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    expect(first === second).toBe(sameKey);
+  });
+
+  test('no answer to a save: 预约查询 opens the query over the form, which stays filled; a changed form is a new write', async () => {
+    const nav = recordingNav();
+    installNav(nav);
+    routes['/bkg/send/add'] = () => NETWORK;
+    const h = await filledForm();
+    act(() => h.result.current._onSubmit());
+    await waitFor(() => expect(lastAlert()?.buttons.map((b) => b.text)).toEqual(['预约查询', '确定']));
+    press('预约查询');
+    expect(nav.calls).toEqual([{ op: 'push', args: ['BKGSearchFilter'] }]);
+    act(() => h.result.current._setField('blNo', 'BL2'));
+    act(() => h.result.current._onSubmit());
+    await waitFor(() => expect(posts('/bkg/send/add')).toHaveLength(2));
+    const [first, second] = posts('/bkg/send/add').map((c) => c.key);
+    expect(second).not.toBe(first);
   });
 
   test('an edit loads the booking and its ports, posts the edit, reloads the list and closes', async () => {
@@ -230,6 +254,45 @@ describe('booking detail', () => {
     expect(posts('/bkg/send/delBkg').map((c) => c.query)).toEqual(['?dtlId=5']);
     expect(nav.calls).toEqual([{ op: 'pop', args: [] }]);
     expect(ui.isLoading()).toBe(false);
+  });
+
+  test.each([
+    ['an empty answer to a commit', '/bkg/send/commit', '_commit', '预约', EMPTY, 'fail', '提交失败，请重试'],
+    ['an unreadable answer to a delete', '/bkg/send/delBkg', '_delete', '确定', '<html>', 'fail', '删除失败，请重试'],
+    ['no answer to a commit', '/bkg/send/commit', '_commit', '预约', NETWORK, 'alert', '提交结果未知，请在预约查询中确认'],
+    ['no answer to a delete', '/bkg/send/delBkg', '_delete', '确定', NETWORK, 'alert', '删除结果未知，请在预约查询中确认'],
+  ] as const)('%s leaves the detail open and says so', async (_n, path, action, confirm, answer, kind, message) => {
+    const nav = recordingNav();
+    installNav(nav);
+    transport.fetch = async (input, init) => {
+      const url = new URL(input);
+      calls.push({ path: url.pathname, query: url.search, body: '', key: (init?.headers as Record<string, string>)?.['Idempotency-Key'] });
+      if (answer === NETWORK) throw new Error('offline');
+      return new Response(answer === EMPTY ? '' : answer, { status: 200 });
+    };
+    const reloadCallBack = jest.fn();
+    const h = renderHook(() => useBKGSearchDatil({ dtl: { bkgType: 'SEI', bkgState: 'Y', bkgId: 9, dtlId: 5 }, reloadCallBack }));
+    act(() => h.result.current[action]());
+    press(confirm);
+    await waitFor(() => expect(ui.isLoading()).toBe(false));
+    expect(ui.getState().kitToast?.kind === 'success').toBe(false);
+    if (kind === 'fail') {
+      expect(ui.getState().kitToast).toMatchObject({ kind: 'fail', text: message });
+    } else {
+      expect(lastAlert()).toMatchObject({ title: '提示', message });
+      // 预约查询 goes back to the list, reloaded.
+      press('预约查询');
+      expect(reloadCallBack).toHaveBeenCalledTimes(1);
+      expect(nav.calls).toEqual([{ op: 'pop', args: [] }]);
+      return;
+    }
+    expect(reloadCallBack).not.toHaveBeenCalled();
+    expect(nav.calls).toEqual([]);
+    // Tried again, the same commit or delete goes under the same key.
+    act(() => h.result.current[action]());
+    press(confirm);
+    await waitFor(() => expect(posts(path)).toHaveLength(2));
+    expect(posts(path)[1].key).toBe(posts(path)[0].key);
   });
 
   test('a commit that fails in the network leaves the detail open and the list alone', async () => {

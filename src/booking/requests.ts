@@ -12,8 +12,11 @@ export const codeList = (name: CodeListName, extra: ReadonlyArray<readonly [stri
 /** The user's booking companies: exactly one binds the user to it. */
 export const bookingCompanies = (): Req<CompanyItem[]> => req.get(codeListPath('bkgComp'));
 
-/** A saved booking, a commit or a delete: the answer's `msg` is what the user is told. */
-export const bookingPost = (path: string, body: object | string = ''): Req<MsgAnswer> => req.postJson(path, body);
+/**
+ * A saved booking, a commit or a delete: the answer's `msg` is what the user is told. A repeat of
+ * the same write goes under the same Idempotency-Key.
+ */
+export const bookingPost = (path: string, body: object | string = ''): Req<MsgAnswer> => req.writeJson(path, body);
 
 /** A booking as the query lists it and the detail shows it. */
 export interface BookingRecord {

@@ -2,6 +2,7 @@ import { FetchUtil, EXPIRED_TEXT, TIMEOUT_TEXT } from './FetchUtil';
 import { appRecord } from './appRecord';
 import { clock } from './clock';
 import { config } from './config';
+import { storage } from './storage';
 import { transport } from './transport';
 import { ui } from './ui';
 import { installNav } from './nav';
@@ -31,7 +32,9 @@ const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
 
-beforeEach(() => {
+beforeEach(async () => {
+  // The pair another tab may have stored is taken over before a refresh: none is stored here.
+  await Promise.all(['access_token', 'refresh_token', 'expires'].map((k) => storage.removeItem(k)));
   sent = [];
   answers = [];
   ui.reset();
@@ -260,6 +263,94 @@ describe('authorised requests', () => {
   });
 });
 
+describe('nothing waits for ever, and two tabs keep one sign-in', () => {
+  const storePair = (a: string, r: string, e: number) =>
+    Promise.all([storage.setItem('access_token', a), storage.setItem('refresh_token', r), storage.setItem('expires', String(e))]);
+
+  test('a refresh that never answers gives up after 20 s: the failure path with the time-out toast, not a sign-out', async () => {
+    jest.useFakeTimers();
+    appRecord.expires = NOW - 1;
+    let late!: (r: Response) => void;
+    transport.fetch = jest.fn((url: string, init?: RequestInit) => {
+      sent.push({ url, init });
+      return new Promise<Response>((r) => (late = r));
+    });
+    const { success, failure, p } = call('FetchGet');
+    await jest.advanceTimersByTimeAsync(19_999);
+    expect(failure).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await p).toBe(false);
+    expect(failure).toHaveBeenCalledWith(expect.objectContaining({ code: config.NET_TIMEOUT }));
+    expect(ui.getState().plainToast?.text).toBe(TIMEOUT_TEXT);
+    expect(appRecord.access_token).toBe('A1');
+    expect(navRec.calls).toEqual([]);
+    // Only the refresh went out; its late answer is dropped.
+    late(fakeResponse({ body: '{"access_token":"A9","refresh_token":"R9","expires_in":3600}' }));
+    await jest.advanceTimersByTimeAsync(10);
+    expect(sent).toHaveLength(1);
+    expect(success).not.toHaveBeenCalled();
+    expect(appRecord.access_token).toBe('A1');
+  });
+
+  test('a newer pair in the store (another tab renewed it) is taken instead of trading ours', async () => {
+    appRecord.expires = NOW - 1;
+    await storePair('A2', 'R2', NOW + 1800);
+    answerWith({ body: '{"ok":1}' });
+    const { success, p } = call('FetchGet');
+    await p;
+    expect(sent.map((x) => x.url)).toEqual([config.HOST_GATEWAY + '/x?a=1']);
+    expect((sent[0].init!.headers as any).Authorization).toBe('Bearer A2');
+    expect([appRecord.refresh_token, appRecord.expires]).toEqual(['R2', NOW + 1800]);
+    expect(success).toHaveBeenCalledWith({ ok: 1 });
+  });
+
+  test('a stored pair that is due as well is traded: its refresh token, not the retired one', async () => {
+    appRecord.expires = NOW - 10;
+    await storePair('A2', 'R2', NOW - 5);
+    answerWith({ body: '{"access_token":"A3","refresh_token":"R3","expires_in":3600}' }, { body: '{}' });
+    await call('FetchGet').p;
+    expect(sent[0].url).toContain('&refresh_token=R2');
+    expect((sent[1].init!.headers as any).Authorization).toBe('Bearer A3');
+  });
+
+  test.each([
+    ['an older one', 'A0', 'R0', NOW + 50],
+    ['a partial one (a tab still writing it)', 'A2', '', NOW + 1800],
+  ])('%s in the store changes nothing', async (_n, a, r, e) => {
+    await storePair(a, r, e);
+    if (r === '') await storage.removeItem('refresh_token');
+    answerWith({ body: '{}' });
+    await call('FetchGet').p;
+    expect((sent[0].init!.headers as any).Authorization).toBe('Bearer A1');
+    expect(appRecord.refresh_token).toBe('R1');
+  });
+
+  test('a refresh refused because another tab traded the same token first takes the pair that tab stored', async () => {
+    appRecord.expires = NOW - 1;
+    answerWith(
+      () => {
+        // The other tab won the race: the gateway has retired R1 and the store holds its pair.
+        void storePair('A2', 'R2', NOW + 1800);
+        return { status: 400, body: '{"error":"invalid_grant"}' };
+      },
+      { body: '{"ok":1}' },
+    );
+    const { success, p } = call('FetchGet');
+    expect(await p).toBe(true);
+    expect((sent[1].init!.headers as any).Authorization).toBe('Bearer A2');
+    expect(success).toHaveBeenCalledWith({ ok: 1 });
+    expect(navRec.calls).toEqual([]);
+  });
+
+  test('further headers go with the request; the layer\'s own win', async () => {
+    answerWith({ body: '{}' });
+    await FetchUtil.FetchPostJson('/bkg/send/add', '{}', jest.fn(), jest.fn(), undefined, {
+      headers: { 'Idempotency-Key': 'k1', Authorization: 'Bearer forged' },
+    });
+    expect(sent[0].init!.headers).toEqual({ 'Idempotency-Key': 'k1', Authorization: 'Bearer A1', 'Content-Type': 'application/json' });
+  });
+});
+
 describe('get', () => {
   test('a time-out toasts and hands url to the failure callback', async () => {
     jest.useFakeTimers();
@@ -338,6 +429,30 @@ describe('oauthLogin', () => {
     expect(ui.isLoading()).toBe(false);
     expect(r.refused).toHaveBeenCalled();
     expect(r.failure).toHaveBeenCalledWith('Network request failed');
+  });
+
+  test('no answer within 20 s: the toast goes, on-refused and failure run, and the late tokens are dropped', async () => {
+    jest.useFakeTimers();
+    appRecord.access_token = undefined;
+    let late!: (r: Response) => void;
+    transport.fetch = jest.fn(() => new Promise<Response>((r) => (late = r)));
+    const success = jest.fn();
+    const failure = jest.fn();
+    const refused = jest.fn();
+    ui.loading('正在登录');
+    const p = FetchUtil.oauthLogin('http://h/auth/oauth/token?password=secret', success, failure, refused);
+    await jest.advanceTimersByTimeAsync(19_999);
+    expect(ui.isLoading()).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+    await p;
+    expect(ui.isLoading()).toBe(false);
+    expect(ui.getState().plainToast?.text).toBe(TIMEOUT_TEXT);
+    expect(refused).toHaveBeenCalledTimes(1);
+    expect(failure).toHaveBeenCalledWith('requst timeout');
+    late(fakeResponse({ body: '{"access_token":"T","refresh_token":"U","expires_in":43200}' }));
+    await jest.advanceTimersByTimeAsync(10);
+    expect(success).not.toHaveBeenCalled();
+    expect(appRecord.access_token).toBeUndefined();
   });
 });
 

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import { appRecord } from './appRecord';
 import { clock } from './clock';
-import { config } from './config';
+import { adoptStoredTokens, config } from './config';
 import { transport } from './transport';
 import { showToast } from './toast';
 import { ui } from './ui';
@@ -17,6 +17,14 @@ export interface PseudoResult {
 export type Mode = 'resp' | 'text' | string | undefined;
 export type Success = (body?: any) => void;
 export type Failure = (err: any) => void;
+
+/**
+ * What a caller may add to an authorised request beyond the usual arguments: further headers (the
+ * Idempotency-Key of a booking write). The layer's own headers always win.
+ */
+export interface RequestExtra {
+  headers?: Record<string, string>;
+}
 
 export interface ResOptions {
   type: 'ocr_upload' | 'no_navigator';
@@ -44,6 +52,22 @@ function errorResult(data: unknown): PseudoResult {
 function isPseudo(x: unknown): x is PseudoResult {
   return typeof x === 'object' && x !== null && pseudo.has(x);
 }
+
+// Failures handed over before the request itself went out (the token could not be renewed): the
+// gateway has seen nothing, so a write cannot have happened.
+const unsent = new WeakSet<object>();
+
+function beforeSending(r: PseudoResult): PseudoResult {
+  unsent.add(r);
+  return r;
+}
+
+/** True for a failure that came before the request was sent. */
+function neverSent(x: unknown): boolean {
+  return typeof x === 'object' && x !== null && unsent.has(x);
+}
+
+const TOKEN_TIMEOUT_MS = 20000;
 
 function basicAuth(): string {
   return 'Basic ' + btoa(config.CLIENT_ID + ':' + config.CLIENT_SECRET);
@@ -86,25 +110,35 @@ function timedFetch(url: string, init: RequestInit, ms: number, pseudoUrl?: stri
   return timeoutManage(request, ms, pseudoUrl, () => abort?.abort());
 }
 
-type Refresh = 'ok' | 'signedOut' | 'error';
+type Refresh = 'ok' | 'signedOut' | 'error' | 'timeout';
 let refreshing: Promise<Refresh> | null = null;
 
+const isDue = (t: number) => {
+  const expires = appRecord.expires;
+  return !(expires !== undefined && expires !== null && expires !== '' && t < Number(expires));
+};
+
 async function sendRefresh(t: number): Promise<Refresh> {
+  // Another tab (or an earlier answer) may have renewed the sign-in already: trading our refresh
+  // token again would at best waste it and, once the gateway has rotated it, sign us out.
+  if ((await adoptStoredTokens()) && !isDue(t)) return 'ok';
   const refresh = appRecord.refresh_token;
   let body: any;
   if (refresh) {
+    const url =
+      config.HOST_GATEWAY +
+      '/auth/oauth/token?grant_type=' +
+      config.GRANT_TYPE_Refresh +
+      '&refresh_token=' +
+      encodeURIComponent(refresh);
+    const result = await timedFetch(
+      url,
+      { method: 'POST', headers: { Authorization: basicAuth(), 'Content-Type': 'application/json' } },
+      TOKEN_TIMEOUT_MS,
+    );
+    if (isPseudo(result)) return result.code === config.NET_TIMEOUT ? 'timeout' : 'error';
     try {
-      const url =
-        config.HOST_GATEWAY +
-        '/auth/oauth/token?grant_type=' +
-        config.GRANT_TYPE_Refresh +
-        '&refresh_token=' +
-        encodeURIComponent(refresh);
-      const resp = await transport.fetch(url, {
-        method: 'POST',
-        headers: { Authorization: basicAuth(), 'Content-Type': 'application/json' },
-      });
-      body = JSON.parse(await resp.text());
+      body = JSON.parse(await (result as Response).text());
     } catch {
       return 'error';
     }
@@ -112,6 +146,8 @@ async function sendRefresh(t: number): Promise<Refresh> {
   // Without a refresh token there is nothing to trade: the gateway would refuse it anyway.
   const expiresIn = Number(body?.expires_in);
   if (!body || !expiresIn) {
+    // A tab that traded the same refresh token a moment earlier has stored the pair that replaced it.
+    if ((await adoptStoredTokens()) && !isDue(clock.nowSec())) return 'ok';
     appRecord.access_token = undefined;
     endSignIn();
     return 'signedOut';
@@ -126,8 +162,7 @@ async function sendRefresh(t: number): Promise<Refresh> {
  */
 async function refreshToken(): Promise<Refresh> {
   const t = clock.nowSec();
-  const expires = appRecord.expires;
-  if (expires !== undefined && expires !== null && expires !== '' && t < Number(expires)) return 'ok';
+  if (!isDue(t)) return 'ok';
   if (!refreshing) {
     refreshing = sendRefresh(t).finally(() => {
       refreshing = null;
@@ -193,35 +228,49 @@ async function authorised(
   success: Success,
   failure: Failure,
   mode?: Mode,
+  extra?: RequestExtra,
 ): Promise<boolean> {
   const fresh = await refreshToken();
   if (fresh === 'signedOut') return false;
   if (fresh === 'error') {
-    failure(errorResult('refresh failed'));
+    failure(beforeSending(errorResult('refresh failed')));
     return false;
   }
-  const headers: Record<string, string> = { Authorization: 'Bearer ' + (appRecord.access_token ?? '') };
+  if (fresh === 'timeout') {
+    // Like any request that got no answer in time: the screen's failure path, not a sign-out.
+    showToast(TIMEOUT_TEXT);
+    failure(beforeSending(timeoutResult()));
+    return false;
+  }
+  const headers: Record<string, string> = { ...extra?.headers, Authorization: 'Bearer ' + (appRecord.access_token ?? '') };
   if (contentType) headers['Content-Type'] = contentType;
   await _fetch(path, { method, headers, body }, timeout, success, failure, mode);
   return true;
 }
 
-function FetchGet(path: string, success: Success, failure: Failure, mode?: Mode): Promise<boolean> {
-  return authorised('GET', path, undefined, undefined, 20000, success, failure, mode);
+function FetchGet(path: string, success: Success, failure: Failure, mode?: Mode, extra?: RequestExtra): Promise<boolean> {
+  return authorised('GET', path, undefined, undefined, 20000, success, failure, mode, extra);
 }
 
-function FetchPostJson(path: string, body: string, success: Success, failure: Failure, mode?: Mode): Promise<boolean> {
-  return authorised('POST', path, body, 'application/json', 20000, success, failure, mode);
+function FetchPostJson(path: string, body: string, success: Success, failure: Failure, mode?: Mode, extra?: RequestExtra): Promise<boolean> {
+  return authorised('POST', path, body, 'application/json', 20000, success, failure, mode, extra);
 }
 
-function FetchPostFormData(path: string, form: FormData, success: Success, failure: Failure, mode?: Mode): Promise<boolean> {
-  return authorised('POST', path, form, undefined, 30000, success, failure, mode);
+function FetchPostFormData(
+  path: string,
+  form: FormData,
+  success: Success,
+  failure: Failure,
+  mode?: Mode,
+  extra?: RequestExtra,
+): Promise<boolean> {
+  return authorised('POST', path, form, undefined, 30000, success, failure, mode, extra);
 }
 
-function FetchPostMulti(path: string, form: FormData, success: Success, failure: Failure, mode?: Mode): Promise<boolean> {
+function FetchPostMulti(path: string, form: FormData, success: Success, failure: Failure, mode?: Mode, extra?: RequestExtra): Promise<boolean> {
   // A browser needs the boundary that only it can write into the content type.
   const type = Platform.OS === 'web' ? undefined : 'multipart/form-data';
-  return authorised('POST', path, form, type, 30000, success, failure, mode);
+  return authorised('POST', path, form, type, 30000, success, failure, mode, extra);
 }
 
 async function get(url: string, success: Success, failure: Failure, textFlag?: boolean): Promise<void> {
@@ -252,11 +301,22 @@ async function post(url: string, body: string | undefined, success: Success, fai
 }
 
 async function oauthLogin(url: string, success: Success, failure: Failure, onRefused: () => void): Promise<void> {
+  // The address carries the password: it goes into no pseudo result.
+  const result = await timedFetch(
+    url,
+    { method: 'POST', headers: { Authorization: basicAuth(), 'Content-Type': 'application/json' } },
+    TOKEN_TIMEOUT_MS,
+  );
+  if (isPseudo(result)) {
+    ui.hideLoading();
+    // A late answer is dropped, tokens and all: the user signs in again with a fresh picture.
+    if (result.code === config.NET_TIMEOUT) showToast(TIMEOUT_TEXT);
+    onRefused();
+    failure(result.code === config.NET_TIMEOUT ? result.msg : messageOf(result.data));
+    return;
+  }
+  const resp = result as Response;
   try {
-    const resp = await transport.fetch(url, {
-      method: 'POST',
-      headers: { Authorization: basicAuth(), 'Content-Type': 'application/json' },
-    });
     ui.hideLoading();
     if (resp.status === 428) {
       ui.fail('验证码错误，请重新输入');
@@ -280,9 +340,11 @@ async function oauthLogin(url: string, success: Success, failure: Failure, onRef
   } catch (e) {
     ui.hideLoading();
     onRefused();
-    failure(e instanceof Error ? e.message : String(e));
+    failure(messageOf(e));
   }
 }
+
+const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 function hasNonZeroCode(res: any): boolean {
   if (!('code' in res)) return false;
@@ -355,4 +417,4 @@ export const FetchUtil = {
   _fetch,
 };
 
-export { isPseudo };
+export { isPseudo, neverSent };

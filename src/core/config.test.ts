@@ -1,4 +1,4 @@
-import { config, restoreSignIn } from './config';
+import { config, onSignOut, restoreSignIn } from './config';
 import { appRecord } from './appRecord';
 import { storage } from './storage';
 import { signOut } from '../testing';
@@ -6,7 +6,7 @@ import { signOut } from '../testing';
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(async () => {
-  for (const k of ['access_token', 'refresh_token', 'expires', 'user_info']) await storage.removeItem(k);
+  for (const k of ['access_token', 'refresh_token', 'expires', 'user_info', 'watch_list', 'data_owner']) await storage.removeItem(k);
   signOut();
   appRecord.userData = undefined;
   appRecord.domain = undefined;
@@ -87,5 +87,44 @@ describe('restoreSignIn: all three keys or nothing', () => {
     await storage.setItem('expires', '123');
     expect(await restoreSignIn()).toBe(false);
     expect(appRecord.access_token).toBeUndefined();
+  });
+});
+
+describe("another user's data does not outlive an expired sign-in", () => {
+  // What alice's sign-in left behind when it expired: it never went through removeAllToken.
+  async function aliceLeft() {
+    await config.claimUserData('alice');
+    await storage.setItem('user_info', '{"username":"alice"}');
+    await storage.setItem('watch_list', '[{"cntr":"CSNU1000005","domain":"BRVT"}]');
+    appRecord.userData = { username: 'alice' };
+  }
+
+  test.each([
+    ['another user', 'bob', false],
+    ['the same user again', 'alice', true],
+  ])('%s signing in: kept %p', async (_n, who, kept) => {
+    await aliceLeft();
+    const forgotten = jest.fn();
+    const undo = onSignOut(forgotten);
+    await config.claimUserData(who);
+    undo();
+    await flush();
+    expect(await storage.getItem('watch_list')).toBe(kept ? '[{"cntr":"CSNU1000005","domain":"BRVT"}]' : null);
+    expect(await storage.getItem('user_info')).toBe(kept ? '{"username":"alice"}' : null);
+    expect(appRecord.userData).toEqual(kept ? { username: 'alice' } : null);
+    expect(forgotten).toHaveBeenCalledTimes(kept ? 0 : 1);
+  });
+
+  test('data whose owner is not known goes at the next sign-in', async () => {
+    await storage.setItem('watch_list', '[{"cntr":"CSNU1000005","domain":"BRVT"}]');
+    await config.claimUserData('alice');
+    expect(await storage.getItem('watch_list')).toBeNull();
+  });
+
+  test('sign-out forgets the owner with the data', async () => {
+    await aliceLeft();
+    config.removeAllToken();
+    await flush();
+    expect(await storage.getItem('data_owner')).toBeNull();
   });
 });

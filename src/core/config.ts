@@ -32,13 +32,31 @@ function remove(key: string): void {
 
 const signOutListeners = new Set<() => void>();
 
-/** Runs `fn` whenever the sign-in is removed, for data kept in memory for the user; returns the undo. */
+/**
+ * Runs `fn` whenever the data kept in memory for the user must go: the sign-in is removed, or
+ * another user signs in; returns the undo.
+ */
 export function onSignOut(fn: () => void): () => void {
   signOutListeners.add(fn);
   return () => {
     signOutListeners.delete(fn);
   };
 }
+
+function forgetUserData(): void {
+  for (const fn of signOutListeners) {
+    try {
+      fn();
+    } catch {
+      // One listener's fault must not keep the others from clearing their data.
+    }
+  }
+}
+
+const WATCH_LIST_KEY = 'watch_list';
+
+/** Who the user data on the device (the cached record, the watch-list) belongs to: a username. */
+const OWNER_KEY = 'data_owner';
 
 export const config = {
   _DEV: settings.dev,
@@ -72,20 +90,29 @@ export const config = {
   },
 
   /** The device's watched containers; they belong to the signed-in user and go with the sign-in. */
-  WATCH_LIST_KEY: 'watch_list',
+  WATCH_LIST_KEY,
+
+  /** Kept for one user: they go with the sign-in, and when another user signs in. */
+  USER_DATA_KEYS: ['user_info', WATCH_LIST_KEY] as readonly string[],
 
   removeAllToken(): void {
-    for (const key of ['access_token', 'refresh_token', 'expires', 'user_info', config.WATCH_LIST_KEY]) remove(key);
+    for (const key of ['access_token', 'refresh_token', 'expires', ...config.USER_DATA_KEYS, OWNER_KEY]) remove(key);
     appRecord.access_token = undefined;
     appRecord.refresh_token = undefined;
     appRecord.expires = undefined;
-    for (const fn of signOutListeners) {
-      try {
-        fn();
-      } catch {
-        // One listener's fault must not keep the others from clearing their data.
-      }
-    }
+    forgetUserData();
+  },
+
+  /**
+   * At sign-in: what another user left on the device goes, in the store and in memory, before
+   * anything reads it. A sign-in that expired never removed it, so the next user would see it.
+   */
+  async claimUserData(username: string): Promise<void> {
+    if ((await read(OWNER_KEY)) === username) return;
+    appRecord.userData = null;
+    forgetUserData();
+    await Promise.all(config.USER_DATA_KEYS.map((k) => storage.removeItem(k).catch(() => undefined)));
+    write(OWNER_KEY, username);
   },
 
   getAccessToken: () => read('access_token'),
@@ -113,6 +140,33 @@ export const config = {
     return { code: '0' };
   },
 };
+
+const TOKEN_KEYS = ['access_token', 'refresh_token', 'expires'] as const;
+
+/** Whether `key` is one of the keys that hold the sign-in. */
+export const isTokenKey = (key: string | null | undefined): boolean => (TOKEN_KEYS as readonly (string | null | undefined)[]).includes(key);
+
+/**
+ * Takes over the stored pair when it is newer than the one in force: another tab of the same
+ * browser has renewed the sign-in (and the gateway may already have retired our pair). Newer means
+ * a complete pair with a later expiry; a removed or partial one changes nothing. True when adopted.
+ */
+export async function adoptStoredTokens(): Promise<boolean> {
+  let access: string | null, refresh: string | null, expires: string | null;
+  try {
+    [access, refresh, expires] = await Promise.all(TOKEN_KEYS.map((k) => storage.getItem(k)));
+  } catch {
+    return false;
+  }
+  if (!validToken(access) || !validToken(refresh) || !validToken(expires) || !/^\d+$/.test(expires)) return false;
+  if (access === appRecord.access_token && refresh === appRecord.refresh_token) return false;
+  const held = Number(appRecord.expires);
+  if (appRecord.expires !== undefined && appRecord.expires !== '' && Number.isFinite(held) && Number(expires) <= held) return false;
+  appRecord.access_token = access;
+  appRecord.refresh_token = refresh;
+  appRecord.expires = Number(expires);
+  return true;
+}
 
 /** Restores the sign-in only when all three token keys hold text. */
 export async function restoreSignIn(): Promise<boolean> {

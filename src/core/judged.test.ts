@@ -5,6 +5,7 @@ import { clock } from './clock';
 import { config } from './config';
 import { EXPIRED_TEXT, TIMEOUT_TEXT, type ResOptions } from './FetchUtil';
 import { createJudged, judgeBody, req, sendJudged, useJudged, type Outcome, type Req, type Steps } from './judged';
+import { storage } from './storage';
 import { transport } from './transport';
 import { ui } from './ui';
 import { installNav } from './nav';
@@ -21,7 +22,9 @@ let sent: Sent[];
 let answers: Answer[];
 let navRec: ReturnType<typeof recordingNav>;
 
-beforeEach(() => {
+beforeEach(async () => {
+  // The pair another tab may have stored is taken over before a refresh: none is stored here.
+  await Promise.all(['access_token', 'refresh_token', 'expires'].map((k) => storage.removeItem(k)));
   sent = [];
   answers = [];
   ui.reset();
@@ -101,6 +104,20 @@ describe('every answer shape comes to one outcome, with the done step first and 
     expect(navRec.calls).toEqual([]);
   });
 
+  test.each<[string, Answer, boolean, Outcome<unknown>]>([
+    ['a read answered with nothing finds nothing', { body: '' }, false, { kind: 'empty' }],
+    ['a write answered with nothing has failed', { body: '' }, true, { kind: 'failed', problem: 'empty' }],
+    ['a write answered with a JSON null has failed', { body: 'null' }, true, { kind: 'failed', problem: 'empty' }],
+    ['a write that succeeds', { body: '{"code":0,"msg":"ok"}' }, true, { kind: 'success', body: { code: 0, msg: 'ok' } }],
+  ])('%s', async (_n, answer, write, expected) => {
+    answers = [answer];
+    const rec = recorder();
+    sendJudged(req.postJson('/w', {}), { ...rec.steps, write });
+    await flush();
+    expect(rec.outcomes).toEqual([expected]);
+    expect(rec.log).toEqual(['done', expected.kind === 'failed' ? 'failed:empty' : expected.kind]);
+  });
+
   test('a refusal with no options shows "错误" whose only button leaves the screen', async () => {
     ui.loading('正在加载');
     answers = [{ body: '{"code":1,"msg":"查询条件有误"}' }];
@@ -147,11 +164,11 @@ describe('every answer shape comes to one outcome, with the done step first and 
     expect(ui.getState().plainToast?.text).toBe(EXPIRED_TEXT);
   });
 
-  test('a token refresh lost in the network fails once (the done step is not repeated)', async () => {
+  test('a token refresh lost in the network fails once (the done step is not repeated), as never sent', async () => {
     appRecord.expires = NOW - 1;
     answers = [new Error('offline')];
     const rec = await judge(req.get('/x'));
-    expect(rec.log).toEqual(['done', 'failed:network']);
+    expect(rec.log).toEqual(['done', 'failed:unsent']);
     expect(navRec.calls).toEqual([]);
   });
 

@@ -1,9 +1,13 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { config } from './config';
-import { FetchUtil, type Failure, type ResOptions, type Success } from './FetchUtil';
+import { FetchUtil, neverSent, type Failure, type RequestExtra, type ResOptions, type Success } from './FetchUtil';
 
-/** Why a request failed: no answer in time, no answer at all, a body that cannot be read, an error status in it. */
-export type Problem = 'timeout' | 'network' | 'unreadable' | 'status';
+/**
+ * Why a request failed: no answer in time, no answer at all, a body that cannot be read, an error
+ * status in it, no body at all where a write must say what it did, or never sent (the sign-in
+ * could not be renewed, so the gateway saw nothing).
+ */
+export type Problem = 'timeout' | 'network' | 'unreadable' | 'status' | 'empty' | 'unsent';
 
 export interface Refusal {
   /** The gateway's `code`, never 0 or 401. */
@@ -26,8 +30,14 @@ export type Outcome<T> =
  * answer (throwing when it cannot).
  */
 export interface Req<T> {
-  send(success: Success, failure: Failure): Promise<unknown>;
+  /** `extra` reaches FetchUtil's authorised requests (further headers); the public ones ignore it. */
+  send(success: Success, failure: Failure, extra?: RequestExtra): Promise<unknown>;
   read(text: string): unknown;
+  /**
+   * A write that the gateway recognises when it comes again under the same Idempotency-Key: what
+   * it sends (path and body), so that a repeat of the same write can be told from a new one.
+   */
+  readonly repeatable?: string;
   /** Carries the answer type only; never set. */
   readonly answer?: T;
 }
@@ -41,16 +51,36 @@ function make<T>(send: Req<T>['send'], read: Read = readJson): Req<T> {
   return { send, read };
 }
 
+/** `r` as a write that may safely go again under one key; `what` tells its repeats from other writes. */
+export function repeatable<T>(r: Req<T>, what: string): Req<T> {
+  return { ...r, repeatable: what };
+}
+
+/** `r` sent with further headers. */
+export function withHeaders<T>(r: Req<T>, headers: Record<string, string>): Req<T> {
+  return { ...r, send: (ok, fail, extra) => r.send(ok, fail, { ...extra, headers: { ...extra?.headers, ...headers } }) };
+}
+
+const jsonText = (body: object | string) => (typeof body === 'string' ? body : JSON.stringify(body));
+
 // The body always comes as text, so that one place tells an unreadable body from a lost network.
 export const req = {
-  get: <T>(path: string, read?: Read) => make<T>((ok, fail) => FetchUtil.FetchGet(path, ok, fail, 'text'), read),
+  get: <T>(path: string, read?: Read) => make<T>((ok, fail, extra) => FetchUtil.FetchGet(path, ok, fail, 'text', extra), read),
   /** `body` as a record is sent as its JSON; a text goes as it is (the empty text for no body). */
   postJson: <T>(path: string, body: object | string, read?: Read) =>
-    make<T>((ok, fail) => FetchUtil.FetchPostJson(path, typeof body === 'string' ? body : JSON.stringify(body), ok, fail, 'text'), read),
+    make<T>((ok, fail, extra) => FetchUtil.FetchPostJson(path, jsonText(body), ok, fail, 'text', extra), read),
+  /** A write whose repeats may go under one key: the same path and body are the same write. */
+  writeJson: <T>(path: string, body: object | string, read?: Read) => {
+    const text = jsonText(body);
+    return repeatable(
+      make<T>((ok, fail, extra) => FetchUtil.FetchPostJson(path, text, ok, fail, 'text', extra), read),
+      path + '\n' + text,
+    );
+  },
   postFormData: <T>(path: string, form: FormData, read?: Read) =>
-    make<T>((ok, fail) => FetchUtil.FetchPostFormData(path, form, ok, fail, 'text'), read),
+    make<T>((ok, fail, extra) => FetchUtil.FetchPostFormData(path, form, ok, fail, 'text', extra), read),
   postMulti: <T>(path: string, form: FormData, read?: Read) =>
-    make<T>((ok, fail) => FetchUtil.FetchPostMulti(path, form, ok, fail, 'text'), read),
+    make<T>((ok, fail, extra) => FetchUtil.FetchPostMulti(path, form, ok, fail, 'text', extra), read),
   /** A public read of a full address: no token. */
   publicGet: <T>(url: string, read?: Read) => make<T>((ok, fail) => FetchUtil.get(url, ok, fail, true), read),
   /** A public POST of a full address: no token; `body` as a record goes as its JSON, none for no body. */
@@ -66,6 +96,11 @@ export interface Steps<T> {
   resOptions?: ResOptions;
   /** Take any readable body as it came, without judging its `status` or `code` (the container tracking). */
   asReceived?: boolean;
+  /**
+   * A write (a save, a commit, a delete, a certification, a registration): an empty answer says
+   * nothing of what happened, so it fails with problem 'empty' instead of counting as "nothing found".
+   */
+  write?: boolean;
   /** First, exactly once for every answer that counts, whatever it came to: ends the waiting state. */
   done?: (outcome: Outcome<T>) => void;
   success?: (body: T) => void;
@@ -102,10 +137,15 @@ export function judgeBody<T>(body: unknown, options?: ResOptions): Outcome<T> {
 }
 
 function problemOf(err: unknown): Problem {
+  if (neverSent(err)) return 'unsent';
   return (err as { code?: unknown } | null)?.code === config.NET_TIMEOUT ? 'timeout' : 'network';
 }
 
+/** The request went out and no answer came back: a write may have happened or not. */
+export const noAnswer = (p: Problem): boolean => p === 'timeout' || p === 'network';
+
 function deliver<T>(o: Outcome<T>, steps: Steps<T>): void {
+  if (o.kind === 'empty' && steps.write) o = { kind: 'failed', problem: 'empty' };
   steps.done?.(o);
   switch (o.kind) {
     case 'success':

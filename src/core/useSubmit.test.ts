@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { req } from './judged';
 import { ui } from './ui';
 import { useSubmit } from './useSubmit';
-import { fakeGateway, settle, signIn } from '../testing';
+import { fakeGateway, settle, signIn, type FakeAnswer } from '../testing';
 
 let gw: ReturnType<typeof fakeGateway>;
 let release: () => void;
@@ -54,4 +54,58 @@ test('a screen that closes while saving takes the loading toast with it; the ans
   await settle();
   expect(saved).not.toHaveBeenCalled();
   expect(ui.getState().layers).toEqual([]);
+});
+
+describe('the Idempotency-Key of a repeatable write', () => {
+  const keys = () => gw.requests.map((r) => r.headers['Idempotency-Key']);
+  let answer: () => FakeAnswer;
+
+  beforeEach(() => {
+    gw.restore();
+    answer = () => ({ body: { code: 0 } });
+    gw = fakeGateway({ '/bkg/send/add': () => answer() });
+  });
+
+  async function twice(first: () => FakeAnswer, secondBody = { a: 1 }) {
+    const { result } = renderHook(() => useSubmit());
+    answer = first;
+    act(() => {
+      result.current.submit(req.writeJson('/bkg/send/add', { a: 1 }), false, {});
+    });
+    await act(settle);
+    answer = () => ({ body: { code: 0 } });
+    act(() => {
+      result.current.submit(req.writeJson('/bkg/send/add', secondBody), false, {});
+    });
+    await act(settle);
+    return keys();
+  }
+
+  // Kept while nobody knows what became of the first; new once the gateway's verdict was read.
+  test.each<[string, () => FakeAnswer, boolean]>([
+    ['no answer', () => new Error('offline'), true],
+    ['an answer that cannot be read', () => ({ body: '<html>' }), true],
+    ['an empty answer', () => ({ body: '' }), true],
+    ['a success', () => ({ body: { code: 0 } }), false],
+    ['a refusal', () => ({ body: { code: 1, msg: 'no' } }), false],
+    ['an error status', () => ({ status: 500, body: { status: 500 } }), false],
+  ])('after %s the repeat goes under the same key: %p', async (_n, first, same) => {
+    const [k1, k2] = await twice(first);
+    expect(k1).toMatch(/^[0-9a-f]{32}$/);
+    expect(k1 === k2).toBe(same);
+  });
+
+  test('a changed body is a new write with a new key, even after no answer', async () => {
+    const [k1, k2] = await twice(() => new Error('offline'), { a: 2 });
+    expect(k2).not.toBe(k1);
+  });
+
+  test('a write that is not repeatable goes without a key', async () => {
+    const { result } = renderHook(() => useSubmit());
+    act(() => {
+      result.current.submit(req.postJson('/bkg/send/add', {}), false, {});
+    });
+    await act(settle);
+    expect(gw.requests[0].headers).not.toHaveProperty('Idempotency-Key');
+  });
 });

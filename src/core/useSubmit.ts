@@ -1,27 +1,38 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { useJudged, type Req, type Steps } from './judged';
+import { useJudged, withHeaders, type Outcome, type Req, type Steps } from './judged';
 import { ui } from './ui';
+import { IDEMPOTENCY_HEADER, newWriteKey } from './writeKey';
 
 export interface Submitter {
   /**
    * Sends `r` unless a submission of this screen is still under way (then it returns false and
    * sends nothing). `loadingText` shows the loading toast, which takes all taps, until the answer
-   * has been judged; `steps.done` runs after it has gone.
+   * has been judged; `steps.done` runs after it has gone. Every submission is a write: an empty
+   * answer fails (problem 'empty').
    */
   submit<T>(r: Req<T>, loadingText: string | false, steps: Steps<T>): boolean;
   /** True while a submission is under way. */
   busy(): boolean;
 }
 
+/** Whether the gateway's verdict on a write was read; until then a repeat keeps its key. */
+const answered = (o: Outcome<unknown>) =>
+  o.kind === 'success' || o.kind === 'refused' || (o.kind === 'failed' && (o.problem === 'status' || o.problem === 'unsent'));
+
 /**
  * One submission at a time (a save, a commit, an upload): a second tap before the answer sends
  * nothing. A screen that closes first takes the loading toast with it, and its answer changes
  * nothing.
+ *
+ * A repeatable write goes with an Idempotency-Key: a new one for each write, the same one for its
+ * repeats while nobody knows what became of it (no answer, or none that could be read), so that a
+ * second tap after a time-out cannot book twice. A changed body is a new write with a new key.
  */
 export function useSubmit(): Submitter {
   const judged = useJudged();
   const busy = useRef(false);
   const toast = useRef(false);
+  const pending = useRef<{ what: string; key: string } | null>(null);
 
   const end = useCallback(() => {
     busy.current = false;
@@ -43,9 +54,18 @@ export function useSubmit(): Submitter {
           toast.current = true;
           ui.loading(loadingText);
         }
-        judged.send(r, {
+        let sent = r;
+        const what = r.repeatable;
+        if (what !== undefined) {
+          const key = pending.current?.what === what ? pending.current.key : newWriteKey();
+          pending.current = { what, key };
+          sent = withHeaders(r, { [IDEMPOTENCY_HEADER]: key });
+        }
+        judged.send(sent, {
           ...steps,
+          write: true,
           done: (o) => {
+            if (what !== undefined && answered(o as Outcome<unknown>) && pending.current?.what === what) pending.current = null;
             end();
             steps.done?.(o);
           },

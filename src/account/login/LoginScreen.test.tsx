@@ -79,3 +79,35 @@ test('a local refusal sends nothing; an attempt sends once and loads a fresh pic
   expect(screen.getByPlaceholderText('验证码').props.value).toBe('');
   expect(ui.getState().kitToast).toMatchObject({ kind: 'fail', text: '验证码错误，请重新输入' });
 });
+
+test('a sign-in that never answers gives up after 20 s: the form stays filled, with a fresh picture, and can go again', async () => {
+  jest.useFakeTimers();
+  try {
+    transport.fetch = jest.fn((url: string) => {
+      sent.push(url);
+      return new Promise<Response>(() => undefined);
+    });
+    render(<LoginScreen params={{}} sceneKey="Login" />);
+    fireEvent.changeText(screen.getByPlaceholderText('请输入账号'), 'demo');
+    fireEvent.changeText(screen.getByPlaceholderText('请输入密码'), 'pw123456');
+    fireEvent.changeText(screen.getByPlaceholderText('验证码'), 'AB12');
+    const first = captchaSrc();
+    fireEvent.press(screen.getByText('登   录'));
+    expect(ui.getState().kitToast).toMatchObject({ kind: 'loading', text: '正在登录' });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(20_000);
+    });
+    expect(ui.isLoading()).toBe(false);
+    expect(ui.getState().plainToast?.text).toBe('网络请求超时，请重试');
+    expect(screen.getByPlaceholderText('请输入账号').props.value).toBe('demo');
+    expect(screen.getByPlaceholderText('请输入密码').props.value).toBe('pw123456');
+    expect(captchaSrc()).not.toBe(first);
+    expect(rec.calls.filter((c) => c.op === 'reset')).toEqual([]);
+    // The next attempt goes out.
+    fireEvent.changeText(screen.getByPlaceholderText('验证码'), 'CD34');
+    fireEvent.press(screen.getByText('登   录'));
+    expect(sent).toHaveLength(2);
+  } finally {
+    jest.useRealTimers();
+  }
+});

@@ -3,6 +3,7 @@ import { BackHandler, Platform } from 'react-native';
 import { appRecord } from '../../core/appRecord';
 import { clock } from '../../core/clock';
 import { FetchUtil } from '../../core/FetchUtil';
+import { config } from '../../core/config';
 import { ui } from '../../core/ui';
 import { nav, useSceneRefresh } from '../../core/nav';
 import { checkLogin, codeImageUrl, makeRandomStr, tokenUrl } from './loginRules';
@@ -58,7 +59,8 @@ export function useLogin() {
       url,
       () => {
         settle();
-        nav.reset('Root');
+        // Another user's data on the device goes before the home tab reads any of it.
+        void config.claimUserData(username).then(() => nav.reset('Root'));
       },
       settle,
       settle,

@@ -5,7 +5,7 @@ import { installNav } from '../../core/nav';
 import { config } from '../../core/config';
 import { transport } from '../../core/transport';
 import { ui } from '../../core/ui';
-import { passesEmailRule } from './registerRules';
+import { MSG_NETWORK, passesEmailRule } from './registerRules';
 import { recordingNav } from '../../testing';
 
 interface Sent {
@@ -116,6 +116,17 @@ describe('registration checks, in order, and what is sent', () => {
     expect(adds[1].init?.headers).toEqual({ 'Content-Type': 'application/json' });
     expect(toast()).toBe('注册成功');
     expect(rec.calls.filter((c) => c.op === 'reset')).toEqual([{ op: 'reset', args: ['Root'] }]);
+  });
+
+  test('a registration answered with nothing is no registration', async () => {
+    await renderRegister();
+    fill({});
+    answer = () => ({ body: '' });
+    press('reg-submit');
+    await settle();
+    expect(ui.getState().kitToast).toBeNull();
+    expect(toast()).toBe(MSG_NETWORK);
+    expect(rec.calls.filter((c) => c.op === 'reset')).toEqual([]);
   });
 
   test('a registration with no answer ends its indicator at the time-out and says so', async () => {

@@ -102,6 +102,7 @@ export function useRegister() {
     setSending(true);
     judged.send(req.publicPost<unknown>(sendCodeUrl(f, imgCode)), {
       resOptions: { type: 'no_navigator' },
+      write: true,
       done: () => {
         sendingRef.current = false;
         setSending(false);
@@ -113,7 +114,6 @@ export function useRegister() {
           startCountdown();
         } else showToast(a.msg);
       },
-      empty: () => showToast(MSG_NETWORK),
       refused: (r) => showToast(r.msg),
       failed: (p, d) => showToast(failureText(p, d)),
     });
@@ -131,6 +131,7 @@ export function useRegister() {
     ui.loading('正在注册');
     judged.send(req.publicPost<unknown>(ADD_USER_URL(), registerBody(f)), {
       resOptions: { type: 'no_navigator' },
+      write: true,
       done: () => {
         registeringRef.current = false;
         ui.hideLoading();
@@ -144,7 +145,6 @@ export function useRegister() {
         showToast(MSG_DONE);
         nav.reset('Root');
       },
-      empty: () => showToast(MSG_NETWORK),
       refused: (r) => showToast(r.msg),
       failed: (p, d) => showToast(failureText(p, d)),
     });

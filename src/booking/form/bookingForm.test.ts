@@ -129,8 +129,8 @@ describe('the form hook', () => {
     expect(h.result.current.fields).toMatchObject({ cntrNo: '', count: '2' });
   });
 
-  test('a save that fails in the network can show the error view; 重试 reloads the lists and keeps the entries', async () => {
-    addAnswer = () => new Error('offline');
+  test('a save whose answer cannot be read can show the error view; 重试 reloads the lists and keeps the entries', async () => {
+    addAnswer = () => ({ body: '<html>502 Bad Gateway</html>' });
     const h = await open();
     act(() => h.result.current._setField('count', '2'));
     act(() => h.result.current._onSubmit());

@@ -6,6 +6,8 @@ import { withQuery } from '../../common/query';
 import { getTask, requestTask, useLoadingSequence, type Task } from '../../common/useLoadingSequence';
 import type { MsgAnswer } from '../../core/answers';
 import { useSubmit } from '../../core/useSubmit';
+import { noAnswer } from '../../core/judged';
+import { showUnknownResult, UNKNOWN_TEXTS } from '../unknownResult';
 import { showToast } from '../../core/toast';
 import { ui } from '../../core/ui';
 import { fetchTruckSwitch, toPickerData, truckEnabled } from '../codes/codeLists';
@@ -202,14 +204,22 @@ export function useBookingForm<F extends object>(def: BookingFormDef<F>, params:
     const refused = (msg: unknown) => ui.alert('提示', message(msg) || '提交失败', [{ text: '确定' }]);
     // The loading toast takes all taps, but a second call before it shows must not book twice; a
     // form that closes while saving takes the toast with it.
+    // The form stays under the query, filled in: a repeat from it goes under the same key.
+    const toQuery = () => {
+      if (!isEdit) return nav.push('BKGSearchFilter');
+      params.reloadCallBack?.();
+      nav.pop();
+    };
     submitter.submit(bookingPost((isEdit ? def.paths.edit : def.paths.add) as string, body), SAVING_TEXT, {
       resOptions: { type: 'no_navigator' },
       success: (res) => booked(res?.msg),
-      empty: () => booked(undefined),
       refused: (r) => refused(r.msg),
       failed: (problem, detail) => {
-        // An error status in the body is the gateway speaking; the rest never reached it.
+        // An error status in the body is the gateway speaking.
         if (problem === 'status') return refused((detail as MsgAnswer | undefined)?.msg);
+        // Sent, and no answer: booked or not, nobody knows yet.
+        if (noAnswer(problem)) return showUnknownResult(UNKNOWN_TEXTS.save, toQuery);
+        // An answer that says nothing readable (or none at all) is no booking.
         const nf = def.result.netFailure;
         if (nf === 'errorView') setSaveFailed(true);
         else if (nf !== 'nothing') ui.fail(nf.toast);

@@ -103,8 +103,8 @@ describe('export-full form', () => {
     expect(h.result.current.fields).toMatchObject({ truckFrame: {}, cntrNo: '', sealNo: '', blNo: 'BL1' });
   });
 
-  test('a save that fails in the network says so, like the export-empty form', async () => {
-    routes['/bkg/send/add'] = new Error('offline');
+  test('a save answered with nothing says it failed, like the export-empty form', async () => {
+    routes['/bkg/send/add'] = { body: '' };
     const h = await filledSof();
     act(() => h.result.current._setCNTRType(['GP']));
     act(() => h.result.current._onSubmit());
@@ -201,8 +201,8 @@ describe('storage-empty form', () => {
     expect(ui.isLoading()).toBe(false);
   });
 
-  test('FR: the over-size question first, then the booking; a network failure shows 网络异常', async () => {
-    routes['/bkg/send/add'] = new Error('offline');
+  test('FR: the over-size question first, then the booking; an empty answer shows 网络异常', async () => {
+    routes['/bkg/send/add'] = { body: '' };
     const h = await filledSei('TRNK');
     act(() => h.result.current._onSubmit());
     expect(lastAlert()).toMatchObject({ message: '该箱为超码箱，超码信息未录入！' });

@@ -169,6 +169,7 @@ describe('submission', () => {
   test.each<[string, FakeAnswer, string]>([
     ['a refusal shows the reason', { body: { code: 1, msg: '该身份证已被其他账号认证' } }, '该身份证已被其他账号认证'],
     ['a network failure says so', new Error('offline'), '网络异常，请重试'],
+    ['an empty answer is no certification', { body: '' }, '网络异常，请重试'],
   ])('%s and keeps the form', async (_case, answer, shown) => {
     await open({ body: { code: 0, data: FRONT } }, undefined, answer);
     fireEvent.press(screen.getByText('提交认证'));

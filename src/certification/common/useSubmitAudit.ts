@@ -1,42 +1,23 @@
-import { useCallback, useEffect, useRef } from 'react';
-import { req, useJudged } from '../../core/judged';
+import { useCallback } from 'react';
+import { req } from '../../core/judged';
 import { nav } from '../../core/nav';
 import { showToast } from '../../core/toast';
-import { ui } from '../../core/ui';
+import { useSubmit } from '../../core/useSubmit';
 
 export const MSG_NETWORK = '网络异常，请重试';
 
 /**
  * Sends a certification for review, one at a time. Success reloads the Mine tab and closes the
- * screen; a refusal shows the gateway's reason, a failure the network text.
+ * screen; a refusal shows the gateway's reason, any failure (an empty answer too) the network text.
  */
 export function useSubmitAudit(path: string, reloadFn?: () => void) {
-  const judged = useJudged();
-  const busy = useRef(false);
-
-  useEffect(
-    () => () => {
-      if (busy.current) ui.hideLoading();
-    },
-    [],
-  );
+  const submitter = useSubmit();
 
   return useCallback(
     (body: object) => {
-      if (busy.current) return;
-      busy.current = true;
-      ui.loading('正在提交');
-      judged.send(req.postJson<unknown>(path, body), {
+      submitter.submit(req.postJson<unknown>(path, body), '正在提交', {
         resOptions: { type: 'no_navigator' },
-        done: () => {
-          busy.current = false;
-          ui.hideLoading();
-        },
         success: () => {
-          reloadFn?.();
-          nav.pop();
-        },
-        empty: () => {
           reloadFn?.();
           nav.pop();
         },
@@ -47,6 +28,6 @@ export function useSubmitAudit(path: string, reloadFn?: () => void) {
         },
       });
     },
-    [judged, path, reloadFn],
+    [submitter, path, reloadFn],
   );
 }

@@ -160,3 +160,19 @@ test('sign-out empties the list on the device and in memory, even with a check u
   expect(watchStore.get().refreshedAt).toBeUndefined();
   expect(await storage.getItem(config.WATCH_LIST_KEY)).toBeNull();
 });
+
+test("after an expired sign-in the next user starts with an empty list; the same user gets theirs back", async () => {
+  await config.claimUserData('alice');
+  await watchStore.add(A);
+  await watchStore.add(B);
+  // alice's sign-in expires (nothing is removed) and alice signs in again: her list stays.
+  await config.claimUserData('alice');
+  expect(watchStore.get().items).toEqual([B, A]);
+  // Then bob signs in on the same device.
+  await config.claimUserData('bob');
+  expect(watchStore.get().items).toEqual([]);
+  expect(await storage.getItem(config.WATCH_LIST_KEY)).toBeNull();
+  expect(await watchStore.add(C)).toBe('added');
+  await new Promise((r) => setTimeout(r, 0));
+  expect(JSON.parse((await storage.getItem(config.WATCH_LIST_KEY)) ?? '')).toEqual([C]);
+});

@@ -149,7 +149,7 @@ describe('designated, EV variant with the truck switch on', () => {
     await waitFor(() => expect(posted('/bkg/pick/addPick')).toHaveLength(1));
   });
 
-  test('a refused booking says why and keeps the form; a network failure says 网络异常', async () => {
+  test('a refused booking says why and keeps the form; an empty answer says 网络异常', async () => {
     routes['/bkg/pick/addPick'] = () => ({ body: { code: 1, msg: '箱号【EMSU0000001】已存在有效预约' } });
     const h = await open('PE', 'BRVT');
     expect(h.result.current.truckOn).toBe(false);
@@ -161,7 +161,8 @@ describe('designated, EV variant with the truck switch on', () => {
     expect(form.get('trkNo')).toBe('');
     expect(posted('/bkg/pick/addPick')[0].bkgDtlVos[0].truckCode).toBe('');
     expect(h.result.current.fields.bkgDtl).toEqual([R(1)]);
-    routes['/bkg/pick/addPick'] = () => new Error('offline');
+    // An answer with nothing in it is no booking.
+    routes['/bkg/pick/addPick'] = () => ({ body: '' });
     act(() => h.result.current._onSubmit());
     await waitFor(() => expect(ui.getState().kitToast).toMatchObject({ kind: 'fail', text: '网络异常' }));
     expect(h.result.current.phase).toBe('ready');
@@ -237,8 +238,8 @@ describe('FR variant', () => {
     expect(h.result.current.fields.ret).toMatchObject({ blNo: 'HO1', opd: ['SGSIN'] });
   });
 
-  test('undesignated: a network failure shows the error view, 重试 loads the lists and keeps the entries', async () => {
-    routes['/bkg/pick/addPen'] = () => new Error('offline');
+  test('undesignated: an empty answer shows the error view, 重试 loads the lists and keeps the entries', async () => {
+    routes['/bkg/pick/addPen'] = () => ({ body: '' });
     const h = await open('PEN', 'TRNK');
     expect(paths().sort()).toEqual(['/bkg/code/bkgComp', '/bkg/code/cntrTypes', '/bkg/code/oprList']);
     act(() => {

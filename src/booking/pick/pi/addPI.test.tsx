@@ -97,9 +97,9 @@ describe('EV variant', () => {
     expect(h.result.current.fields.truckCode).toEqual(TRUCK);
   });
 
-  test('a lost booking says 网络异常，请重试 and keeps the form; an unbound user checks with an empty company', async () => {
+  test('an empty answer says 网络异常，请重试 and keeps the form; an unbound user checks with an empty company', async () => {
     routes['/bkg/code/bkgComp'] = () => ({ body: [] });
-    routes['/bkg/pick/addPick'] = () => new Error('offline');
+    routes['/bkg/pick/addPick'] = () => ({ body: '' });
     const h = await open('BRVT');
     expect(h.result.current.truckOn).toBe(false);
     choose(h, [R(1)]);
@@ -134,8 +134,8 @@ describe('FR variant', () => {
     expect(paths()).not.toContain('/bkg/pick/trkCheck');
   });
 
-  test('a lost booking says 网络异常', async () => {
-    routes['/bkg/pick/addPick'] = () => new Error('offline');
+  test('an empty answer says 网络异常', async () => {
+    routes['/bkg/pick/addPick'] = () => ({ body: '' });
     const h = await open('TRNK');
     choose(h, [R(1)]);
     act(() => h.result.current._onSubmit());

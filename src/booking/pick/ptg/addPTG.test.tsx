@@ -88,14 +88,14 @@ test('nothing chosen stops under an info toast; a booking goes unbound, N, with 
   expect(h.result.current.fields).toEqual({ bkgDtl: [], remark: '夜班' });
 });
 
-test('a refusal keeps the choice; a lost booking says 网络异常', async () => {
+test('a refusal keeps the choice; an empty answer says 网络异常', async () => {
   routes['/bkg/pick/addPick'] = () => ({ body: { code: 1, msg: '箱号【CWTU0000001】已存在有效预约' } });
   const h = await open();
   choose(h, [R(1)]);
   act(() => h.result.current._onSubmit());
   await waitFor(() => expect(lastAlert()).toMatchObject({ title: '提示', message: '箱号【CWTU0000001】已存在有效预约' }));
   expect(h.result.current.fields.bkgDtl).toEqual([R(1)]);
-  routes['/bkg/pick/addPick'] = () => new Error('offline');
+  routes['/bkg/pick/addPick'] = () => ({ body: '' });
   act(() => h.result.current._onSubmit());
   await waitFor(() => expect(ui.getState().kitToast).toMatchObject({ kind: 'fail', text: '网络异常' }));
   expect(ui.isLoading()).toBe(false);

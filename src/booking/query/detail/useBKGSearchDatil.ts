@@ -1,6 +1,8 @@
 import { nav } from '../../../core/nav';
 import type { MsgAnswer } from '../../../core/answers';
 import { useSubmit } from '../../../core/useSubmit';
+import { noAnswer } from '../../../core/judged';
+import { showUnknownResult, UNKNOWN_TEXTS } from '../../unknownResult';
 import { ui } from '../../../core/ui';
 import { currentDomain, isEV } from '../../codes/variant';
 import { bookingPost } from '../../requests';
@@ -15,6 +17,23 @@ import {
   type Dtl,
 } from './detailRules';
 
+/** The detail's own writes. */
+type Action = 'commit' | 'delete';
+
+/** A write after its question: the question's button, the loading text and what success does. */
+interface Write {
+  confirmText: string;
+  loadingText: string;
+  action: Action;
+  onDone: (res: MsgAnswer) => void;
+}
+
+/** An answer to a commit or a delete that says nothing readable. */
+export const FAILED_TEXTS: Record<Action, string> = {
+  commit: '提交失败，请重试',
+  delete: '删除失败，请重试',
+};
+
 export interface DetailParams {
   dtl?: Dtl;
   reloadCallBack?: () => void;
@@ -26,37 +45,50 @@ export function useBKGSearchDatil(params: DetailParams) {
   const submitter = useSubmit();
   const reload = () => params.reloadCallBack?.();
 
-  const send = (loadingText: string, path: string, onDone: (res: MsgAnswer | undefined) => void) =>
-    submitter.submit(bookingPost(path), loadingText, { success: onDone, empty: () => onDone(undefined) });
-
-  const follow = (d: Decision, confirmText: string, loadingText: string, onDone: (res: MsgAnswer | undefined) => void) => {
-    if (d.kind === 'info') ui.info(d.text);
-    else if (d.kind === 'fail') ui.fail(d.text);
-    else if (d.kind === 'open') nav.replace(d.scene, d.params);
-    else if (d.kind === 'confirm') {
-      ui.alert(
-        '提示',
-        d.question,
-        [{ text: confirmText, onPress: () => send(loadingText, d.path, onDone) }, { text: '取消' }],
-        { cancelable: false },
-      );
-    }
-  };
-
   const back = () => {
     reload();
     nav.pop();
   };
 
-  const _delete = () => follow(deleteDecision(dtl, currentDomain()), '确定', '正在删除', back);
-  const _edit = () => follow(editDecision(dtl, params.reloadCallBack), '', '', () => undefined);
+  // An error status leaves the detail as it was, with no message of its own; an answer with
+  // nothing readable in it is no commit or delete; no answer at all leaves it unknown.
+  const send = (path: string, { loadingText, action, onDone }: Write) =>
+    submitter.submit(bookingPost(path), loadingText, {
+      success: onDone,
+      failed: (problem) => {
+        if (noAnswer(problem)) showUnknownResult(UNKNOWN_TEXTS[action], back);
+        else if (problem !== 'status') ui.fail(FAILED_TEXTS[action]);
+      },
+    });
+
+  const follow = (d: Decision, write?: Write) => {
+    if (d.kind === 'info') ui.info(d.text);
+    else if (d.kind === 'fail') ui.fail(d.text);
+    else if (d.kind === 'open') nav.replace(d.scene, d.params);
+    else if (d.kind === 'confirm' && write) {
+      ui.alert(
+        '提示',
+        d.question,
+        [{ text: write.confirmText, onPress: () => send(d.path, write) }, { text: '取消' }],
+        { cancelable: false },
+      );
+    }
+  };
+
+  const _delete = () => follow(deleteDecision(dtl, currentDomain()), { confirmText: '确定', loadingText: '正在删除', action: 'delete', onDone: back });
+  const _edit = () => follow(editDecision(dtl, params.reloadCallBack));
   const _commit = () =>
-    follow(commitDecision(dtl), '预约', '正在提交', (res) => {
-      ui.success(String(res?.msg ?? ''));
-      back();
+    follow(commitDecision(dtl), {
+      confirmText: '预约',
+      loadingText: '正在提交',
+      action: 'commit',
+      onDone: (res) => {
+        ui.success(String(res?.msg ?? ''));
+        back();
+      },
     });
   // The reassignment scene reloads the list and closes itself through this call.
-  const _trkSwitch = () => follow(trkSwitchDecision(dtl, currentDomain(), back), '', '', () => undefined);
+  const _trkSwitch = () => follow(trkSwitchDecision(dtl, currentDomain(), back));
 
   const _openSheet = () => {
     const sheet = sheetEntries(isEV());

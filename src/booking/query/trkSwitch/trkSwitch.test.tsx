@@ -185,11 +185,28 @@ describe('the reassignment answer', () => {
     expect(sent('/bkg/query/trkChange')).toHaveLength(2);
   });
 
-  test('a network failure hides the indicator and says 网络异常', async () => {
-    await changed(new Error('offline'));
+  test('an empty answer hides the indicator and says 网络异常', async () => {
+    await changed({ body: '' });
     expect(ui.isLoading()).toBe(false);
     expect(ui.getState().kitToast).toMatchObject({ kind: 'fail', text: '网络异常' });
     expect(reloads).toBe(0);
+  });
+
+  test('no answer: the result is not known; the same trailer goes again under the same key, another under a new one', async () => {
+    const h = await changed(new Error('offline'));
+    expect(ui.isLoading()).toBe(false);
+    expect(lastAlert()).toMatchObject({ title: '提示', message: '改派结果未知，请在预约查询中确认' });
+    await submit(h);
+    act(() => h.result.current._selectTruckFrame());
+    choose('TruckFrameSelect', { code: 'F2', name: '挂Z0002' });
+    await submit(h);
+    const keys = gw.requests.filter((r) => r.path === '/bkg/query/trkChange').map((r) => r.headers['Idempotency-Key']);
+    expect(keys).toHaveLength(3);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+    // 预约查询 goes back to the reloaded list.
+    press('预约查询');
+    expect(reloads).toBe(1);
   });
 });
 

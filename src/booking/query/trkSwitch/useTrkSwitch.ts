@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { CodeItem } from '../../../common/BaseUtil';
 import type { MsgAnswer } from '../../../core/answers';
-import { req } from '../../../core/judged';
+import { noAnswer, repeatable, req } from '../../../core/judged';
+import { showUnknownResult, UNKNOWN_TEXTS } from '../../unknownResult';
 import { nav } from '../../../core/nav';
 import type { SceneParamMap } from '../../../core/sceneParams';
 import { ui } from '../../../core/ui';
@@ -51,14 +52,16 @@ export function useTrkSwitch(params: TrkSwitchParams) {
     const done = (msg: unknown) =>
       ui.alert('提示', brToLines(msg), [{ text: '知道了', onPress: () => params.reloadCallBack?.() }], { cancelable: false });
     const refused = (msg: unknown) => ui.alert('提示', brToLines(msg), [{ text: '确定' }]);
-    submitter.submit(req.postFormData<MsgAnswer>(TRK_CHANGE_PATH, form), CHANGING_TEXT, {
+    // The same choice again is the same reassignment, under the same key.
+    const change = repeatable(req.postFormData<MsgAnswer>(TRK_CHANGE_PATH, form), TRK_CHANGE_PATH + '\n' + JSON.stringify(step.fields));
+    submitter.submit(change, CHANGING_TEXT, {
       resOptions: { type: 'no_navigator' },
       success: (res) => done(res?.msg),
-      empty: () => done(undefined),
       refused: (r) => refused(r.msg),
       failed: (problem, detail) => {
-        // An error status in the body is the gateway speaking; the rest never reached it.
+        // An error status in the body is the gateway speaking; no answer leaves the result unknown.
         if (problem === 'status') refused((detail as MsgAnswer | undefined)?.msg);
+        else if (noAnswer(problem)) showUnknownResult(UNKNOWN_TEXTS.trkChange, () => params.reloadCallBack?.());
         else ui.fail(CHANGE_NET_FAIL_TEXT);
       },
     });

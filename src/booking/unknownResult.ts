@@ -1,0 +1,24 @@
+import { ui } from '../core/ui';
+
+// A booking write that went out and got no answer may have been made or not. The user is sent to
+// the booking query to see, not told it failed; a repeat goes under the same Idempotency-Key and
+// cannot book twice.
+export const UNKNOWN_TEXTS = {
+  save: '预约结果未知，请在预约查询中确认',
+  commit: '提交结果未知，请在预约查询中确认',
+  delete: '删除结果未知，请在预约查询中确认',
+  trkChange: '改派结果未知，请在预约查询中确认',
+} as const;
+
+/** Says that a booking write's result is not known and offers "预约查询" to look; "确定" stays. */
+export function showUnknownResult(text: string, toQuery: () => void): void {
+  ui.alert(
+    '提示',
+    text,
+    [
+      { text: '预约查询', onPress: toQuery },
+      { text: '确定' },
+    ],
+    { cancelable: false },
+  );
+}

@@ -1,0 +1,15 @@
+import { getRandomBytes } from 'expo-crypto';
+
+/** A fresh Idempotency-Key: 128 random bits as hex. */
+export function newWriteKey(): string {
+  let bytes: Uint8Array;
+  try {
+    bytes = getRandomBytes(16);
+  } catch {
+    // No system source: the key only has to differ from the user's other writes.
+    bytes = Uint8Array.from({ length: 16 }, () => Math.floor(Math.random() * 256));
+  }
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
