@@ -2,7 +2,7 @@ import { nav } from '../../../core/nav';
 import type { MsgAnswer } from '../../../core/answers';
 import { useSubmit } from '../../../core/useSubmit';
 import { noAnswer } from '../../../core/judged';
-import { showUnknownResult, UNKNOWN_TEXTS } from '../../unknownResult';
+import { FAILED_TEXTS, showUnknownResult, UNKNOWN_TEXTS } from '../../writeResult';
 import { ui } from '../../../core/ui';
 import { currentDomain, isEV } from '../../codes/variant';
 import { bookingPost } from '../../requests';
@@ -27,12 +27,6 @@ interface Write {
   action: Action;
   onDone: (res: MsgAnswer) => void;
 }
-
-/** An answer to a commit or a delete that says nothing readable. */
-export const FAILED_TEXTS: Record<Action, string> = {
-  commit: '提交失败，请重试',
-  delete: '删除失败，请重试',
-};
 
 export interface DetailParams {
   dtl?: Dtl;

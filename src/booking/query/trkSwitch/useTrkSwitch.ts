@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { CodeItem } from '../../../common/BaseUtil';
 import type { MsgAnswer } from '../../../core/answers';
 import { noAnswer, repeatable, req } from '../../../core/judged';
-import { showUnknownResult, UNKNOWN_TEXTS } from '../../unknownResult';
+import { showUnknownResult, UNKNOWN_TEXTS } from '../../writeResult';
 import { nav } from '../../../core/nav';
 import type { SceneParamMap } from '../../../core/sceneParams';
 import { ui } from '../../../core/ui';

@@ -125,7 +125,7 @@ test('改配 at SOLT with two containers: every container booked with the chosen
   expect(nav.calls.some((c) => c.op === 'replace' || c.op === 'pop')).toBe(false);
 });
 
-test('a refusal says why and keeps the containers; a network failure says 网络异常', async () => {
+test('a refusal says why and keeps the containers; an empty answer says 网络异常', async () => {
   routes['/bkg/sundry/addSundry'] = () => ({ body: { code: 1, msg: '箱号【YDSU0000001】已存在有效杂项预约' } });
   const h = await open();
   act(() => h.result.current._setType(['GD']));
@@ -137,9 +137,21 @@ test('a refusal says why and keeps the containers; a network failure says 网络
   await waitFor(() => expect(lastAlert()).toMatchObject({ title: '提示', message: '箱号【YDSU0000001】已存在有效杂项预约' }), WAIT);
   expect(posted()[0].bkgDtlVos[0].blNo).toBe('NEWBL');
   expect(h.result.current.form.fields.bkgDtl).toHaveLength(1);
-  routes['/bkg/sundry/addSundry'] = () => new Error('offline');
+  routes['/bkg/sundry/addSundry'] = () => ({ body: '' });
   act(() => h.result.current.form._onSubmit());
   await waitFor(() => expect(ui.getState().kitToast).toMatchObject({ kind: 'fail', text: '网络异常' }), WAIT);
+});
+
+test('no answer to a booking: the result is not known, and 预约查询 shows the list of this scene', async () => {
+  routes['/bkg/sundry/addSundry'] = () => new Error('offline');
+  const h = await open();
+  act(() => h.result.current._setType(['GD']));
+  choose(h, [YARD(1)]);
+  act(() => h.result.current.form._setField('blNo', 'NEWBL'));
+  act(() => h.result.current.form._onSubmit());
+  await waitFor(() => expect(lastAlert()).toMatchObject({ title: '提示', message: '预约结果未知，请在预约查询中确认' }), WAIT);
+  act(() => lastAlert()!.buttons.find((b) => b.text === '预约查询')!.onPress!());
+  expect(h.result.current.mode).toBe('list');
 });
 
 test('an opening that fails shows the error view; 重试 loads again', async () => {

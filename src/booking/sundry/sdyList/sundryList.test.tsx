@@ -137,8 +137,18 @@ describe('delete', () => {
     await waitFor(() => expect(pageRequests()).toHaveLength(2), WAIT);
   });
 
+  test('no answer: the result is not known, and 预约查询 reloads the list', async () => {
+    routes['/bkg/sundry/delSundry'] = () => new Error('offline');
+    const h = await open();
+    await act4(h, row('U'), '删除预约', '删除');
+    await waitFor(() => expect(lastAlert()).toMatchObject({ title: '提示', message: '删除结果未知，请在预约查询中确认' }), WAIT);
+    expect(ui.isLoading()).toBe(false);
+    act(() => lastAlert()!.buttons.find((b) => b.text === '预约查询')!.onPress!());
+    await waitFor(() => expect(pageRequests()).toHaveLength(2), WAIT);
+  });
+
   test.each<[string, FakeAnswer]>([
-    ['a network failure', new Error('offline')],
+    ['an empty answer', { body: '' }],
     ['an error status', { body: { status: 500, msg: 'boom' } }],
   ])('%s: the plain alert 网络异常，请重试', async (_n, answer) => {
     routes['/bkg/sundry/delSundry'] = () => answer;
@@ -177,13 +187,27 @@ describe('commit', () => {
     await waitFor(() => expect(pageRequests()).toHaveLength(2), WAIT);
   });
 
-  test('a network failure only takes the indicator away', async () => {
-    routes['/bkg/sundry/commit'] = () => new Error('offline');
+  test('an error status only takes the indicator away', async () => {
+    routes['/bkg/sundry/commit'] = () => ({ body: { status: 500, msg: 'boom' } });
     const h = await open();
     await act4(h, row('U'), '提交预约', '预约');
     await act(async () => settle());
     await waitFor(() => expect(ui.isLoading()).toBe(false), WAIT);
     expect(lastAlert()).toBeUndefined();
+    expect(pageRequests()).toHaveLength(1);
+  });
+
+  test.each<[string, FakeAnswer, 'toast' | 'alert', string]>([
+    ['an empty answer is no commit', { body: '' }, 'toast', '提交失败，请重试'],
+    ['no answer leaves it unknown', new Error('offline'), 'alert', '提交结果未知，请在预约查询中确认'],
+  ])('%s', async (_n, answer, kind, text) => {
+    routes['/bkg/sundry/commit'] = () => answer;
+    const h = await open();
+    await act4(h, row('U'), '提交预约', '预约');
+    await waitFor(() => expect(ui.isLoading()).toBe(false), WAIT);
+    if (kind === 'toast') expect(ui.getState().kitToast).toMatchObject({ kind: 'fail', text });
+    else expect(lastAlert()).toMatchObject({ title: '提示', message: text });
+    expect(ui.getState().kitToast?.kind).not.toBe('success');
     expect(pageRequests()).toHaveLength(1);
   });
 });

@@ -2,11 +2,12 @@ import { useCallback, useState } from 'react';
 import { orEmpty } from '../../../common/text';
 import { usePagedList } from '../../../common/usePagedList';
 import type { MsgAnswer } from '../../../core/answers';
-import { req } from '../../../core/judged';
+import { noAnswer, repeatable, req } from '../../../core/judged';
 import { useSubmit } from '../../../core/useSubmit';
 import { ui } from '../../../core/ui';
 import { currentDomain } from '../../codes/variant';
 import { bookingPost } from '../../requests';
+import { FAILED_TEXTS, showUnknownResult, UNKNOWN_TEXTS } from '../../writeResult';
 import {
   COMMIT_QUESTION,
   DELETE_NET_TEXT,
@@ -32,7 +33,7 @@ export function useSundryList(filter: string) {
   const { _reload } = list;
 
   const done = useCallback(
-    (res: MsgAnswer | undefined) => {
+    (res: MsgAnswer) => {
       ui.success(orEmpty(res?.msg));
       _reload();
     },
@@ -44,13 +45,17 @@ export function useSundryList(filter: string) {
     (r: SundryRow) => {
       const no = deleteRefusal(r);
       if (no) return ui.fail(no);
-      submitter.submit(req.postFormData<MsgAnswer>('/bkg/sundry/delSundry', deleteForm(r)), DELETING_TEXT, {
+      // The same row again is the same delete, under the same key.
+      const del = repeatable(req.postFormData<MsgAnswer>('/bkg/sundry/delSundry', deleteForm(r)), 'delSundry\n' + r.bkgId + '\n' + r.dtlId);
+      submitter.submit(del, DELETING_TEXT, {
         success: done,
-        empty: () => done(undefined),
-        failed: () => ui.alert(DELETE_NET_TEXT, '', [{ text: '确定' }]),
+        failed: (problem) => {
+          if (noAnswer(problem)) showUnknownResult(UNKNOWN_TEXTS.delete, _reload);
+          else ui.alert(DELETE_NET_TEXT, '', [{ text: '确定' }]);
+        },
       });
     },
-    [submitter, done],
+    [submitter, done, _reload],
   );
 
   /** "预约": an effective, pending or completed booking is refused here. */
@@ -58,9 +63,16 @@ export function useSundryList(filter: string) {
     (r: SundryRow) => {
       const no = commitRefusal(r);
       if (no) return ui.fail(no);
-      submitter.submit(bookingPost(commitPath(r)), COMMITTING_TEXT, { success: done, empty: () => done(undefined) });
+      submitter.submit(bookingPost(commitPath(r)), COMMITTING_TEXT, {
+        success: done,
+        failed: (problem) => {
+          // An error status shows nothing of its own; an answer that says nothing is no commit.
+          if (noAnswer(problem)) showUnknownResult(UNKNOWN_TEXTS.commit, _reload);
+          else if (problem !== 'status') ui.fail(FAILED_TEXTS.commit);
+        },
+      });
     },
-    [submitter, done],
+    [submitter, done, _reload],
   );
 
   const _askDelete = (r: SundryRow) => ui.alert('提示', DELETE_QUESTION, [{ text: '删除', onPress: () => _delete(r) }, { text: '取消' }]);

@@ -154,8 +154,20 @@ test('a refusal leaves the rows as they were; a success then shows the handling 
   expect(ui.getState().plainToast?.text).toBe('请选择集装箱');
 });
 
-test('a network failure says 网络异常，请重试 and books nothing', async () => {
+test('no answer: the result is not known and nothing shows as booked', async () => {
   routes['/bkg/sundry/addSpc'] = () => new Error('offline');
+  await openList();
+  check(0);
+  tapHeader('确定');
+  chooseType('TQJG');
+  fireEvent.press(screen.getByTestId('spc-book'));
+  await waitFor(() => expect(lastAlert()).toMatchObject({ title: '提示', message: '预约结果未知，请在预约查询中确认' }), WAIT);
+  expect(ui.isLoading()).toBe(false);
+  expect(screen.queryAllByText('TQJG')).toHaveLength(0);
+});
+
+test('an empty answer says 网络异常，请重试 and books nothing', async () => {
+  routes['/bkg/sundry/addSpc'] = () => ({ body: '' });
   await openList();
   check(0);
   tapHeader('确定');

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { SelectListHandle } from '../../../common/SelectList';
 import type { MsgAnswer } from '../../../core/answers';
-import { req, useJudged } from '../../../core/judged';
+import { noAnswer, req, useJudged } from '../../../core/judged';
 import { nav } from '../../../core/nav';
 import { showToast } from '../../../core/toast';
 import { ui } from '../../../core/ui';
@@ -10,6 +10,8 @@ import { brToLines } from '../../codes/message';
 import { currentDomain } from '../../codes/variant';
 import type { Sel } from '../../form/formTypes';
 import { SAVING_TEXT } from '../../form/useBookingForm';
+import { bookingPost } from '../../requests';
+import { showUnknownResult, UNKNOWN_TEXTS } from '../../writeResult';
 import {
   MSG_NONE_CHECKED,
   MSG_NO_HANDLING,
@@ -123,14 +125,14 @@ export function useSpcHdlg(renderPopup: (steps: PopupSteps) => ReactNode) {
     }
     close();
     const rows = chosen.current;
-    submitter.submit(req.postJson<MsgAnswer>('/bkg/sundry/addSpc', JSON.stringify(spcBody(rows, type))), SAVING_TEXT, {
+    submitter.submit(bookingPost('/bkg/sundry/addSpc', spcBody(rows, type)), SAVING_TEXT, {
       resOptions: { type: 'no_navigator' },
       success: (res) => (spcBooked(res) ? booked(rows, type, res) : notBooked(res?.msg)),
-      empty: () => notBooked(undefined),
       refused: (r) => notBooked(r.msg),
       failed: (problem, detail) => {
-        // An error status is the gateway speaking; the rest never reached it.
+        // An error status is the gateway speaking; no answer at all leaves the result unknown.
         if (problem === 'status') notBooked((detail as MsgAnswer | undefined)?.msg);
+        else if (noAnswer(problem)) showUnknownResult(UNKNOWN_TEXTS.save, () => nav.push('BKGSearchFilter'));
         else ui.alert(SPC_NET_FAIL_TEXT, '', [{ text: '确定' }]);
       },
     });

@@ -10,6 +10,12 @@ export const UNKNOWN_TEXTS = {
   trkChange: '改派结果未知，请在预约查询中确认',
 } as const;
 
+/** An answer to a commit or a delete that says nothing readable (or nothing at all). */
+export const FAILED_TEXTS = {
+  commit: '提交失败，请重试',
+  delete: '删除失败，请重试',
+} as const;
+
 /** Says that a booking write's result is not known and offers "预约查询" to look; "确定" stays. */
 export function showUnknownResult(text: string, toQuery: () => void): void {
   ui.alert(
