@@ -2,11 +2,11 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { installNav } from '../core/nav';
 import { appRecord } from '../core/appRecord';
 import { transport } from '../core/transport';
-import { ui, type AlertSpec } from '../core/ui';
+import { ui } from '../core/ui';
 import { useBKGSearch } from './query/list/useBKGSearch';
 import { useBKGSearchDatil } from './query/detail/useBKGSearchDatil';
 import { useAddSOE } from './send/soe/useAddSOE';
-import { recordingNav, signIn } from '../testing';
+import { lastAlert, pressInAlert, recordingNav, signIn } from '../testing';
 
 // A fake gateway: a handler per path; `calls` keeps every request with its body.
 type Handler = (url: URL, body: string) => unknown;
@@ -47,8 +47,6 @@ afterAll(() => {
   installNav();
 });
 
-const lastAlert = () => ui.getState().layers.filter((l): l is AlertSpec => l.kind === 'alert').pop();
-const press = (text: string) => act(() => lastAlert()?.buttons.find((b) => b.text === text)?.onPress?.());
 const posts = (path: string) => calls.filter((c) => c.path === path);
 
 async function openForm(params: Record<string, unknown> = {}) {
@@ -114,7 +112,7 @@ describe('export-empty form', () => {
     expect(lastAlert()).toMatchObject({ title: '提示', message: '预约成功\n预约号：BK1', cancelable: false });
     expect(ui.isLoading()).toBe(false);
 
-    press('继续预约');
+    pressInAlert('继续预约');
     expect(h.result.current.fields).toMatchObject({ cntrNo: '', cntrOwner: [], blNo: 'BL1', opd: ['SGSIN'] });
     act(() => h.result.current._setField('cntrNo', 'ABCD7654321'));
     act(() => h.result.current._setField('cntrOwner', ['COS']));
@@ -123,7 +121,7 @@ describe('export-empty form', () => {
     act(() => h.result.current._onSubmit());
     await waitFor(() => expect(posts('/bkg/send/add')).toHaveLength(2));
     await waitFor(() => expect(lastAlert()?.buttons).toHaveLength(3));
-    press('预约查询');
+    pressInAlert('预约查询');
     expect(nav.calls).toEqual([{ op: 'replace', args: ['BKGSearchFilter', undefined] }]);
   });
 
@@ -134,11 +132,11 @@ describe('export-empty form', () => {
     act(() => h.result.current._setCNTRType(['FR']));
     act(() => h.result.current._onSubmit());
     expect(lastAlert()).toMatchObject({ title: '提示', message: '该箱为超码箱，超码信息未录入！确定保存信息？' });
-    press('取消');
+    pressInAlert('取消');
     await act(async () => new Promise((r) => setTimeout(r, 20)));
     expect(posts('/bkg/send/add')).toHaveLength(0);
     act(() => h.result.current._onSubmit());
-    press('保存');
+    pressInAlert('保存');
     await waitFor(() => expect(lastAlert()?.buttons.map((b) => b.text)).toContain('继续预约'));
     expect(posts('/bkg/send/add')).toHaveLength(1);
     expect(JSON.parse(posts('/bkg/send/add')[0].body).bkgDtlVo).toMatchObject({ cntrType: 'FR', oszLft: '0', oszHgt: '0' });
@@ -181,7 +179,7 @@ describe('export-empty form', () => {
     const h = await filledForm();
     act(() => h.result.current._onSubmit());
     await waitFor(() => expect(lastAlert()?.buttons.map((b) => b.text)).toEqual(['预约查询', '确定']));
-    press('预约查询');
+    pressInAlert('预约查询');
     expect(nav.calls).toEqual([{ op: 'push', args: ['BKGSearchFilter'] }]);
     act(() => h.result.current._setField('blNo', 'BL2'));
     act(() => h.result.current._onSubmit());
@@ -249,7 +247,7 @@ describe('booking detail', () => {
     const h = renderHook(() => useBKGSearchDatil({ dtl: { bkgType: 'SOE', bkgState: 'U', dtlId: 5 }, reloadCallBack }));
     act(() => h.result.current._delete());
     expect(lastAlert()).toMatchObject({ title: '提示', message: '是否删除该预约' });
-    press('确定');
+    pressInAlert('确定');
     await waitFor(() => expect(reloadCallBack).toHaveBeenCalledTimes(1));
     expect(posts('/bkg/send/delBkg').map((c) => c.query)).toEqual(['?dtlId=5']);
     expect(nav.calls).toEqual([{ op: 'pop', args: [] }]);
@@ -273,7 +271,7 @@ describe('booking detail', () => {
     const reloadCallBack = jest.fn();
     const h = renderHook(() => useBKGSearchDatil({ dtl: { bkgType: 'SEI', bkgState: 'Y', bkgId: 9, dtlId: 5 }, reloadCallBack }));
     act(() => h.result.current[action]());
-    press(confirm);
+    pressInAlert(confirm);
     await waitFor(() => expect(ui.isLoading()).toBe(false));
     expect(ui.getState().kitToast?.kind === 'success').toBe(false);
     if (kind === 'fail') {
@@ -281,7 +279,7 @@ describe('booking detail', () => {
     } else {
       expect(lastAlert()).toMatchObject({ title: '提示', message });
       // 预约查询 goes back to the list, reloaded.
-      press('预约查询');
+      pressInAlert('预约查询');
       expect(reloadCallBack).toHaveBeenCalledTimes(1);
       expect(nav.calls).toEqual([{ op: 'pop', args: [] }]);
       return;
@@ -290,7 +288,7 @@ describe('booking detail', () => {
     expect(nav.calls).toEqual([]);
     // Tried again, the same commit or delete goes under the same key.
     act(() => h.result.current[action]());
-    press(confirm);
+    pressInAlert(confirm);
     await waitFor(() => expect(posts(path)).toHaveLength(2));
     expect(posts(path)[1].key).toBe(posts(path)[0].key);
   });
@@ -302,7 +300,7 @@ describe('booking detail', () => {
     const reloadCallBack = jest.fn();
     const h = renderHook(() => useBKGSearchDatil({ dtl: { bkgType: 'SEI', bkgState: 'Y', bkgId: 9 }, reloadCallBack }));
     act(() => h.result.current._commit());
-    press('预约');
+    pressInAlert('预约');
     await waitFor(() => expect(ui.isLoading()).toBe(false));
     expect(posts('/bkg/send/commit').map((c) => c.query)).toEqual(['?bkgId=9']);
     expect(reloadCallBack).not.toHaveBeenCalled();

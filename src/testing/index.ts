@@ -4,3 +4,5 @@ export { fakeGateway, settle, type FakeAnswer, type FakeHandler, type FakeReques
 export { recordingNav, type NavCall } from './nav';
 export { signIn, signOut, type TestSession } from './session';
 export { screenTest, type FakeGateway, type ScreenTest } from './screenTest';
+export { lastAlert, pressInAlert } from './alerts';
+export { formTest, openForm, type FormTest, type RouteTable } from './formTest';

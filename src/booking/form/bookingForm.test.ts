@@ -1,10 +1,10 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { installNav } from '../../core/nav';
-import { ui, type AlertSpec } from '../../core/ui';
+import { ui } from '../../core/ui';
 import { firstVerdict, withPort } from './formRules';
 import type { BookingFormDef, FormContext } from './formTypes';
 import { useBookingForm } from './useBookingForm';
-import { fakeGateway, recordingNav, settle, signIn } from '../../testing';
+import { fakeGateway, lastAlert, pressInAlert, recordingNav, settle, signIn } from '../../testing';
 
 interface Fields {
   cntrNo: string;
@@ -67,8 +67,6 @@ describe('the form hook', () => {
   let gw: ReturnType<typeof fakeGateway>;
   let adds = 0;
   let addAnswer: () => { body?: unknown } | Error;
-  const lastAlert = () => ui.getState().layers.filter((l): l is AlertSpec => l.kind === 'alert').pop();
-  const press = (t: string) => act(() => lastAlert()?.buttons.find((b) => b.text === t)?.onPress?.());
 
   beforeEach(() => {
     ui.reset();
@@ -100,12 +98,12 @@ describe('the form hook', () => {
     const h = await open();
     act(() => h.result.current._onSubmit());
     expect(lastAlert()).toMatchObject({ title: '提示', message: '未填数量', cancelable: false });
-    press('取消');
+    pressInAlert('取消');
     expect(gate).not.toHaveBeenCalled();
 
     gate.mockResolvedValueOnce(false);
     act(() => h.result.current._onSubmit());
-    press('继续');
+    pressInAlert('继续');
     await act(settle);
     expect(gate).toHaveBeenCalledTimes(1);
     expect(adds).toBe(0);
@@ -125,7 +123,7 @@ describe('the form hook', () => {
     expect(adds).toBe(1);
     expect(lastAlert()?.message).toBe('预约成功<br>BK1');
     expect(JSON.parse(String(gw.requests.find((r) => r.path === '/bkg/test/add')?.body))).toEqual({ cntrNo: 'ABC', domain: 'TRNK' });
-    press('继续预约');
+    pressInAlert('继续预约');
     expect(h.result.current.fields).toMatchObject({ cntrNo: '', count: '2' });
   });
 

@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react-native';
 import { installNav } from '../../core/nav';
-import { ui, type AlertSpec } from '../../core/ui';
+import { ui } from '../../core/ui';
 import { trkCheck, trkCheckFields } from './truckCheck';
-import { type FakeAnswer, fakeGateway, recordingNav, settle, signIn } from '../../testing';
+import { type FakeAnswer, fakeGateway, lastAlert, recordingNav, settle, signIn } from '../../testing';
 
 const TRUCK = { code: 'T002', name: '沪B67890' };
 const COMPANY = { code: 'NGWL', name: '南港集装箱物流有限公司' };
@@ -21,7 +21,6 @@ beforeEach(() => {
 afterEach(() => gw.restore());
 afterAll(() => installNav());
 
-const lastAlert = () => ui.getState().layers.filter((l): l is AlertSpec => l.kind === 'alert').pop();
 
 async function check(a: FakeAnswer | (() => FakeAnswer | Promise<FakeAnswer>)) {
   answer = typeof a === 'function' ? a : () => a;

@@ -1,9 +1,8 @@
 import React from 'react';
-import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
-import { installNav } from '../../core/nav';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { appRecord } from '../../core/appRecord';
-import { ui, type AlertSpec } from '../../core/ui';
-import { fakeGateway, recordingNav, settle, signIn, type FakeAnswer, type FakeHandler } from '../../testing';
+import { ui } from '../../core/ui';
+import { formTest, lastAlert, openForm, pressInAlert, settle, type FakeAnswer } from '../../testing';
 import { FormProvider } from '../../common/form';
 import { FormGate, OversizeSection, ReeferSection } from '../form/sections';
 import AddSOF from './sof/AddSOF';
@@ -13,43 +12,26 @@ import { useAddSEI } from './sei/useAddSEI';
 const voyage = { vslInfo: 'EVER LUCKY/长幸(1188S)', vsl: 'EVLU', vslName: '长幸', vslEngName: 'EVER LUCKY', vvd: '1188S', svc: 'CIX', foreignVvd: '0' };
 const SWITCH = '/upms/params/SOLT_BKG_TRUCK_ENABLE/false';
 
-let gw: ReturnType<typeof fakeGateway>;
-let routes: Record<string, FakeHandler | FakeAnswer>;
-let navRec: ReturnType<typeof recordingNav>;
-
-beforeEach(() => {
-  ui.reset();
-  navRec = recordingNav();
-  installNav(navRec);
-  signIn({ domain: 'SOLT' });
-  routes = {
-    '/bkg/code/spc': { body: [{ code: 'FUM', name: '需要熏蒸' }] },
-    '/bkg/code/danger': { body: [] },
-    '/bkg/code/dangerUnno': { body: [] },
-    '/bkg/code/cntrTypes': { body: [{ code: 'RF', name: '冷藏箱' }] },
-    '/bkg/code/oprList': { body: [{ code: 'COS', name: '中远海运' }] },
-    '/bkg/code/bkgComp': { body: [{ code: 'NGWL', name: '南港物流' }] },
-    '/bkg/code/svcPorts': { body: [{ code: 'SGSIN', name: '新加坡' }] },
-    [SWITCH]: { body: 'true' },
-    '/bkg/send/add': { body: { code: 0, msg: '预约成功<br>预约号：BK1' } },
-  };
-  gw = fakeGateway(new Proxy({}, { get: (_t, k: string) => routes[k] }) as typeof routes);
-});
+const t = formTest('SOLT', () => ({
+  '/bkg/code/spc': { body: [{ code: 'FUM', name: '需要熏蒸' }] },
+  '/bkg/code/danger': { body: [] },
+  '/bkg/code/dangerUnno': { body: [] },
+  '/bkg/code/cntrTypes': { body: [{ code: 'RF', name: '冷藏箱' }] },
+  '/bkg/code/oprList': { body: [{ code: 'COS', name: '中远海运' }] },
+  '/bkg/code/bkgComp': { body: [{ code: 'NGWL', name: '南港物流' }] },
+  '/bkg/code/svcPorts': { body: [{ code: 'SGSIN', name: '新加坡' }] },
+  [SWITCH]: { body: 'true' },
+  '/bkg/send/add': { body: { code: 0, msg: '预约成功<br>预约号：BK1' } },
+}));
 afterEach(() => {
-  gw.restore();
   jest.useRealTimers();
 });
-afterAll(() => installNav());
 
-const lastAlert = () => ui.getState().layers.filter((l): l is AlertSpec => l.kind === 'alert').pop();
-const press = (t: string) => act(() => lastAlert()?.buttons.find((b) => b.text === t)?.onPress?.());
-const adds = () => gw.requests.filter((r) => r.path === '/bkg/send/add');
+const adds = () => t.gw.requests.filter((r) => r.path === '/bkg/send/add');
 
 /** A new export-full booking at SOLT, filled in except for what the case changes. */
 async function filledSof() {
-  const h = renderHook(() => useAddSOF({}));
-  act(() => h.result.current._init());
-  await waitFor(() => expect(h.result.current.phase).toBe('ready'));
+  const h = await openForm(() => useAddSOF({}));
   act(() => h.result.current._setVslVoy(voyage));
   await waitFor(() => expect(h.result.current.ports).not.toBeNull());
   const f = h.result.current;
@@ -69,8 +51,8 @@ describe('export-full form', () => {
   test('SOLT reads the truck switch with the lists; the chosen trailer goes out by its code', async () => {
     const h = await filledSof();
     expect(h.result.current.truckOn).toBe(true);
-    expect(gw.paths()).toContain(SWITCH);
-    expect(gw.requests.find((r) => r.path === SWITCH)?.headers).not.toHaveProperty('Authorization');
+    expect(t.gw.paths()).toContain(SWITCH);
+    expect(t.gw.requests.find((r) => r.path === SWITCH)?.headers).not.toHaveProperty('Authorization');
     act(() => h.result.current._setCNTRType(['GP']));
     act(() => h.result.current._onSubmit());
     await waitFor(() => expect(adds()).toHaveLength(1));
@@ -89,22 +71,22 @@ describe('export-full form', () => {
     act(() => h.result.current._onSubmit());
     expect(lastAlert()).toMatchObject({ title: '提示', message, cancelable: false });
     expect(lastAlert()?.buttons.map((b) => b.text)).toEqual(['继续', '取消']);
-    press('取消');
+    pressInAlert('取消');
     await act(settle);
     expect(adds()).toHaveLength(0);
 
     act(() => h.result.current._onSubmit());
-    press('继续');
+    pressInAlert('继续');
     await waitFor(() => expect(lastAlert()?.buttons.map((b) => b.text)).toEqual(['继续预约', '预约查询', '返回']));
     expect(adds()).toHaveLength(1);
     expect(lastAlert()?.message).toBe('预约成功\n预约号：BK1');
     // 继续预约 clears the trailer with the container.
-    press('继续预约');
+    pressInAlert('继续预约');
     expect(h.result.current.fields).toMatchObject({ truckFrame: {}, cntrNo: '', sealNo: '', blNo: 'BL1' });
   });
 
   test('a save answered with nothing says it failed, like the export-empty form', async () => {
-    routes['/bkg/send/add'] = { body: '' };
+    t.routes['/bkg/send/add'] = { body: '' };
     const h = await filledSof();
     act(() => h.result.current._setCNTRType(['GP']));
     act(() => h.result.current._onSubmit());
@@ -113,7 +95,7 @@ describe('export-full form', () => {
   });
 
   test('an edit at SOLT loads the trailer of the booking and posts the edit', async () => {
-    routes['/bkg/send/getEditBkg'] = {
+    t.routes['/bkg/send/getEditBkg'] = {
       body: {
         bkgId: 9,
         bkgNo: 'BK9',
@@ -122,13 +104,11 @@ describe('export-full form', () => {
         bkgDtlVo: { dtlId: 90, bkgSeq: 1, cntrNo: 'SOLU2000001', cntrType: 'GP', vslLine: 'CIX', truckFrame: 'F103' },
       },
     };
-    routes['/bkg/send/edit'] = { body: { code: 0, msg: '修改成功' } };
+    t.routes['/bkg/send/edit'] = { body: { code: 0, msg: '修改成功' } };
     const reloadCallBack = jest.fn();
-    const h = renderHook(() => useAddSOF({ isEdit: true, dtlId: 90, reloadCallBack }));
-    act(() => h.result.current._init());
-    await waitFor(() => expect(h.result.current.phase).toBe('ready'));
+    const h = await openForm(() => useAddSOF({ isEdit: true, dtlId: 90, reloadCallBack }));
     expect(h.result.current.fields.truckFrame).toEqual({ code: 'F103', name: 'F103' });
-    expect(gw.paths()).toContain('/bkg/code/svcPorts?domain=SOLT&svc=CIX');
+    expect(t.gw.paths()).toContain('/bkg/code/svcPorts?domain=SOLT&svc=CIX');
     act(() => {
       const f = h.result.current;
       f._setField('blNo', 'BL9');
@@ -141,18 +121,18 @@ describe('export-full form', () => {
     });
     act(() => h.result.current._onSubmit());
     await waitFor(() => expect(reloadCallBack).toHaveBeenCalledTimes(1));
-    const body = JSON.parse(String(gw.requests.find((r) => r.path === '/bkg/send/edit')?.body));
+    const body = JSON.parse(String(t.gw.requests.find((r) => r.path === '/bkg/send/edit')?.body));
     expect(body).toMatchObject({ bkgId: 9, bkgNo: 'BK9', bkgComp: 'NGWL', dataSource: 'APP', remark: '改过', bkgDtlVo: { dtlId: 90, truckFrame: 'F103' } });
-    expect(navRec.calls).toEqual([{ op: 'pop', args: [] }]);
+    expect(t.nav.calls).toEqual([{ op: 'pop', args: [] }]);
   });
 
   test('a truck switch that never answers ends, after the time-out, in the network-error view; 重试 loads again', async () => {
     jest.useFakeTimers();
-    routes[SWITCH] = () => new Promise<FakeAnswer>(() => undefined);
+    t.routes[SWITCH] = () => new Promise<FakeAnswer>(() => undefined);
     render(<AddSOF params={{}} sceneKey="AddSOF" />);
     // The form opens once the kit's fonts are in; from then on the switch is out.
     const tick = () => act(async () => void (await jest.advanceTimersByTimeAsync(50)));
-    while (!gw.paths().includes(SWITCH)) await tick();
+    while (!t.gw.paths().includes(SWITCH)) await tick();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(19000);
     });
@@ -165,23 +145,21 @@ describe('export-full form', () => {
     expect(ui.isLoading()).toBe(false);
     expect(ui.getState().plainToast?.text).toBe('网络请求超时，请重试');
 
-    routes[SWITCH] = { body: 'true' };
+    t.routes[SWITCH] = { body: 'true' };
     fireEvent.press(screen.getByText('重试'));
     await act(async () => {
       await jest.advanceTimersByTimeAsync(100);
     });
     expect(screen.queryByText('重试')).toBeNull();
-    expect(gw.paths().filter((p) => p === SWITCH)).toHaveLength(2);
+    expect(t.gw.paths().filter((p) => p === SWITCH)).toHaveLength(2);
   });
 });
 
 describe('storage-empty form', () => {
   async function filledSei(domain: string) {
     appRecord.domain = domain;
-    routes['/bkg/code/cntrTypes'] = { body: [{ code: 'PL', name: '平板箱' }] };
-    const h = renderHook(() => useAddSEI({}));
-    act(() => h.result.current._init());
-    await waitFor(() => expect(h.result.current.phase).toBe('ready'));
+    t.routes['/bkg/code/cntrTypes'] = { body: [{ code: 'PL', name: '平板箱' }] };
+    const h = await openForm(() => useAddSEI({}));
     act(() => {
       const f = h.result.current;
       f._setField('cntrNo', 'TNKU1234567');
@@ -193,20 +171,20 @@ describe('storage-empty form', () => {
   }
 
   test('loads four lists and no vessel; a refusal shows the message as it comes', async () => {
-    routes['/bkg/send/add'] = { body: { code: 1, msg: '预约失败<br>箱主不正确' } };
+    t.routes['/bkg/send/add'] = { body: { code: 1, msg: '预约失败<br>箱主不正确' } };
     const h = await filledSei('BRVT');
-    expect(gw.paths().map((p) => p.split('?')[0]).sort()).toEqual(['/bkg/code/bkgComp', '/bkg/code/cntrTypes', '/bkg/code/oprList', '/bkg/code/spc']);
+    expect(t.gw.paths().map((p) => p.split('?')[0]).sort()).toEqual(['/bkg/code/bkgComp', '/bkg/code/cntrTypes', '/bkg/code/oprList', '/bkg/code/spc']);
     act(() => h.result.current._onSubmit());
     await waitFor(() => expect(lastAlert()).toMatchObject({ title: '提示', message: '预约失败<br>箱主不正确' }));
     expect(ui.isLoading()).toBe(false);
   });
 
   test('FR: the over-size question first, then the booking; an empty answer shows 网络异常', async () => {
-    routes['/bkg/send/add'] = { body: '' };
+    t.routes['/bkg/send/add'] = { body: '' };
     const h = await filledSei('TRNK');
     act(() => h.result.current._onSubmit());
     expect(lastAlert()).toMatchObject({ message: '该箱为超码箱，超码信息未录入！' });
-    press('继续');
+    pressInAlert('继续');
     await waitFor(() => expect(ui.getState().kitToast).toMatchObject({ kind: 'fail', text: '网络异常' }));
     expect(adds()).toHaveLength(1);
     expect(JSON.parse(String(adds()[0].body)).bkgDtlVo).toMatchObject({ sealNo: '', oszLft: '0', cntrType: 'PL' });

@@ -2,11 +2,11 @@ import React from 'react';
 import { configure, act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { installNav } from '../../../core/nav';
 import type { ContainerPickParams } from '../../../core/sceneParams';
-import { ui, type AlertSpec } from '../../../core/ui';
+import { ui } from '../../../core/ui';
 import { PE_CNTR, PI_CNTR, PTG_CNTR, SDY_CNTR, type CntrRecord, type CntrSceneDef } from './definitions';
 import { cntrQueryPath, cntrRowLines, emptySearch, searchMissing } from './cntrSelectRules';
 import { PEScreen4CNTR } from './scenes';
-import { type FakeAnswer, fakeGateway, recordingNav, signIn } from '../../../testing';
+import { type FakeAnswer, fakeGateway, lastAlert, recordingNav, signIn } from '../../../testing';
 
 // A loaded machine answers later than a second.
 configure({ asyncUtilTimeout: 5000 });
@@ -58,7 +58,6 @@ function HeaderTitle({ text }: { text: string }) {
   return <Text testID="header-title">{text}</Text>;
 }
 
-const lastAlert = () => ui.getState().layers.filter((l): l is AlertSpec => l.kind === 'alert').pop();
 const headerButtons = () => screen.queryAllByTestId(/^cntr-(research|confirm)$/).map((b) => b.props.testID);
 
 async function open(params: Record<string, unknown>) {

@@ -1,9 +1,8 @@
 import React from 'react';
 import { configure, act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { appRecord } from '../../../core/appRecord';
-import { installNav } from '../../../core/nav';
-import { ui, type AlertSpec } from '../../../core/ui';
-import { fakeGateway, recordingNav, settle, signIn, type FakeAnswer, type FakeRequest } from '../../../testing';
+import { ui } from '../../../core/ui';
+import { type FakeAnswer, formTest, lastAlert, openForm, pressInAlert, settle } from '../../../testing';
 import AddPE from './AddPE';
 import { useAddPE } from './useAddPE';
 import type { Way } from './peForm';
@@ -14,50 +13,35 @@ configure({ asyncUtilTimeout: 5000 });
 const R = (n: number) => ({ cntrNo: `EMSU000000${n}`, eqpType: '40GP', efType: 'E', stockNo: `ST${n}` });
 const VOY = { vslInfo: 'ONE HARMONY/海洋和谐(011E)', vsl: 'ONEH', vslName: '海洋和谐', vslEngName: 'ONE HARMONY', vvd: '011E', svc: 'CIX' };
 
-let nav: ReturnType<typeof recordingNav>;
-let routes: Record<string, (r: FakeRequest) => FakeAnswer | Promise<FakeAnswer>>;
-let gw: ReturnType<typeof fakeGateway>;
+const t = formTest('SOLT', () => ({
+  '/bkg/code/bkgComp': () => ({ body: [{ code: 'NGWL', name: '南港物流' }] }),
+  '/bkg/code/spc': () => ({ body: [{ code: 'FUM', name: '需要熏蒸' }] }),
+  '/bkg/code/cntrTypes': () => ({ body: [{ code: 'GP', name: '普通箱' }] }),
+  '/bkg/code/oprList': () => ({ body: [{ code: 'COS', name: '中远海运' }] }),
+  '/upms/params/SOLT_BKG_TRUCK_ENABLE/false': () => ({ body: 'true' }),
+  '/upms/params/BRVT_BKG_TRUCK_ENABLE/false': () => ({ body: 'false' }),
+  '/bkg/code/svcPorts': () => ({ body: [{ code: 'SGSIN', name: '新加坡' }] }),
+  '/bkg/pick/trkCheck': () => ({ body: { code: 0, data: 0 } }),
+  '/bkg/pick/addPick': () => ({ body: { code: 0, msg: '预约成功<br>预约号：PE1' } }),
+  '/bkg/pick/addPen': () => ({ body: { code: 0, msg: '预约成功' } }),
+}));
 
 beforeEach(() => {
-  ui.reset();
-  nav = recordingNav();
-  installNav(nav);
-  signIn({ domain: 'SOLT' });
   appRecord.bkgComp = undefined;
-  routes = {
-    '/bkg/code/bkgComp': () => ({ body: [{ code: 'NGWL', name: '南港物流' }] }),
-    '/bkg/code/spc': () => ({ body: [{ code: 'FUM', name: '需要熏蒸' }] }),
-    '/bkg/code/cntrTypes': () => ({ body: [{ code: 'GP', name: '普通箱' }] }),
-    '/bkg/code/oprList': () => ({ body: [{ code: 'COS', name: '中远海运' }] }),
-    '/upms/params/SOLT_BKG_TRUCK_ENABLE/false': () => ({ body: 'true' }),
-    '/upms/params/BRVT_BKG_TRUCK_ENABLE/false': () => ({ body: 'false' }),
-    '/bkg/code/svcPorts': () => ({ body: [{ code: 'SGSIN', name: '新加坡' }] }),
-    '/bkg/pick/trkCheck': () => ({ body: { code: 0, data: 0 } }),
-    '/bkg/pick/addPick': () => ({ body: { code: 0, msg: '预约成功<br>预约号：PE1' } }),
-    '/bkg/pick/addPen': () => ({ body: { code: 0, msg: '预约成功' } }),
-  };
-  gw = fakeGateway(new Proxy({}, { get: (_t, p: string) => routes[p] }) as typeof routes);
 });
-afterEach(() => gw.restore());
-afterAll(() => installNav());
 
-const lastAlert = () => ui.getState().layers.filter((l): l is AlertSpec => l.kind === 'alert').pop();
-const press = (text: string) => act(() => lastAlert()!.buttons.find((b) => b.text === text)!.onPress!());
-const posted = (path: string) => gw.requests.filter((r) => r.path === path).map((r) => JSON.parse(String(r.body)));
-const paths = () => gw.requests.map((r) => r.path.split('?')[0]);
+const posted = (path: string) => t.gw.requests.filter((r) => r.path === path).map((r) => JSON.parse(String(r.body)));
+const paths = () => t.gw.requests.map((r) => r.path.split('?')[0]);
 
 async function open(way: Way, domain = 'SOLT') {
   appRecord.domain = domain;
-  const h = renderHook(() => useAddPE(way, {}));
-  act(() => h.result.current._init());
-  await waitFor(() => expect(h.result.current.phase).toBe('ready'));
-  return h;
+  return openForm(() => useAddPE(way, {}));
 }
 
 /** Chooses containers the way the selection scene hands them back. */
 function choose(h: Awaited<ReturnType<typeof open>>, records: unknown[]) {
   act(() => h.result.current._selectCntr());
-  const call = nav.calls.filter((c) => c.op === 'push').pop()!;
+  const call = t.nav.calls.filter((c) => c.op === 'push').pop()!;
   expect(call.args[0]).toBe('PEScreen4CNTR');
   const p = call.args[1] as { bkgDtl: unknown[]; onPress: (r: unknown[]) => void };
   act(() => p.onPress(records));
@@ -68,16 +52,16 @@ test('the way is asked first, over an empty screen; 返回 leaves having sent no
   render(<AddPE params={{}} sceneKey="AddPE" />);
   await waitFor(() => expect(lastAlert()).toMatchObject({ title: '提示', message: '请选择提空箱预约方式', cancelable: false }));
   expect(lastAlert()!.buttons.map((b) => b.text)).toEqual(['指定空箱', '不指定空箱', '返回']);
-  press('返回');
-  expect(nav.calls.map((c) => c.op)).toEqual(['pop']);
+  pressInAlert('返回');
+  expect(t.nav.calls.map((c) => c.op)).toEqual(['pop']);
   await act(async () => settle());
-  expect(gw.requests).toHaveLength(0);
+  expect(t.gw.requests).toHaveLength(0);
 });
 
 test('the way chosen opens its form; leaving before choosing takes the question along', async () => {
   const r = render(<AddPE params={{}} sceneKey="AddPE" />);
   await waitFor(() => expect(lastAlert()).toBeDefined());
-  press('不指定空箱');
+  pressInAlert('不指定空箱');
   await waitFor(() => expect(screen.getByText('提不指定空箱')).toBeTruthy());
   expect(paths().sort()).toEqual(['/bkg/code/bkgComp', '/bkg/code/cntrTypes', '/bkg/code/oprList', '/bkg/code/spc']);
   r.unmount();
@@ -117,7 +101,7 @@ describe('designated, EV variant with the truck switch on', () => {
     // The form never writes the app-wide company that truck reassignment reads.
     expect(appRecord.bkgComp).toBeUndefined();
 
-    press('继续预约');
+    pressInAlert('继续预约');
     expect(h.result.current.fields.bkgDtl).toEqual([]);
     expect(h.result.current.fields.truckCode).toEqual({ code: 'T002', name: '沪B67890' });
   });
@@ -134,35 +118,35 @@ describe('designated, EV variant with the truck switch on', () => {
     ['data 1, then 取消: nothing booked', { body: { code: 0, data: 1, msg: '拖车已有预约' } }, 0],
     ['data 2: refused, nothing booked', { body: { code: 0, data: 2, msg: '拖车停用' } }, 0],
   ])('truck check %s', async (_n, answer, booked) => {
-    routes['/bkg/pick/trkCheck'] = () => answer;
+    t.routes['/bkg/pick/trkCheck'] = () => answer;
     const h = await open('PE');
     choose(h, [R(1)]);
     act(() => h.result.current._setField('truckCode', { code: 'T009', name: 'x' }));
     act(() => h.result.current._onSubmit());
     await waitFor(() => expect(lastAlert()).toBeDefined());
-    if (lastAlert()!.buttons.some((b) => b.text === '取消')) press('取消');
+    if (lastAlert()!.buttons.some((b) => b.text === '取消')) pressInAlert('取消');
     await act(async () => settle());
     expect(posted('/bkg/pick/addPick')).toHaveLength(booked);
     // The form can be sent again.
-    routes['/bkg/pick/trkCheck'] = () => ({ body: { code: 0, data: 0 } });
+    t.routes['/bkg/pick/trkCheck'] = () => ({ body: { code: 0, data: 0 } });
     act(() => h.result.current._onSubmit());
     await waitFor(() => expect(posted('/bkg/pick/addPick')).toHaveLength(1));
   });
 
   test('a refused booking says why and keeps the form; an empty answer says 网络异常', async () => {
-    routes['/bkg/pick/addPick'] = () => ({ body: { code: 1, msg: '箱号【EMSU0000001】已存在有效预约' } });
+    t.routes['/bkg/pick/addPick'] = () => ({ body: { code: 1, msg: '箱号【EMSU0000001】已存在有效预约' } });
     const h = await open('PE', 'BRVT');
     expect(h.result.current.truckOn).toBe(false);
     choose(h, [R(1)]);
     act(() => h.result.current._onSubmit());
     await waitFor(() => expect(lastAlert()).toMatchObject({ title: '提示', message: '箱号【EMSU0000001】已存在有效预约' }));
     // Without a truck row the check still goes, with an empty truck.
-    const form = gw.requests.find((r) => r.path === '/bkg/pick/trkCheck')!.body as FormData;
+    const form = t.gw.requests.find((r) => r.path === '/bkg/pick/trkCheck')!.body as FormData;
     expect(form.get('trkNo')).toBe('');
     expect(posted('/bkg/pick/addPick')[0].bkgDtlVos[0].truckCode).toBe('');
     expect(h.result.current.fields.bkgDtl).toEqual([R(1)]);
     // An answer with nothing in it is no booking.
-    routes['/bkg/pick/addPick'] = () => ({ body: '' });
+    t.routes['/bkg/pick/addPick'] = () => ({ body: '' });
     act(() => h.result.current._onSubmit());
     await waitFor(() => expect(ui.getState().kitToast).toMatchObject({ kind: 'fail', text: '网络异常' }));
     expect(h.result.current.phase).toBe('ready');
@@ -171,7 +155,7 @@ describe('designated, EV variant with the truck switch on', () => {
   test('a truck switch that never answers gives up after 20 seconds, in the error view', async () => {
     jest.useFakeTimers();
     try {
-      routes['/upms/params/SOLT_BKG_TRUCK_ENABLE/false'] = () => new Promise(() => undefined);
+      t.routes['/upms/params/SOLT_BKG_TRUCK_ENABLE/false'] = () => new Promise(() => undefined);
       const h = renderHook(() => useAddPE('PE', {}));
       act(() => h.result.current._init());
       await act(async () => {
@@ -190,12 +174,12 @@ describe('designated, EV variant with the truck switch on', () => {
   });
 
   test('a truck switch that fails shows the error view; 重试 loads again', async () => {
-    routes['/upms/params/SOLT_BKG_TRUCK_ENABLE/false'] = () => new Error('offline');
+    t.routes['/upms/params/SOLT_BKG_TRUCK_ENABLE/false'] = () => new Error('offline');
     const h = renderHook(() => useAddPE('PE', {}));
     act(() => h.result.current._init());
     await waitFor(() => expect(h.result.current.phase).toBe('failed'));
     expect(ui.isLoading()).toBe(false);
-    routes['/upms/params/SOLT_BKG_TRUCK_ENABLE/false'] = () => ({ body: 'true' });
+    t.routes['/upms/params/SOLT_BKG_TRUCK_ENABLE/false'] = () => ({ body: 'true' });
     act(() => h.result.current._retry());
     await waitFor(() => expect(h.result.current.phase).toBe('ready'));
   });
@@ -234,12 +218,12 @@ describe('FR variant', () => {
     expect(paths()).not.toContain('/bkg/pick/trkCheck');
     // 继续预约 keeps the return entries.
     await waitFor(() => expect(lastAlert()?.buttons).toHaveLength(3));
-    press('继续预约');
+    pressInAlert('继续预约');
     expect(h.result.current.fields.ret).toMatchObject({ blNo: 'HO1', opd: ['SGSIN'] });
   });
 
   test('undesignated: an empty answer shows the error view, 重试 loads the lists and keeps the entries', async () => {
-    routes['/bkg/pick/addPen'] = () => ({ body: '' });
+    t.routes['/bkg/pick/addPen'] = () => ({ body: '' });
     const h = await open('PEN', 'TRNK');
     expect(paths().sort()).toEqual(['/bkg/code/bkgComp', '/bkg/code/cntrTypes', '/bkg/code/oprList']);
     act(() => {
@@ -252,14 +236,14 @@ describe('FR variant', () => {
     act(() => h.result.current._onSubmit());
     await waitFor(() => expect(h.result.current.phase).toBe('failed'));
     expect(ui.isLoading()).toBe(false);
-    routes['/bkg/pick/addPen'] = () => ({ body: { code: 0, msg: 'ok' } });
+    t.routes['/bkg/pick/addPen'] = () => ({ body: { code: 0, msg: 'ok' } });
     act(() => h.result.current._retry());
     await waitFor(() => expect(h.result.current.phase).toBe('ready'));
     expect(h.result.current.fields).toMatchObject({ cntrSize: ['20'], cntrNum: '2' });
     act(() => h.result.current._onSubmit());
     await waitFor(() => expect(lastAlert()?.buttons).toHaveLength(3));
     expect(posted('/bkg/pick/addPen')[1]).toMatchObject({ bkgType: 'PEN', bkgBack: 'N', cntrNum: '2', cntrType: 'GP' });
-    press('继续预约');
+    pressInAlert('继续预约');
     expect(h.result.current.fields).toMatchObject({ cntrSize: [], cntrTypes: [], cntrOwner: [], cntrNum: '' });
   });
 });

@@ -1,53 +1,34 @@
 import React from 'react';
-import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { appRecord } from '../../../core/appRecord';
-import { installNav } from '../../../core/nav';
-import { ui, type AlertSpec } from '../../../core/ui';
-import { fakeGateway, recordingNav, settle, signIn, type FakeAnswer, type FakeRequest } from '../../../testing';
+import { ui } from '../../../core/ui';
+import { formTest, lastAlert, openForm, pressInAlert, settle } from '../../../testing';
 import AddPI from './AddPI';
 import { useAddPI } from './useAddPI';
 
 const R = (n: number) => ({ cntrNo: `IMSU000000${n}`, blNo: 'BLIMSOLT0001', eqpType: '40HC', efType: 'F', stockNo: `ST${n}` });
 const TRUCK = { code: 'T002', name: '沪B67890' };
 
-let nav: ReturnType<typeof recordingNav>;
-let routes: Record<string, (r: FakeRequest) => FakeAnswer | Promise<FakeAnswer>>;
-let gw: ReturnType<typeof fakeGateway>;
+const t = formTest('SOLT', () => ({
+  '/bkg/code/bkgComp': () => ({ body: [{ code: 'NGWL', name: '南港物流' }] }),
+  '/upms/params/SOLT_BKG_TRUCK_ENABLE/false': () => ({ body: 'true' }),
+  '/upms/params/BRVT_BKG_TRUCK_ENABLE/false': () => ({ body: 'false' }),
+  '/bkg/pick/trkCheck': () => ({ body: { code: 0, data: 0 } }),
+  '/bkg/pick/addPick': () => ({ body: { code: 0, msg: '预约成功<br>预约号：PI1' } }),
+}));
 
-beforeEach(() => {
-  ui.reset();
-  nav = recordingNav();
-  installNav(nav);
-  signIn({ domain: 'SOLT' });
-  routes = {
-    '/bkg/code/bkgComp': () => ({ body: [{ code: 'NGWL', name: '南港物流' }] }),
-    '/upms/params/SOLT_BKG_TRUCK_ENABLE/false': () => ({ body: 'true' }),
-    '/upms/params/BRVT_BKG_TRUCK_ENABLE/false': () => ({ body: 'false' }),
-    '/bkg/pick/trkCheck': () => ({ body: { code: 0, data: 0 } }),
-    '/bkg/pick/addPick': () => ({ body: { code: 0, msg: '预约成功<br>预约号：PI1' } }),
-  };
-  gw = fakeGateway(new Proxy({}, { get: (_t, p: string) => routes[p] }) as typeof routes);
-});
-afterEach(() => gw.restore());
-afterAll(() => installNav());
-
-const lastAlert = () => ui.getState().layers.filter((l): l is AlertSpec => l.kind === 'alert').pop();
-const press = (text: string) => act(() => lastAlert()!.buttons.find((b) => b.text === text)!.onPress!());
-const posted = () => gw.requests.filter((r) => r.path === '/bkg/pick/addPick').map((r) => JSON.parse(String(r.body)));
-const paths = () => gw.requests.map((r) => r.path.split('?')[0]);
+const posted = () => t.gw.requests.filter((r) => r.path === '/bkg/pick/addPick').map((r) => JSON.parse(String(r.body)));
+const paths = () => t.gw.requests.map((r) => r.path.split('?')[0]);
 
 async function open(domain: string) {
   appRecord.domain = domain;
-  const h = renderHook(() => useAddPI({}));
-  act(() => h.result.current._init());
-  await waitFor(() => expect(h.result.current.phase).toBe('ready'));
-  return h;
+  return openForm(() => useAddPI({}));
 }
 
 /** Chooses containers the way `PIScreen4CNTR` hands them back. */
 function choose(h: Awaited<ReturnType<typeof open>>, records: unknown[]) {
   act(() => h.result.current._selectCntr());
-  const call = nav.calls.filter((c) => c.op === 'push').pop()!;
+  const call = t.nav.calls.filter((c) => c.op === 'push').pop()!;
   expect(call.args[0]).toBe('PIScreen4CNTR');
   act(() => (call.args[1] as { onPress: (r: unknown[]) => void }).onPress(records));
 }
@@ -69,7 +50,7 @@ describe('EV variant', () => {
   });
 
   test('the truck check goes first; 继续 books once with the truck on every record; 继续预约 drops the containers', async () => {
-    routes['/bkg/pick/trkCheck'] = () => ({ body: { code: 0, data: 1, msg: '该车今日已有预约' } });
+    t.routes['/bkg/pick/trkCheck'] = () => ({ body: { code: 0, data: 1, msg: '该车今日已有预约' } });
     const h = await open('SOLT');
     choose(h, [R(1), R(3)]);
     act(() => h.result.current._onSubmit());
@@ -83,7 +64,7 @@ describe('EV variant', () => {
     });
     await waitFor(() => expect(lastAlert()?.message).toBe('该车今日已有预约'));
     expect(posted()).toHaveLength(0);
-    press('继续');
+    pressInAlert('继续');
     await waitFor(() => expect(lastAlert()?.buttons.map((b) => b.text)).toEqual(['继续预约', '预约查询', '返回']));
     expect(paths().filter((p) => p === '/bkg/pick/trkCheck')).toHaveLength(1);
     expect(posted()).toHaveLength(1);
@@ -92,20 +73,20 @@ describe('EV variant', () => {
       { ...R(1), domain: 'SOLT', truckCode: 'T002' },
       { ...R(3), domain: 'SOLT', truckCode: 'T002' },
     ]);
-    press('继续预约');
+    pressInAlert('继续预约');
     expect(h.result.current.fields.bkgDtl).toEqual([]);
     expect(h.result.current.fields.truckCode).toEqual(TRUCK);
   });
 
   test('an empty answer says 网络异常，请重试 and keeps the form; an unbound user checks with an empty company', async () => {
-    routes['/bkg/code/bkgComp'] = () => ({ body: [] });
-    routes['/bkg/pick/addPick'] = () => ({ body: '' });
+    t.routes['/bkg/code/bkgComp'] = () => ({ body: [] });
+    t.routes['/bkg/pick/addPick'] = () => ({ body: '' });
     const h = await open('BRVT');
     expect(h.result.current.truckOn).toBe(false);
     choose(h, [R(1)]);
     act(() => h.result.current._onSubmit());
     await waitFor(() => expect(ui.getState().kitToast).toMatchObject({ kind: 'fail', text: '网络异常，请重试' }));
-    const form = gw.requests.find((r) => r.path === '/bkg/pick/trkCheck')!.body as FormData;
+    const form = t.gw.requests.find((r) => r.path === '/bkg/pick/trkCheck')!.body as FormData;
     expect(['domain', 'trkNo', 'bkgComp', 'svcType'].map((k) => form.get(k))).toEqual(['BRVT', '', '', 'PI']);
     expect(posted()[0]).not.toHaveProperty('bkgComp');
     expect(h.result.current.phase).toBe('ready');
@@ -135,7 +116,7 @@ describe('FR variant', () => {
   });
 
   test('an empty answer says 网络异常', async () => {
-    routes['/bkg/pick/addPick'] = () => ({ body: '' });
+    t.routes['/bkg/pick/addPick'] = () => ({ body: '' });
     const h = await open('TRNK');
     choose(h, [R(1)]);
     act(() => h.result.current._onSubmit());

@@ -1,9 +1,8 @@
 import React from 'react';
-import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
-import { installNav } from '../../../core/nav';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { colors } from '../../../core/theme';
-import { ui, type AlertSpec } from '../../../core/ui';
-import { fakeGateway, recordingNav, settle, signIn, type FakeAnswer, type FakeRequest } from '../../../testing';
+import { ui } from '../../../core/ui';
+import { formTest, lastAlert, openForm, pressInAlert, settle } from '../../../testing';
 import AddPTG from './AddPTG';
 import { useAddPTG } from './useAddPTG';
 
@@ -13,38 +12,18 @@ const TWO = [
   { code: 'HXHY', name: '海星货运' },
 ];
 
-let nav: ReturnType<typeof recordingNav>;
-let routes: Record<string, (r: FakeRequest) => FakeAnswer | Promise<FakeAnswer>>;
-let gw: ReturnType<typeof fakeGateway>;
+const t = formTest('TRNK', () => ({
+  '/bkg/code/bkgComp': () => ({ body: TWO }),
+  '/bkg/pick/addPick': () => ({ body: { code: 0, msg: '预约成功<br>预约号：PTG1' } }),
+}));
 
-beforeEach(() => {
-  ui.reset();
-  nav = recordingNav();
-  installNav(nav);
-  signIn({ domain: 'TRNK' });
-  routes = {
-    '/bkg/code/bkgComp': () => ({ body: TWO }),
-    '/bkg/pick/addPick': () => ({ body: { code: 0, msg: '预约成功<br>预约号：PTG1' } }),
-  };
-  gw = fakeGateway(new Proxy({}, { get: (_t, p: string) => routes[p] }) as typeof routes);
-});
-afterEach(() => gw.restore());
-afterAll(() => installNav());
+const posted = () => t.gw.requests.filter((r) => r.path === '/bkg/pick/addPick').map((r) => JSON.parse(String(r.body)));
 
-const lastAlert = () => ui.getState().layers.filter((l): l is AlertSpec => l.kind === 'alert').pop();
-const press = (text: string) => act(() => lastAlert()!.buttons.find((b) => b.text === text)!.onPress!());
-const posted = () => gw.requests.filter((r) => r.path === '/bkg/pick/addPick').map((r) => JSON.parse(String(r.body)));
-
-async function open() {
-  const h = renderHook(() => useAddPTG({}));
-  act(() => h.result.current._init());
-  await waitFor(() => expect(h.result.current.phase).toBe('ready'));
-  return h;
-}
+const open = () => openForm(() => useAddPTG({}));
 
 function choose(h: Awaited<ReturnType<typeof open>>, records: unknown[]) {
   act(() => h.result.current._selectCntr());
-  const call = nav.calls.filter((c) => c.op === 'push').pop()!;
+  const call = t.nav.calls.filter((c) => c.op === 'push').pop()!;
   expect(call.args[0]).toBe('PTGScreen4CNTR');
   act(() => (call.args[1] as { onPress: (r: unknown[]) => void }).onPress(records));
 }
@@ -55,7 +34,7 @@ test('two companies bind nothing: the line reads 未绑定公司 in red; no retu
   expect(screen.getByText('未绑定公司')).toHaveStyle({ color: colors.danger });
   expect(screen.getByLabelText('请选择退关箱')).toBeTruthy();
   expect(screen.queryByText('返场类型')).toBeNull();
-  expect(gw.paths()).toEqual(['/bkg/code/bkgComp?domain=TRNK']);
+  expect(t.gw.paths()).toEqual(['/bkg/code/bkgComp?domain=TRNK']);
 });
 
 test('nothing chosen stops under an info toast; a booking goes unbound, N, with no return; 继续预约 keeps the remark', async () => {
@@ -84,18 +63,18 @@ test('nothing chosen stops under an info toast; a booking goes unbound, N, with 
       dataSource: 'APP',
     },
   ]);
-  press('继续预约');
+  pressInAlert('继续预约');
   expect(h.result.current.fields).toEqual({ bkgDtl: [], remark: '夜班' });
 });
 
 test('a refusal keeps the choice; an empty answer says 网络异常', async () => {
-  routes['/bkg/pick/addPick'] = () => ({ body: { code: 1, msg: '箱号【CWTU0000001】已存在有效预约' } });
+  t.routes['/bkg/pick/addPick'] = () => ({ body: { code: 1, msg: '箱号【CWTU0000001】已存在有效预约' } });
   const h = await open();
   choose(h, [R(1)]);
   act(() => h.result.current._onSubmit());
   await waitFor(() => expect(lastAlert()).toMatchObject({ title: '提示', message: '箱号【CWTU0000001】已存在有效预约' }));
   expect(h.result.current.fields.bkgDtl).toEqual([R(1)]);
-  routes['/bkg/pick/addPick'] = () => ({ body: '' });
+  t.routes['/bkg/pick/addPick'] = () => ({ body: '' });
   act(() => h.result.current._onSubmit());
   await waitFor(() => expect(ui.getState().kitToast).toMatchObject({ kind: 'fail', text: '网络异常' }));
   expect(ui.isLoading()).toBe(false);

@@ -2,8 +2,8 @@ import React from 'react';
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { appRecord } from '../../../core/appRecord';
 import { installNav } from '../../../core/nav';
-import { ui, type AlertSpec } from '../../../core/ui';
-import { fakeGateway, recordingNav, settle, signIn, type FakeAnswer } from '../../../testing';
+import { ui } from '../../../core/ui';
+import { type FakeAnswer, fakeGateway, lastAlert, pressInAlert, recordingNav, settle, signIn } from '../../../testing';
 import TrkSwitch from './TrkSwitch';
 import { useTrkSwitch } from './useTrkSwitch';
 
@@ -31,8 +31,6 @@ beforeEach(() => {
 afterEach(() => gw.restore());
 afterAll(() => installNav());
 
-const lastAlert = () => ui.getState().layers.filter((l): l is AlertSpec => l.kind === 'alert').pop();
-const press = (text: string) => act(() => lastAlert()!.buttons.find((b) => b.text === text)!.onPress!());
 const sent = (path: string) => gw.requests.filter((r) => r.path === path).map((r) => r.body as FormData);
 const fields = (form: FormData, keys: string[]) => keys.map((k) => form.get(k));
 
@@ -78,7 +76,7 @@ describe('the reassignment request per booking type', () => {
     expect(ui.isLoading()).toBe(false);
     expect(lastAlert()).toMatchObject({ title: '提示', message: '改派成功\n已改派至沪B67890', cancelable: false });
     expect(reloads).toBe(0);
-    press('知道了');
+    pressInAlert('知道了');
     expect(reloads).toBe(1);
   });
 
@@ -118,14 +116,14 @@ describe("the truck check's answers", () => {
     await checked({ body: { code: 0, data: 1, msg: '该车今日已有2笔预约' } });
     expect(lastAlert()).toMatchObject({ title: '提示', message: '该车今日已有2笔预约', cancelable: false });
     expect(sent('/bkg/query/trkChange')).toHaveLength(0);
-    press('继续');
+    pressInAlert('继续');
     await act(async () => settle());
     expect(sent('/bkg/query/trkChange')).toHaveLength(1);
   });
 
   test('data 1, then 取消: nothing is sent, and 预约 may be pressed again', async () => {
     const h = await checked({ body: { code: 0, data: 1, msg: '该车今日已有2笔预约' } });
-    press('取消');
+    pressInAlert('取消');
     await act(async () => settle());
     expect(sent('/bkg/query/trkChange')).toHaveLength(0);
     check = () => ({ body: { code: 0, data: 0 } });
@@ -205,7 +203,7 @@ describe('the reassignment answer', () => {
     expect(keys[1]).toBe(keys[0]);
     expect(keys[2]).not.toBe(keys[0]);
     // 预约查询 goes back to the reloaded list.
-    press('预约查询');
+    pressInAlert('预约查询');
     expect(reloads).toBe(1);
   });
 });
