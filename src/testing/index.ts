@@ -6,3 +6,4 @@ export { signIn, signOut, type TestSession } from './session';
 export { screenTest, type FakeGateway, type ScreenTest } from './screenTest';
 export { lastAlert, pressInAlert } from './alerts';
 export { formTest, openForm, type FormTest, type RouteTable } from './formTest';
+export { NGWL, ONE_HARMONY, TRUCK_T002 } from './bookingFixtures';

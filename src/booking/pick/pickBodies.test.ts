@@ -2,25 +2,17 @@ import type { FormContext, Variant } from '../form/formTypes';
 import { clearedPi, emptyPiFields, piBody, type PiFields } from './pi/piForm';
 import { clearedPtg, emptyPtgFields, ptgBody, type PtgFields } from './ptg/ptgForm';
 import { withReturnVslVoy } from './returnInfo/returnRules';
+import { NGWL, ONE_HARMONY, TRUCK_T002 } from '../../testing';
 
 // The import-full and shut-out pick-up bodies to `/bkg/pick/addPick`, side by side.
 
-const VOY = {
-  vslInfo: 'ONE HARMONY/海洋和谐(011E)',
-  vsl: 'ONEH',
-  vslName: '海洋和谐',
-  vslEngName: 'ONE HARMONY',
-  vvd: '011E',
-  svc: 'CIX',
-  vslNo: 'VN0021',
-  vschNo: 'VS000021',
-};
-const COMPANY = { code: 'NGWL', name: '南港集装箱物流有限公司' };
+const VOY = ONE_HARMONY;
+const COMPANY = NGWL;
 // Found by container: one record. Found by bill: several, each carrying the bill and the terminal's own keys.
 const BY_CNTR = { cntrNo: 'IMSU0000009', eqpType: '20GP', efType: 'F', vslNameCn: '长幸', vslNameEn: 'EVER LUCKY', stockNo: 'STSIM00009' };
 const BILL = (n: number) => ({ cntrNo: `IMSU000000${n}`, blNo: 'BLIMSOLT0001', eqpType: '40HC', efType: 'F', yardPos: `A0${n}-01-1` });
 const SHUT = { cntrNo: 'CWTU0000001', blNo: 'BLCWTRNK0001', eqpType: '40GP', efType: 'F', stockNo: 'STTCW00001' };
-const TRUCK = { code: 'T002', name: '沪B67890' };
+const TRUCK = TRUCK_T002;
 
 const ctx = (variant: Variant, over: Partial<FormContext> = {}): FormContext => ({
   variant,

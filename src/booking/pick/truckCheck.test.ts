@@ -2,10 +2,10 @@ import { act } from '@testing-library/react-native';
 import { installNav } from '../../core/nav';
 import { ui } from '../../core/ui';
 import { trkCheck, trkCheckFields } from './truckCheck';
-import { type FakeAnswer, fakeGateway, lastAlert, recordingNav, settle, signIn } from '../../testing';
+import { type FakeAnswer, fakeGateway, lastAlert, NGWL, recordingNav, settle, signIn, TRUCK_T002 } from '../../testing';
 
-const TRUCK = { code: 'T002', name: '沪B67890' };
-const COMPANY = { code: 'NGWL', name: '南港集装箱物流有限公司' };
+const TRUCK = TRUCK_T002;
+const COMPANY = NGWL;
 
 let answer: () => FakeAnswer | Promise<FakeAnswer>;
 let gw: ReturnType<typeof fakeGateway>;

@@ -13,19 +13,10 @@ import {
   type PeFields,
   type Variant,
 } from './peForm';
+import { NGWL, ONE_HARMONY, TRUCK_T002 } from '../../../testing';
 
-const VOY = {
-  vslInfo: 'ONE HARMONY/海洋和谐(011E)',
-  vsl: 'ONEH',
-  vslName: '海洋和谐',
-  vslEngName: 'ONE HARMONY',
-  vvd: '011E',
-  svc: 'CIX',
-  foreignVvd: '1',
-  vslNo: 'VN0021',
-  vschNo: 'VS000021',
-};
-const COMPANY = { code: 'NGWL', name: '南港集装箱物流有限公司' };
+const VOY = { ...ONE_HARMONY, foreignVvd: '1' };
+const COMPANY = NGWL;
 const R1 = { cntrNo: 'EMPU0000001', eqpType: '40HC', efType: 'E', vslNameCn: '长幸', vslNameEn: 'EVER LUCKY', stockId: 11 };
 const R2 = { cntrNo: 'EMPU0000002', eqpType: '20GP', efType: 'E', stockId: 12, domain: 'OLD' };
 
@@ -62,7 +53,7 @@ test.each<[string, 'PE' | 'PEN', PeFields, PeContext, Record<string, unknown>]>(
   [
     'designated EV with a truck: every record gets the domain and the truck; voyage = vsl, vslCode = vvd',
     'PE',
-    form('EV', { bkgDtl: [R1, R2], blNo: 'JJ1', vslVoy: VOY, truckCode: { code: 'T002', name: '沪B67890' } }),
+    form('EV', { bkgDtl: [R1, R2], blNo: 'JJ1', vslVoy: VOY, truckCode: TRUCK_T002 }),
     ctx('EV', { truckOn: true }),
     {
       bkgDtlVos: [

@@ -2,12 +2,12 @@ import React from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { appRecord } from '../../../core/appRecord';
 import { ui } from '../../../core/ui';
-import { formTest, lastAlert, openForm, pressInAlert, settle } from '../../../testing';
+import { formTest, lastAlert, openForm, pressInAlert, settle, TRUCK_T002 } from '../../../testing';
 import AddPI from './AddPI';
 import { useAddPI } from './useAddPI';
 
 const R = (n: number) => ({ cntrNo: `IMSU000000${n}`, blNo: 'BLIMSOLT0001', eqpType: '40HC', efType: 'F', stockNo: `ST${n}` });
-const TRUCK = { code: 'T002', name: '沪B67890' };
+const TRUCK = TRUCK_T002;
 
 const t = formTest('SOLT', () => ({
   '/bkg/code/bkgComp': () => ({ body: [{ code: 'NGWL', name: '南港物流' }] }),

@@ -6,22 +6,12 @@ import { ui } from '../../../core/ui';
 import { ReturnPiece } from './ReturnPiece';
 import { emptyReturn, getData, returnFields, withReturnPort, withReturnVslVoy, type ReturnValues } from './returnRules';
 import { useReturnInfo } from './useReturnInfo';
-import { type FakeAnswer, fakeGateway, recordingNav, signIn } from '../../../testing';
+import { type FakeAnswer, fakeGateway, ONE_HARMONY, recordingNav, signIn } from '../../../testing';
 
 // A loaded machine answers later than a second.
 configure({ asyncUtilTimeout: 5000 });
 
-const VOY = {
-  vslInfo: 'ONE HARMONY/海洋和谐(011E)',
-  vsl: 'ONEH',
-  vslName: '海洋和谐',
-  vslEngName: 'ONE HARMONY',
-  vvd: '011E',
-  svc: 'CIX',
-  foreignVvd: '1',
-  vslNo: 'VN0021',
-  vschNo: 'VS000021',
-};
+const VOY = { ...ONE_HARMONY, foreignVvd: '1' };
 
 /** A form's return entries, as a form keeps them among its fields. */
 function useFormReturn() {

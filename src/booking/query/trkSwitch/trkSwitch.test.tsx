@@ -3,13 +3,13 @@ import { act, render, renderHook, screen, waitFor } from '@testing-library/react
 import { appRecord } from '../../../core/appRecord';
 import { installNav } from '../../../core/nav';
 import { ui } from '../../../core/ui';
-import { type FakeAnswer, fakeGateway, lastAlert, pressInAlert, recordingNav, settle, signIn } from '../../../testing';
+import { type FakeAnswer, fakeGateway, lastAlert, NGWL, pressInAlert, recordingNav, settle, signIn, TRUCK_T002 } from '../../../testing';
 import TrkSwitch from './TrkSwitch';
 import { useTrkSwitch } from './useTrkSwitch';
 
-const TRUCK = { code: 'T002', name: '沪B67890' };
+const TRUCK = TRUCK_T002;
 const FRAME = { code: 'F101', name: '沪A1234挂' };
-const COMPANY = { code: 'NGWL', name: '南港集装箱物流有限公司' };
+const COMPANY = NGWL;
 
 let nav: ReturnType<typeof recordingNav>;
 let check: () => FakeAnswer;
