@@ -17,7 +17,7 @@ export function buildPages(list: unknown): MenuPage[] {
     if (!sections.length) continue;
     pages.push({
       tab,
-      sections: sections.map((s: any) => ({ ...s, items: Array.isArray(s.items) ? s.items.filter(Boolean) : [] })),
+      sections: sections.map((s: MenuSection) => ({ ...s, items: Array.isArray(s.items) ? s.items.filter(Boolean) : [] })),
     });
   }
   return pages;
@@ -28,7 +28,7 @@ export function domainOf(tab: Pick<MenuTab, 'params'>): string | undefined {
   if (!tab.params) return undefined;
   try {
     const p = typeof tab.params === 'string' ? JSON.parse(tab.params) : tab.params;
-    const d = p && typeof p === 'object' ? (p as any).domain : undefined;
+    const d = p && typeof p === 'object' ? (p as { domain?: unknown }).domain : undefined;
     return typeof d === 'string' && d !== '' ? d : undefined;
   } catch {
     return undefined;

@@ -6,7 +6,7 @@ import { fsViewUrl } from './fsView';
 import { orEmpty } from '../../common/text';
 import { colors, space } from '../../core/theme';
 
-type Rec = Record<string, any> | null | undefined;
+type Rec = Record<string, unknown> | null | undefined;
 
 /** A certified record: its rows, then a row per stored picture that opens it in the viewer. */
 export function RecordView({
