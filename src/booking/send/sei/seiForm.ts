@@ -1,7 +1,5 @@
 import { orEmpty } from '../../../common/text';
-import { BKG_CLASS, DATA_SOURCE } from '../../codes/bookingTypes';
 import { CheckUtil } from '../../codes/CheckUtil';
-import { companyFields } from '../../codes/company';
 import { loadedVslText } from '../../codes/vslVoy';
 import {
   MSG_BAD_CNTR,
@@ -15,6 +13,7 @@ import {
   withOszReset,
   type OszFields,
 } from '../../form/formRules';
+import { deliveryTop } from '../deliveryTop';
 import type { BookingFormDef, FormContext, FormListKey, LoadedBooking, Sel, Variant } from '../../form/formTypes';
 
 export interface SeiFields extends OszFields {
@@ -86,16 +85,7 @@ export function seiBody(f: SeiFields, c: FormContext): Record<string, unknown> {
     picked(dtl, 'cntrStatus', f.cntrStatus);
     dtl.sealNo = f.sealNo;
   }
-  const top = {
-    bkgClass: BKG_CLASS,
-    ...companyFields(c.company),
-    bkgDtlVo: dtl,
-    dataSource: DATA_SOURCE,
-    bkgType: 'SEI',
-    remark: f.remark,
-    domain: c.domain,
-    ssd: SEI_SSD,
-  };
+  const top = deliveryTop('SEI', SEI_SSD, f.remark, c, dtl);
   if (!c.loaded) return top;
   const ld = loadedDtl(c.loaded);
   dtl.bkgSeq = ld.bkgSeq;

@@ -1,6 +1,5 @@
-import { BKG_CLASS, DATA_SOURCE } from '../../codes/bookingTypes';
+import { BKG_CLASS } from '../../codes/bookingTypes';
 import { CheckUtil } from '../../codes/CheckUtil';
-import { companyFields } from '../../codes/company';
 import {
   MSG_BAD_CNTR,
   MSG_REQUIRED,
@@ -23,6 +22,7 @@ import {
   exportRequired,
   type ExportFields,
 } from '../exportBooking';
+import { deliveryTop } from '../deliveryTop';
 
 export { MSG_BAD_CNTR, MSG_REQUIRED, withCntrType, withVslVoy };
 export { OSZ_KEYS } from '../../form/formRules';
@@ -38,18 +38,7 @@ export const NET_FAIL_TEXT = '网络异常，请重试';
 export function soeBody(f: SoeFields, c: FormContext): Record<string, unknown> {
   const dtl = exportDetail(f, c, { efType: 'E', blankPickers: false });
   const loaded = c.loaded;
-  if (!loaded) {
-    return {
-      bkgClass: BKG_CLASS,
-      ...companyFields(c.company),
-      bkgDtlVo: dtl,
-      dataSource: DATA_SOURCE,
-      bkgType: 'SOE',
-      remark: f.remark,
-      domain: c.domain,
-      ssd: SOE_SSD,
-    };
-  }
+  if (!loaded) return deliveryTop('SOE', SOE_SSD, f.remark, c, dtl);
   // The remark field stays editable in an edit, so what the user typed there is what is saved.
   return {
     bkgId: loaded.bkgId,

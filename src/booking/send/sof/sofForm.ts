@@ -1,7 +1,5 @@
 import { orEmpty } from '../../../common/text';
-import { BKG_CLASS, DATA_SOURCE } from '../../codes/bookingTypes';
 import { CheckUtil } from '../../codes/CheckUtil';
-import { companyFields } from '../../codes/company';
 import { isReeferType } from '../../codes/fixedLists';
 import {
   MSG_BAD_CNTR,
@@ -22,6 +20,7 @@ import {
   exportRequired,
   type ExportFields,
 } from '../exportBooking';
+import { deliveryTop } from '../deliveryTop';
 import { NET_FAIL_TEXT } from '../soe/soeForm';
 
 /** A trailer as `TruckFrameSelect` hands it back; {} when none is set. */
@@ -63,16 +62,7 @@ export function sofRequired(c: FormContext): Array<keyof SofFields> {
 export function sofBody(f: SofFields, c: FormContext): Record<string, unknown> {
   const dtl = exportDetail(f, c, { efType: 'F', blankPickers: c.variant === 'FR' });
   if (c.variant === 'EV') dtl.truckFrame = f.truckFrame.code === undefined || f.truckFrame.code === null ? '' : f.truckFrame.code;
-  const top = {
-    bkgClass: BKG_CLASS,
-    ...companyFields(c.company),
-    bkgDtlVo: dtl,
-    dataSource: DATA_SOURCE,
-    bkgType: 'SOF',
-    remark: f.remark,
-    domain: c.domain,
-    ssd: SOF_SSD,
-  };
+  const top = deliveryTop('SOF', SOF_SSD, f.remark, c, dtl);
   return c.loaded ? { bkgId: c.loaded.bkgId, bkgNo: c.loaded.bkgNo, ...top } : top;
 }
 
