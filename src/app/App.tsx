@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigationRef, realNav } from './realNav';
 import { Navigator } from './Navigator';
 import { rootBackRule } from './backRule';
+import { initialState, linking } from './browserHistory';
 import { UiHost } from '../core/UiHost';
 import { appRecord } from '../core/appRecord';
 import { installNav } from '../core/nav';
@@ -23,6 +24,10 @@ prefetchHome();
 
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.page } };
 
+// The browser tab shows the scene's title, else the page's own (never a scene key).
+const pageTitle = typeof document !== 'undefined' ? document.title : '';
+const documentTitle = { formatter: (options?: { title?: string }) => (options?.title ? options.title : pageTitle) };
+
 export default function App() {
   useEffect(() => {
     appRecord.canExitApp = 'Y';
@@ -33,7 +38,7 @@ export default function App() {
   return (
     <SafeAreaProvider>
       <View style={s.root}>
-        <NavigationContainer ref={navigationRef} theme={theme}>
+        <NavigationContainer ref={navigationRef} theme={theme} linking={linking} initialState={initialState} documentTitle={documentTitle}>
           <Navigator />
         </NavigationContainer>
         <UiHost />

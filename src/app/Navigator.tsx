@@ -6,7 +6,7 @@ import { ShellIonicons as Ionicons } from './shellIcons';
 import { BackArrow, HeaderRight, HeaderTitle } from './header';
 import { LOGIN_STACK_SCENES, ROOT_SCENES, sceneDef, type SceneDef } from './sceneTable';
 import { eagerScene, lazyScene } from './scenes';
-import { nav } from '../core/nav';
+import { leaveStart, stackGuard } from './browserHistory';
 import HomeScreen from '../home/feed/HomeScreen';
 import { colors } from '../core/theme';
 
@@ -45,7 +45,7 @@ function Welcome() {
     // Leave the start scene once the first frame is drawn and start-up work has settled.
     let cancelled = false;
     const raf = globalThis.requestAnimationFrame ?? ((f: () => void) => setTimeout(f, 16));
-    raf(() => setTimeout(() => !cancelled && nav.reset('Root'), 0));
+    raf(() => setTimeout(() => !cancelled && leaveStart(), 0));
     return () => {
       cancelled = true;
     };
@@ -133,8 +133,8 @@ export function Navigator() {
   return (
     <RootStack.Navigator initialRouteName="main" screenOptions={{ headerShown: false, animation: 'none' }}>
       <RootStack.Screen name="main" component={MainNav} />
-      <RootStack.Screen name="LoginScreen" component={LoginNav} />
-      <RootStack.Screen name="Root" component={RootNav} />
+      <RootStack.Screen name="LoginScreen" component={LoginNav} listeners={stackGuard} />
+      <RootStack.Screen name="Root" component={RootNav} listeners={stackGuard} />
     </RootStack.Navigator>
   );
 }

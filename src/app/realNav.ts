@@ -2,6 +2,7 @@ import { CommonActions, StackActions, createNavigationContainerRef } from '@reac
 import type { NavImpl } from '../core/nav';
 import { isKnownScene } from './sceneTable';
 import { clock } from '../core/clock';
+import { resetState } from './browserHistory';
 
 export const navigationRef = createNavigationContainerRef<any>();
 
@@ -34,8 +35,12 @@ export const realNav: NavImpl = {
     if (known(key) && navigationRef.isReady()) navigationRef.dispatch(StackActions.replace(key, params));
   },
   reset(stack) {
+    if (!navigationRef.isReady()) return;
+    // On the web the start scene stays under the stack (browserHistory.web.ts).
+    const kept = resetState(navigationRef.getRootState(), stack);
+    if (kept) navigationRef.dispatch(CommonActions.reset(kept));
     // Routes without keys get new ones, so the stack and its tabs start afresh.
-    if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name: stack }] });
+    else navigationRef.reset({ index: 0, routes: [{ name: stack }] });
   },
   refresh(params, routeKey) {
     if (!navigationRef.isReady()) return;

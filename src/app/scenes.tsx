@@ -7,12 +7,14 @@ import { screens as booking } from '../booking/screens';
 import { LoadingView } from '../common/LoadingView';
 import type { SceneComponent, SceneLoader, ScreenLoaders } from './types';
 import { SceneRouteContext, type SceneKey, type TabKey } from '../core/nav';
+import { useBrowserBack } from './browserHistory';
 
 const loaders: ScreenLoaders = { ...home, ...account, ...certification, ...inquiry, ...booking };
 const placeholder: SceneLoader = () => import('./Placeholder');
 
 interface RouteLike {
   route: { key?: string; params?: Record<string, any> };
+  navigation?: Parameters<typeof useBrowserBack>[0];
 }
 
 const cache = new Map<SceneKey | TabKey, ComponentType<any>>();
@@ -22,7 +24,8 @@ export function lazyScene(key: SceneKey | TabKey, loader?: SceneLoader): Compone
   const cached = cache.get(key);
   if (cached) return cached;
   const Lazy = React.lazy(loader ?? loaders[key] ?? placeholder) as unknown as SceneComponent;
-  function Scene({ route }: RouteLike) {
+  function Scene({ route, navigation }: RouteLike) {
+    useBrowserBack(navigation, route.params);
     return (
       <SceneRouteContext.Provider value={route.key}>
         <Suspense fallback={<LoadingView />}>
@@ -38,7 +41,8 @@ export function lazyScene(key: SceneKey | TabKey, loader?: SceneLoader): Compone
 
 /** A scene whose screen is in the first bundle. */
 export function eagerScene(key: SceneKey | TabKey, Screen: SceneComponent): ComponentType<any> {
-  function Scene({ route }: RouteLike) {
+  function Scene({ route, navigation }: RouteLike) {
+    useBrowserBack(navigation, route.params);
     return (
       <SceneRouteContext.Provider value={route.key}>
         <Screen params={route.params ?? {}} sceneKey={key} />

@@ -159,6 +159,25 @@ export const ui = {
   closeAll(): void {
     set({ layers: [] });
   },
+  /**
+   * The system's Back while something covers the screen. A dismissable layer on top closes (a sheet
+   * as with its cancel entry, a popup as with a tap beside it); one that must be answered, or the
+   * loading toast, stays. Returns whether anything was covering the screen: Back goes no further.
+   */
+  back(): boolean {
+    const top = state.layers[state.layers.length - 1];
+    if (!top) return state.kitToast?.kind === 'loading';
+    if (top.kind === 'sheet') {
+      closeLayer(top.id);
+      if (top.cancelButtonIndex !== undefined) top.onSelect(top.cancelButtonIndex);
+    } else if (top.kind === 'popup' && top.tapOutsideCloses) {
+      closeLayer(top.id);
+      top.onClose?.();
+    } else if (top.kind === 'alert' && top.cancelable) {
+      closeLayer(top.id);
+    }
+    return true;
+  },
 
   // The plain text toast used by the toast utility: one at a time, short, at the bottom.
   plainToast(text: string, durationMs = SHORT_MS, position: PlainToast['position'] = 'bottom'): void {
