@@ -143,3 +143,17 @@ export async function signIn(env: Env, username = 'demo', password = DEMO_PASSWO
   await env.page.reload();
   await waitForTabs(env.page);
 }
+
+/**
+ * A finger pulling down from (x, y) by `by` points, as on a phone's touch screen: the browser
+ * draws no refresh control, so this is what the app's own pull follows.
+ */
+export async function pullDown(page: Page, x = 200, y = 300, by = 150): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, at?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at === undefined ? [] : [{ x, y: at, id: 1 }] } as never);
+  await touch('touchStart', y);
+  for (let i = 1; i <= 10; i++) await touch('touchMove', y + (i * by) / 10);
+  await touch('touchEnd');
+  await cdp.detach();
+}

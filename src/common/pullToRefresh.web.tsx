@@ -7,6 +7,9 @@ import { colors } from '../core/theme';
 const THRESHOLD = 60;
 const MAX_PULL = 120;
 
+// The same pull at the top of the page would also have a phone's browser reload the whole page.
+if (typeof document !== 'undefined') document.documentElement.style.setProperty('overscroll-behavior-y', 'contain');
+
 const yOf = (e: GestureResponderEvent) => e.nativeEvent.touches?.[0]?.pageY ?? e.nativeEvent.pageY;
 
 export function usePullToRefresh(refreshing: boolean, onRefresh: () => void) {

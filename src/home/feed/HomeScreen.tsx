@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { nav, type SceneProps } from '../../core/nav';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ListEmptyComponent } from '../../common/ListEmptyComponent';
@@ -8,7 +8,7 @@ import { Carousel } from './Carousel';
 import { FeedRow } from './FeedRow';
 import type { FeedItem } from './feedPaging';
 import { useHomeFeed } from './useHomeFeed';
-import { usePullToRefresh } from '../../common/pullToRefresh';
+import { PullList } from '../../common/PullList';
 import { colors } from '../../core/theme';
 
 const keyOf = (item: FeedItem, i: number) => (item.id !== undefined && item.id !== null ? String(item.id) : 'i' + i);
@@ -18,7 +18,6 @@ export default function HomeScreen(_: SceneProps<'Home'>) {
   // No navigation bar on this tab: keep clear of the status bar.
   const insets = useSafeAreaInsets();
   const { state, _init, _refresh, _fetchMoreDate } = useHomeFeed();
-  const pull = usePullToRefresh(state.refreshing, _refresh);
 
   const open = useCallback((item: FeedItem) => nav.push('InfoDtl', { data: item }), []);
   const renderItem = useCallback(
@@ -30,19 +29,15 @@ export default function HomeScreen(_: SceneProps<'Home'>) {
 
   return (
     <View style={[s.wrap, { paddingTop: insets.top }]} testID="home">
-      <FlatList
+      <PullList
         data={state.items}
+        refreshing={state.refreshing}
+        onRefresh={_refresh}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        ListHeaderComponent={
-          <>
-            {pull.indicator}
-            <Carousel pictures={state.pictures} width={width} />
-          </>
-        }
+        ListHeaderComponent={<Carousel pictures={state.pictures} width={width} />}
         ListEmptyComponent={state.waiting ? <ActivityIndicator style={s.wait} color={colors.textMuted} /> : <ListEmptyComponent />}
         ListFooterComponent={state.loadingMore ? <ActivityIndicator style={s.more} color={colors.textMuted} /> : <View style={s.more} />}
-        {...pull.listProps}
         onEndReached={_fetchMoreDate}
         onEndReachedThreshold={0.1}
         initialNumToRender={6}

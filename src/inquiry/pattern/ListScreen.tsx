@@ -1,5 +1,6 @@
 import React, { useCallback } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { PullList } from '../../common/PullList';
 import { nav, type SceneProps } from '../../core/nav';
 import { usePagedList } from '../../common/usePagedList';
 import { LoadingView } from '../../common/LoadingView';
@@ -34,7 +35,7 @@ export default function ListScreen({ params, sceneKey }: SceneProps<PatternListK
   if (list.isLoading) return <LoadingView />;
   return (
     <View style={s.wrap}>
-      <FlatList
+      <PullList
         {...list.listProps}
         keyExtractor={(_, i) => String(i)}
         ListEmptyComponent={ListEmptyComponent}

@@ -1,5 +1,6 @@
 import React from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { PullList } from '../../common/PullList';
 import { nav, type SceneProps } from '../../core/nav';
 import { LoadingView } from '../../common/LoadingView';
 import { NetErrorView } from '../../common/NetErrorView';
@@ -15,7 +16,7 @@ export default function CustomsSearch({ params }: SceneProps<'CustomsSearch'>) {
   if (list.hasError) return <NetErrorView onRetry={list._reload} />;
   if (list.isLoading) return <LoadingView />;
   return (
-    <FlatList
+    <PullList
       style={s.list}
       data={list.rows}
       refreshing={list.refreshing}

@@ -1,5 +1,6 @@
 import React from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { PullList } from '../../common/PullList';
 import type { SceneProps } from '../../core/nav';
 import { ListEmptyComponent } from '../../common/ListEmptyComponent';
 import { SectionBar } from '../../common/form/layout';
@@ -29,7 +30,7 @@ export default function LineDatil({ params }: SceneProps<'LineDatil'>) {
     </View>
   );
   return (
-    <FlatList
+    <PullList
       style={s.list}
       data={ports.answered ? ports.ports : []}
       ListHeaderComponent={header}

@@ -1,12 +1,12 @@
 import React, { useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import dayjs from 'dayjs';
 import { nav, type SceneProps } from '../../core/nav';
 import { colors, space } from '../../core/theme';
 import { LoadingView } from '../../common/LoadingView';
 import { useHeaderAfterTransition } from '../../common/useHeaderAfterTransition';
-import { usePullToRefresh } from '../../common/pullToRefresh';
+import { PullList } from '../../common/PullList';
 import { useTapOnce } from '../pattern/pieces';
 import { WATCH_CAP, itemKey, stateLines, type StateLine, type WatchItem } from './watchRules';
 import type { ItemState } from './watchStore';
@@ -69,7 +69,6 @@ export default function WatchList(_: SceneProps<'WatchList'>) {
   const list = useWatchList();
   const { _reload, _remove } = list;
   useHeaderAfterTransition(() => ({ rightBtnName: 'reload', rightOnPress1: _reload }));
-  const pull = usePullToRefresh(list.refreshing && list.items.length > 0, _reload);
   const renderItem = useCallback(
     ({ item }: { item: WatchItem }) => <WatchRow item={item} st={list.states[itemKey(item)]} onOpen={openTracking} onRemove={_remove} />,
     [list.states, _remove],
@@ -87,9 +86,9 @@ export default function WatchList(_: SceneProps<'WatchList'>) {
           {when}
         </Text>
       </View>
-      {pull.indicator}
-      <FlatList
-        {...pull.listProps}
+      <PullList
+        refreshing={list.refreshing && list.items.length > 0}
+        onRefresh={_reload}
         data={list.items as WatchItem[]}
         keyExtractor={itemKey}
         renderItem={renderItem}

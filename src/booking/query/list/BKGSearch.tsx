@@ -1,5 +1,6 @@
 import React from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { PullList } from '../../../common/PullList';
 import type { SceneProps } from '../../../core/nav';
 import { ListEmptyComponent } from '../../../common/ListEmptyComponent';
 import { LoadingView } from '../../../common/LoadingView';
@@ -43,7 +44,7 @@ export default function BKGSearch({ params }: SceneProps<'BKGSearch'>) {
   if (q.isLoading) return <LoadingView />;
   return (
     <View style={s.page}>
-      <FlatList
+      <PullList
         {...q.list.listProps}
         keyExtractor={(item, i) => orEmpty(item.dtlId) + ':' + i}
         ListEmptyComponent={ListEmptyComponent}

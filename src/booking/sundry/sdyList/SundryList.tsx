@@ -1,5 +1,6 @@
 import React, { memo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { PullList } from '../../../common/PullList';
 import { ListEmptyComponent } from '../../../common/ListEmptyComponent';
 import { LoadingView } from '../../../common/LoadingView';
 import { NetErrorView } from '../../../common/NetErrorView';
@@ -32,7 +33,7 @@ export function SundryList({ filter }: { filter: string }) {
   if (list.isLoading) return <LoadingView />;
   return (
     <View style={s.page} testID="sdy-list">
-      <FlatList
+      <PullList
         {...list.listProps}
         keyExtractor={(item, i) => orEmpty(item.dtlId) + ':' + i}
         ListEmptyComponent={ListEmptyComponent}
