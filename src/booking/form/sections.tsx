@@ -332,21 +332,47 @@ export function TruckRow({
 }
 
 /** The chosen-containers row of the pick-up and sundry forms: "已选择【N】个…" or the prompt. */
-export function ChosenRow({
-  count,
-  unit,
-  prompt,
-  onPress,
-  testID,
-}: {
+export interface ChosenRowProps {
   count: number;
   /** What is counted, e.g. "空箱". */
   unit: string;
   prompt: string;
   onPress: () => void;
   testID?: string;
-}) {
+}
+
+export function ChosenRow({ count, unit, prompt, onPress, testID }: ChosenRowProps) {
   return <Row testID={testID} label={count >= 1 ? `已选择【${count}】个${unit}` : prompt} require arrow onPress={onPress} />;
+}
+
+/**
+ * The head of a booking of chosen containers: the chosen row, then "预约信息" with the company line
+ * (red when unbound), the booking type's text and the form's own rows (`children`).
+ */
+export function ChosenHead({
+  chosen,
+  company,
+  typeText,
+  children,
+}: {
+  chosen: ChosenRowProps;
+  company: CompanyItem | undefined;
+  typeText: string;
+  children?: React.ReactNode;
+}) {
+  return (
+    <>
+      <FormList>
+        <ChosenRow {...chosen} />
+      </FormList>
+      <SectionBar text="预约信息" />
+      <FormList>
+        <CompanyLine company={company} unboundRed />
+        <Row label={typeText} />
+        {children}
+      </FormList>
+    </>
+  );
 }
 
 const s = StyleSheet.create({

@@ -6,7 +6,7 @@ import { colors } from '../../../core/theme';
 import { FormList, FormPage, Input, Picker, Row, SectionBar, SubmitButton, withFormProvider } from '../../../common/form';
 import { cntrSize } from '../../codes/fixedLists';
 import { BackPicker } from '../BackPicker';
-import { ChosenRow, CompanyLine, FormScene, RemarkBox, TruckRow, VslVoyRow } from '../../form/sections';
+import { ChosenHead, CompanyLine, FormScene, RemarkBox, TruckRow, VslVoyRow } from '../../form/sections';
 import type { Sel } from '../../form/formTypes';
 import { Caption } from '../Caption';
 import { ReturnPiece } from '../returnInfo/ReturnPiece';
@@ -26,16 +26,14 @@ function Designated({ pe }: { pe: AddPEForm }) {
   const ev = pe.variant === 'EV';
   return (
     <FormPage>
-      <FormList>
-        <ChosenRow count={f.bkgDtl.length} unit="空箱" prompt="请选择空箱" onPress={pe._selectCntr} testID="pe-cntr" />
-      </FormList>
-      <SectionBar text="预约信息" />
-      <FormList>
-        <CompanyLine company={pe.company} unboundRed />
-        <Row label={PE_SSD} />
+      <ChosenHead
+        chosen={{ count: f.bkgDtl.length, unit: '空箱', prompt: '请选择空箱', onPress: pe._selectCntr, testID: 'pe-cntr' }}
+        company={pe.company}
+        typeText={PE_SSD}
+      >
         <PeBackPicker pe={pe} />
         {ev ? <VslVoyRow vslVoy={f.vslVoy} onPress={pe._selectVslVoy} testID="pe-vslvoy" /> : null}
-      </FormList>
+      </ChosenHead>
       {ev ? <Input label="交接单号" capitals value={f.blNo} onChange={(t) => pe._setField('blNo', t)} testID="pe-blNo" /> : null}
       {ev ? null : <RemarkBox value={f.remark} onChange={(t) => pe._setField('remark', t)} testID="pe-remark" />}
       {ev && pe.truckOn ? (

@@ -1,7 +1,7 @@
 import React from 'react';
 import type { SceneProps } from '../../../core/nav';
-import { FormList, FormPage, Input, Row, SectionBar, SubmitButton, withFormProvider } from '../../../common/form';
-import { ChosenRow, CompanyLine, FormScene, RemarkBox, TruckRow, VslVoyRow } from '../../form/sections';
+import { FormList, FormPage, Input, SubmitButton, withFormProvider } from '../../../common/form';
+import { ChosenHead, FormScene, RemarkBox, TruckRow, VslVoyRow } from '../../form/sections';
 import { BackPicker } from '../BackPicker';
 import { ReturnPiece } from '../returnInfo/ReturnPiece';
 import { PI_SSD } from './piForm';
@@ -12,16 +12,14 @@ function PiForm({ pi }: { pi: AddPIForm }) {
   const ev = pi.variant === 'EV';
   return (
     <FormPage>
-      <FormList>
-        <ChosenRow count={f.bkgDtl.length} unit={ev ? '进口重箱' : '重箱'} prompt="请选择重箱" onPress={pi._selectCntr} testID="pi-cntr" />
-      </FormList>
-      <SectionBar text="预约信息" />
-      <FormList>
-        <CompanyLine company={pi.company} unboundRed />
-        <Row label={PI_SSD} />
+      <ChosenHead
+        chosen={{ count: f.bkgDtl.length, unit: ev ? '进口重箱' : '重箱', prompt: '请选择重箱', onPress: pi._selectCntr, testID: 'pi-cntr' }}
+        company={pi.company}
+        typeText={PI_SSD}
+      >
         <BackPicker variant={pi.variant} value={f.bkgBack} onChange={(v) => pi._setField('bkgBack', v)} />
         {ev && pi.truckOn ? <TruckRow item={f.truckCode} prompt="选择拖车编号" onPress={pi._selectTrk} testID="pi-truck" /> : null}
-      </FormList>
+      </ChosenHead>
       {ev ? (
         <>
           <Input label="交接单号" capitals value={f.blNo} onChange={(t) => pi._setField('blNo', t)} testID="pi-blNo" />

@@ -1,7 +1,7 @@
 import React from 'react';
 import type { SceneProps } from '../../../core/nav';
-import { FormList, FormPage, Row, SectionBar, SubmitButton, withFormProvider } from '../../../common/form';
-import { ChosenRow, CompanyLine, FormScene, RemarkBox } from '../../form/sections';
+import { FormPage, SubmitButton, withFormProvider } from '../../../common/form';
+import { ChosenHead, FormScene, RemarkBox } from '../../form/sections';
 import { PTG_SSD } from './ptgForm';
 import { useAddPTG, type AddPTGForm } from './useAddPTG';
 
@@ -9,14 +9,11 @@ function PtgForm({ ptg }: { ptg: AddPTGForm }) {
   const f = ptg.fields;
   return (
     <FormPage>
-      <FormList>
-        <ChosenRow count={f.bkgDtl.length} unit="退关箱" prompt="请选择退关箱" onPress={ptg._selectCntr} testID="ptg-cntr" />
-      </FormList>
-      <SectionBar text="预约信息" />
-      <FormList>
-        <CompanyLine company={ptg.company} unboundRed />
-        <Row label={PTG_SSD} />
-      </FormList>
+      <ChosenHead
+        chosen={{ count: f.bkgDtl.length, unit: '退关箱', prompt: '请选择退关箱', onPress: ptg._selectCntr, testID: 'ptg-cntr' }}
+        company={ptg.company}
+        typeText={PTG_SSD}
+      />
       <RemarkBox value={f.remark} onChange={(t) => ptg._setField('remark', t)} testID="ptg-remark" />
       <SubmitButton text="预约" onPress={ptg._onSubmit} testID="ptg-submit" />
     </FormPage>
