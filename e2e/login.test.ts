@@ -66,6 +66,17 @@ test('refused credentials show the gateway reason in an alert on the web', async
   await page.getByPlaceholder('请输入账号').waitFor();
 });
 
+test('a disabled account reads 该账号已被禁用 on the web too, not the gateway\'s English', async () => {
+  const page = env.page;
+  await openLogin(page);
+  await page.getByPlaceholder('请输入账号').fill('disabled');
+  await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
+  await page.getByPlaceholder('验证码').fill(CAPTCHA);
+  await tap(page, '登   录');
+  await page.getByTestId('alert').getByText('该账号已被禁用', { exact: true }).waitFor();
+  expect(await page.getByText('User is disabled').count()).toBe(0);
+});
+
 test('the back arrow of the login screen leads to the home tab', async () => {
   const page = env.page;
   await openLogin(page);

@@ -42,3 +42,23 @@ test('a partial menu drops its empty tabs; an empty menu shows the notice', asyn
   await tap(page, '功能');
   await text(page, '该账号暂无权限，请先进行认证和功能申请').waitFor();
 });
+
+test.each<[string, Parameters<Env['fault']>[0]]>([
+  ['a dropped connection', { path: '/upms/menu/app', drop: true }],
+  ['an error status', { path: '/upms/menu/app', errorStatus: 500 }],
+  ['a refusal', { path: '/upms/menu/app', refuse: { code: 1, msg: '菜单服务暂不可用' } }],
+])('after %s the function tab offers 重试, which brings the menu', async (_, fault) => {
+  const { page } = env;
+  await page.waitForLoadState();
+  await signIn(env, 'demo');
+  await env.fault(fault);
+  await tap(page, '功能');
+  await text(page, '重试').waitFor();
+  // A refusal has its alert first; the tab under it is no longer blank.
+  if (fault.refuse) await page.getByTestId('alert').getByText('返回上一页').click();
+  await env.clearFaults();
+  await tap(page, '重试');
+  await text(page, '综合查询服务').waitFor();
+  await text(page, '重试').waitFor({ state: 'detached' });
+  expect(env.errors).toEqual([]);
+});

@@ -38,7 +38,7 @@ test('a rejected certification shows 驳回原因 with the reason', async () => 
   await text(page, '点击上传身份证(人像面)照片').waitFor();
 });
 
-test('the password change refuses a wrong old password silently, then a good one signs out', async () => {
+test('the password change says why a wrong old password was refused, then a good one signs out', async () => {
   const { page } = env;
   await signIn(env, 'review');
   await tap(page, '我的');
@@ -54,8 +54,7 @@ test('the password change refuses a wrong old password silently, then a good one
   const refused = page.waitForResponse((r) => r.url().includes('/upms/global/user/password'));
   await tap(page, '提  交');
   expect((await (await refused).json()).code).toBe(1);
-  await page.waitForTimeout(300);
-  expect(await page.getByTestId('toast').count()).toBe(0);
+  await page.getByTestId('toast').getByText('原密码错误', { exact: true }).waitFor();
   expect(await page.getByTestId('alert').count()).toBe(0);
   await fill('Demo1234', 'abcd123', 'abcd123');
   await tap(page, '提  交');
@@ -67,12 +66,15 @@ test('the password change refuses a wrong old password silently, then a good one
   expect(await page.evaluate(() => localStorage.getItem('access_token'))).toBeNull();
 });
 
-test('About offers the newer version through 检查新版本', async () => {
+test('About says 已是最新版本 when current, and offers the newer version through 检查新版本', async () => {
   const { page } = env;
   await signIn(env, 'demo');
   await tap(page, '我的');
   await tap(page, '关于');
   await text(page, '版本 1.1.23').waitFor();
+  await tap(page, '检查新版本');
+  await page.getByTestId('toast').getByText('已是最新版本', { exact: true }).waitFor();
+  expect(await page.getByTestId('alert').count()).toBe(0);
   await env.settings({ appVersion: '1.1.25' });
   await tap(page, '检查新版本');
   await text(page, '当前最新版本为1.1.25').waitFor();

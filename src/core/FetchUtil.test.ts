@@ -409,10 +409,15 @@ describe('oauthLogin', () => {
     expect(r.refused).toHaveBeenCalled();
   });
 
-  test('426 elsewhere shows the reason in an alert titled 提示', async () => {
-    (Platform as any).OS = 'web';
-    await run({ status: 426, body: JSON.stringify({ error_description: '用户名或密码错误' }) });
-    expect(ui.getState().layers[0]).toMatchObject({ kind: 'alert', title: '提示', message: '用户名或密码错误' });
+  test.each([
+    ['web', '用户名或密码错误', '用户名或密码错误'],
+    ['ios', 'Bad credentials', 'Bad credentials'],
+    ['web', 'User is disabled', '该账号已被禁用'],
+    ['ios', 'User is disabled', '该账号已被禁用'],
+  ])('426 on %s with %p shows %p in an alert titled 提示', async (os, reason, shown) => {
+    (Platform as any).OS = os;
+    await run({ status: 426, body: JSON.stringify({ error_description: reason }) });
+    expect(ui.getState().layers[0]).toMatchObject({ kind: 'alert', title: '提示', message: shown });
   });
 
   test('success stores the tokens with the half-hour margin and hides the loading toast', async () => {

@@ -300,6 +300,9 @@ async function post(url: string, body: string | undefined, success: Success, fai
   await deliverBody(result as Response, !!textFlag, success, failure);
 }
 
+const USER_DISABLED = 'User is disabled';
+const DISABLED_TEXT = '该账号已被禁用';
+
 async function oauthLogin(url: string, success: Success, failure: Failure, onRefused: () => void): Promise<void> {
   // The address carries the password: it goes into no pseudo result.
   const result = await timedFetch(
@@ -326,10 +329,12 @@ async function oauthLogin(url: string, success: Success, failure: Failure, onRef
     const body = JSON.parse(await resp.text());
     if (resp.status === 426) {
       const reason = body?.error_description;
+      const disabled = reason === USER_DISABLED;
       if (Platform.OS === 'android') {
-        ui.fail(reason === 'User is disabled' ? '该账号已被禁用' : '用户名密码错误，请重新输入');
+        ui.fail(disabled ? DISABLED_TEXT : '用户名密码错误，请重新输入');
       } else {
-        ui.alert('提示', String(reason ?? ''));
+        // The one English reason the gateway is known to send reads the same as on Android.
+        ui.alert('提示', disabled ? DISABLED_TEXT : String(reason ?? ''));
       }
       onRefused();
       return;

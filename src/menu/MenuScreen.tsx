@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SceneProps } from '../core/nav';
 import { IconFromString } from '../common/IconFromString';
 import { NetErrorView } from '../common/NetErrorView';
+import { LoadingView } from '../common/LoadingView';
 import { chooseFunction, type MenuPage } from './menuRules';
 import { useMenu } from './useMenu';
 import { colors, space } from '../core/theme';
@@ -45,7 +46,7 @@ export default function MenuScreen(_: SceneProps<'App'>) {
   const { width } = useWindowDimensions();
   // No navigation bar on this tab: keep clear of the status bar.
   const insets = useSafeAreaInsets();
-  const { state, _retry, _fetchDate, _selectTab, _onPagesScroll } = useMenu();
+  const { state, _retry, _refresh, _selectTab, _onPagesScroll } = useMenu();
   const pager = useRef<ScrollView>(null);
   const header = useRef<ScrollView>(null);
   const titleX = useRef<number[]>([]);
@@ -59,8 +60,9 @@ export default function MenuScreen(_: SceneProps<'App'>) {
   if (state.error) return <NetErrorView onRetry={_retry} />;
   if (state.list === null) return <View style={s.wrap} />;
   if (state.list.length === 0) {
+    if (state.waiting) return <LoadingView />;
     return (
-      <Pressable style={[s.wrap, s.center]} onPress={_fetchDate} testID="menu-no-permission">
+      <Pressable style={[s.wrap, s.center]} onPress={_refresh} testID="menu-no-permission">
         <Text style={s.notice}>该账号暂无权限，请先进行认证和功能申请</Text>
         <Text style={s.hint}>如已审核通过，请点击刷新</Text>
       </Pressable>

@@ -7,7 +7,7 @@ import { buildPages, chooseFunction, domainOf } from './menuRules';
 import { PROD_MENU, SID } from './menuTables';
 import { appRecord } from '../core/appRecord';
 import { ui } from '../core/ui';
-import { screenTest, settle, signIn } from '../testing';
+import { screenTest, settle, signIn, type FakeAnswer } from '../testing';
 
 const t = screenTest({ signedIn: false });
 const { rec } = t;
@@ -86,7 +86,7 @@ describe('signed in, the gateway decides', () => {
     expect(ui.getState().kitToast).toBeNull();
   });
 
-  test('an empty menu shows the notice; tapping it asks again, without the loading toast', async () => {
+  test('an empty menu shows the notice; tapping it asks again, without the loading toast but loading in its place', async () => {
     let answer: unknown[] = [];
     t.gateway({ '/upms/menu/app': () => ({ body: answer }) });
     render(<MenuScreen params={{}} sceneKey="App" />);
@@ -95,18 +95,25 @@ describe('signed in, the gateway decides', () => {
     answer = [PROD_MENU[1]];
     fireEvent.press(screen.getByTestId('menu-no-permission'));
     expect(ui.getState().kitToast).toBeNull();
+    expect(screen.getByText('正在加载')).toBeTruthy();
+    expect(screen.queryByTestId('menu-no-permission')).toBeNull();
     await act(() => settle());
     expect(screen.getByText('综合查询服务')).toBeTruthy();
     expect(t.gw!.paths()).toEqual(['/upms/menu/app', '/upms/menu/app']);
   });
 
-  test('a network failure shows the error view; 重试 shows the loading toast and loads again', async () => {
+  test.each<[string, FakeAnswer]>([
+    ['a network failure', new Error('offline')],
+    ['an error status', { body: { status: 500, error: 'Internal Server Error' } }],
+    ['a refusal', { body: { code: 1, msg: '菜单服务不可用' } }],
+  ])('%s shows the error view, not a blank tab; 重试 shows the loading toast and loads again', async (_, failure) => {
     let down = true;
-    t.gateway({ '/upms/menu/app': () => (down ? new Error('offline') : { body: [PROD_MENU[0]] }) });
+    t.gateway({ '/upms/menu/app': () => (down ? failure : { body: [PROD_MENU[0]] }) });
     render(<MenuScreen params={{}} sceneKey="App" />);
     await act(() => settle());
     expect(screen.getByTestId('net-error')).toBeTruthy();
     expect(ui.getState().kitToast).toBeNull();
+    ui.closeAll();
     down = false;
     fireEvent.press(screen.getByText('重试'));
     expect(ui.getState().kitToast?.kind).toBe('loading');

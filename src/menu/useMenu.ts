@@ -50,8 +50,9 @@ export function useMenu() {
       success: show,
       // An empty answer is a menu with nothing in it: the no-permission notice.
       empty: () => show([]),
-      // An error status leaves the tab blank; only a request with no answer shows the error view.
-      failed: (problem) => problem !== 'status' && patch({ error: true }),
+      // Whatever kept the menu away, the tab offers 重试 rather than staying blank.
+      failed: () => patch({ error: true }),
+      refused: () => patch({ error: true }),
     });
   }, [judged, patch, show]);
 
@@ -69,6 +70,12 @@ export function useMenu() {
     ui.loading('正在加载');
     _load();
   }, [_load]);
+
+  /** The tap on the no-permission notice: asks again, in the loading state until the answer. */
+  const _refresh = useCallback(() => {
+    patch({ waiting: true });
+    _fetchDate();
+  }, [_fetchDate, patch]);
 
   const _retry = useCallback(() => {
     ui.loading('正在加载');
@@ -105,5 +112,5 @@ export function useMenu() {
     };
   }, [_init]);
 
-  return { state, _retry, _fetchDate, _selectTab, _onPagesScroll };
+  return { state, _retry, _fetchDate, _refresh, _selectTab, _onPagesScroll };
 }

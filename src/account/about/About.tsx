@@ -3,16 +3,22 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SceneProps } from '../../core/nav';
 import { config } from '../../core/config';
 import { checkUpdate } from '../../home/feed/version';
+import { showToast } from '../../core/toast';
 import { colors, space } from '../../core/theme';
+
+export const CURRENT_TEXT = '已是最新版本';
+export const FAILED_TEXT = '网络异常，请重试';
 
 export default function About(_: SceneProps<'About'>) {
   const checking = useRef(false);
   const onCheck = () => {
     if (checking.current) return;
     checking.current = true;
-    // No newer version, or no answer: nothing is shown.
-    checkUpdate().finally(() => {
+    // Asked for by the user, so the answer is said whatever it is.
+    void checkUpdate().then((result) => {
       checking.current = false;
+      if (result === 'current') showToast(CURRENT_TEXT);
+      else if (result === 'failed') showToast(FAILED_TEXT);
     });
   };
   return (

@@ -4,17 +4,18 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { nav, type SceneProps } from '../../core/nav';
 import { LoadingView } from '../../common/LoadingView';
 import { NetErrorView } from '../../common/NetErrorView';
-import { auditLabel, companyLabel, type AuditLabel } from './auditRules';
+import { auditLabel, companyAction, companyLabel, personalAction, type AuditLabel } from './auditRules';
 import { useMine } from './useMine';
 import { colors, space } from '../../core/theme';
 
-function Row({ title, label, onPress, testID }: { title: string; label?: AuditLabel | null; onPress: () => void; testID: string }) {
+/** A row of the tab; one that does nothing when tapped (`onPress` absent) has no forward arrow. */
+function Row({ title, label, onPress, testID }: { title: string; label?: AuditLabel | null; onPress?: () => void; testID: string }) {
   return (
-    <Pressable style={s.row} onPress={onPress} accessibilityRole="button" testID={testID}>
+    <Pressable style={s.row} onPress={onPress} disabled={!onPress} accessibilityRole={onPress ? 'button' : undefined} testID={testID}>
       <Text style={s.rowTitle}>{title}</Text>
       <View style={s.rowRight}>
         {label ? <Text style={[s.label, { color: label.color }]}>{label.text}</Text> : null}
-        <Ionicons name="chevron-forward" size={18} color={colors.textFaint} />
+        {onPress ? <Ionicons name="chevron-forward" size={18} color={colors.textFaint} testID={testID + '-arrow'} /> : null}
       </View>
     </Pressable>
   );
@@ -38,8 +39,18 @@ export default function MineScreen(_: SceneProps<'Mine'>) {
       </View>
       <View style={s.group}>
         <Row title="用户信息" onPress={() => nav.push('UserInfo', { userData: state.userData })} testID="mine-userinfo" />
-        <Row title="个人认证" label={auditLabel(personal)} onPress={_onPersonal} testID="mine-personal" />
-        <Row title="企业认证" label={companyLabel(personal, state.cAudioData)} onPress={_onCompany} testID="mine-company" />
+        <Row
+          title="个人认证"
+          label={auditLabel(personal)}
+          onPress={personalAction(personal).kind === 'none' ? undefined : _onPersonal}
+          testID="mine-personal"
+        />
+        <Row
+          title="企业认证"
+          label={companyLabel(personal, state.cAudioData)}
+          onPress={companyAction(personal, state.cAudioData).kind === 'none' ? undefined : _onCompany}
+          testID="mine-company"
+        />
       </View>
       <View style={s.group}>
         <Row title="关注箱" onPress={() => nav.push('WatchList')} testID="mine-watch" />

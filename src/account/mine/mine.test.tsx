@@ -4,7 +4,7 @@ import MineScreen from './MineScreen';
 import { auditLabel, companyLabel, GREEN, ORANGE, RED } from './auditRules';
 import { appRecord } from '../../core/appRecord';
 import { ui } from '../../core/ui';
-import { screenTest, settle, signOut } from '../../testing';
+import { screenTest, settle, signOut, type FakeAnswer } from '../../testing';
 
 test.each([
   [undefined, '未认证，前往认证', RED],
@@ -60,7 +60,7 @@ test.each([
   expect(screen.getByText('请先进行个人认证')).toBeTruthy();
 });
 
-test('personal N: the company row says 请先进行个人认证 and a tap does nothing', async () => {
+test('personal N: the company row says 请先进行个人认证; neither row does anything when tapped, and neither has an arrow', async () => {
   await open({
     '/upms/global/user/getCurrInfo': { body: user({ idCard: '', isAudit: 'N' }) },
     '/upms/global/user/getAuditInfo': { body: '{"isAudit":"N"}' },
@@ -71,6 +71,10 @@ test('personal N: the company row says 请先进行个人认证 and a tap does n
   fireEvent.press(screen.getByTestId('mine-company'));
   fireEvent.press(screen.getByTestId('mine-personal'));
   expect(rec.calls.filter((c) => c.op === 'push')).toEqual([]);
+  expect(screen.queryByTestId('mine-personal-arrow')).toBeNull();
+  expect(screen.queryByTestId('mine-company-arrow')).toBeNull();
+  // The rows that lead somewhere keep theirs.
+  expect(screen.getByTestId('mine-userinfo-arrow')).toBeTruthy();
 });
 
 test('certified without a company: 未认证，前往认证 on the company row, which opens ComCardUpload', async () => {
@@ -123,6 +127,26 @@ test('a rejected personal certification shows 驳回原因 with the gateway’s 
   expect(alert).toMatchObject({ title: '驳回原因', message: '身份证照片不清晰', cancelable: false });
   alert.buttons[0].onPress();
   expect(rec.calls.at(-1)).toEqual({ op: 'push', args: ['CardUpload', { reloadFn: expect.any(Function) }] });
+});
+
+test.each<[string, string, FakeAnswer]>([
+  ['the user record', '/upms/global/user/getCurrInfo', { body: { code: 1, msg: '用户不存在' } }],
+  ['the company', '/upms/global/user/getCurrUserCompany', { body: { code: 1, msg: '查询失败' } }],
+])('%s refused: the loading state ends in the error view, after its alert; 重试 reloads', async (_, path, refusal) => {
+  let refused = true;
+  const good: Record<string, FakeAnswer> = {
+    '/upms/global/user/getCurrInfo': { body: user({ idCard: '1', isAudit: 'Y' }) },
+    '/upms/global/user/getCurrUserCompany': { body: '' },
+  };
+  await open({ ...good, [path]: () => (refused ? refusal : good[path]) });
+  expect(ui.getState().layers.map((l) => (l.kind === 'alert' ? l.title : l.kind))).toEqual(['错误']);
+  expect(screen.queryByText('正在加载')).toBeNull();
+  expect(screen.getByTestId('net-error')).toBeTruthy();
+  ui.closeAll();
+  refused = false;
+  fireEvent.press(screen.getByText('重试'));
+  await act(() => settle(10));
+  expect(screen.getByTestId('mine')).toBeTruthy();
 });
 
 test('a network failure shows the error view; 重试 reloads both parts', async () => {

@@ -55,8 +55,10 @@ export function useMine() {
       }
     };
     // The text answers: an empty one is no record.
+    // A refusal has had its alert; the tab then shows the error view, whose 重试 reloads, rather than
+    // waiting on for a part that will not come.
     const record = <T,>(r: Req<T | null>, onRecord: (rec: T | null) => void) =>
-      turn.send(r, { success: onRecord, empty: () => onRecord(null), failed: fail });
+      turn.send(r, { success: onRecord, empty: () => onRecord(null), failed: fail, refused: fail });
 
     // Personal part.
     const takeUser = (user: UserRecord) => {
@@ -76,6 +78,7 @@ export function useMine() {
       success: (res) => takeUser(res && typeof res === 'object' ? res : {}),
       empty: () => takeUser({}),
       failed: fail,
+      refused: fail,
     });
 
     // Company part.
@@ -100,6 +103,7 @@ export function useMine() {
           success: (res) => take(res && typeof res === 'object' ? res : { companyId: company.companyId }),
           empty: () => take({ companyId: company.companyId }),
           failed: fail,
+          refused: fail,
         });
       });
     });

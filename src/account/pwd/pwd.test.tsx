@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import EditPwd from './EditPwd';
 import { passesPasswordRule, pwdChangeProblem } from './pwdRule';
+import { REFUSED_TEXT } from './useEditPwd';
 import { appRecord } from '../../core/appRecord';
 import { ui } from '../../core/ui';
 import { screenTest, settle } from '../../testing';
@@ -56,14 +57,17 @@ describe('EditPwd', () => {
     expect(rec.calls).toEqual([{ op: 'reset', args: ['Root'] }]);
   });
 
-  test('a refused change shows nothing and enables the button again', async () => {
-    const gw = gateway({ '/upms/global/user/password': { body: { code: 1, msg: '原密码错误' } } });
+  test.each([
+    ['原密码错误', '原密码错误'],
+    ['', REFUSED_TEXT],
+  ])('a refused change (msg %p) says %p and enables the button again', async (msg, said) => {
+    const gw = gateway({ '/upms/global/user/password': { body: { code: 1, msg } } });
     render(<EditPwd params={{}} sceneKey="EditPwd" />);
     fill('wrong123', 'abcd1234', 'abcd1234');
     fireEvent.press(screen.getByText('提  交'));
     await act(() => settle());
     expect(ui.getState().layers).toEqual([]);
-    expect(ui.getState().plainToast).toBeNull();
+    expect(ui.getState().plainToast?.text).toBe(said);
     expect(rec.calls).toEqual([]);
     expect(screen.getByTestId('pwd-submit').props.accessibilityState).toEqual({ disabled: false });
     fireEvent.press(screen.getByText('提  交'));

@@ -7,6 +7,9 @@ import { useSubmit } from '../../core/useSubmit';
 import { showToast } from '../../core/toast';
 import { pwdChangeProblem } from './pwdRule';
 
+/** Said for a refusal that comes without a reason. */
+export const REFUSED_TEXT = '密码修改失败';
+
 /** The password change: three fields, and a submission that signs the user out on success. */
 export function useEditPwd() {
   const [oldPwd, setOld] = useState('');
@@ -40,7 +43,11 @@ export function useEditPwd() {
         resOptions: { type: 'no_navigator' },
         success: changed,
         empty: changed,
-        refused: release,
+        // The gateway says why (a wrong old password, say), in the screen's own toast.
+        refused: ({ msg }) => {
+          release();
+          showToast(msg || REFUSED_TEXT);
+        },
         failed: release,
         signedOut: release,
       },

@@ -26,7 +26,7 @@ export interface RowProps {
   /** The text on the right; `placeholder` is shown in grey when it is empty. */
   value?: string;
   placeholder?: string;
-  /** Draws the forward arrow. */
+  /** Draws the forward arrow, while a tap on the row does something. */
   arrow?: boolean;
   onPress?: () => void;
   disabled?: boolean;
@@ -49,7 +49,7 @@ export function Row({ label, require, value, placeholder, arrow, onPress, disabl
     <List.Item
       testID={testID}
       extra={right}
-      arrow={arrow ? 'horizontal' : 'empty'}
+      arrow={arrow && onPress && !disabled ? 'horizontal' : 'empty'}
       onPress={onPress && !disabled ? onPress : undefined}
       accessibilityRole={onPress ? 'button' : undefined}
       accessibilityLabel={label}

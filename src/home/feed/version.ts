@@ -30,11 +30,14 @@ export function showUpdateAlert(version: string): void {
   );
 }
 
+/** What an update check came to: the update was offered, the app is current, or no answer came. */
+export type UpdateCheck = 'offered' | 'current' | 'failed';
+
 /**
  * Asks the gateway for the newest version (no token, no time-out) and offers the update when it is
  * newer. `onFail` hears only a request that got no answer at all.
  */
-export async function checkUpdate(onFail?: () => void, isAlive: () => boolean = () => true): Promise<void> {
+export async function checkUpdate(onFail?: () => void, isAlive: () => boolean = () => true): Promise<UpdateCheck> {
   let text: string;
   try {
     const resp = await transport.fetch(config.HOST_GATEWAY + '/upms/params/APP_VERSION/' + config.APP_VERSION, {
@@ -43,7 +46,9 @@ export async function checkUpdate(onFail?: () => void, isAlive: () => boolean = 
     text = (await resp.text()).trim();
   } catch {
     if (isAlive()) onFail?.();
-    return;
+    return 'failed';
   }
-  if (isAlive() && isNewerVersion(text)) showUpdateAlert(text);
+  if (!isNewerVersion(text)) return 'current';
+  if (isAlive()) showUpdateAlert(text);
+  return 'offered';
 }
