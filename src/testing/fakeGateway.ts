@@ -20,6 +20,30 @@ function response(status: number, body: unknown): Response {
   return { status, ok: status >= 200 && status < 300, text: async () => text } as unknown as Response;
 }
 
+// Requests whose handler has not answered yet. Each holds the app's time-out timer, and a timer that
+// outlives its test file keeps the test worker from exiting, so the file's end ends them.
+const waiting = new Set<() => void>();
+
+/** `answer`, unless the request is cancelled (as a real fetch is) or the test file ends first. */
+function pending(answer: Promise<FakeAnswer>, signal: AbortSignal | null | undefined): Promise<FakeAnswer> {
+  return new Promise((resolve, reject) => {
+    const end = () => reject(new Error('the request was cancelled'));
+    waiting.add(end);
+    signal?.addEventListener('abort', end);
+    answer.then(resolve, reject).finally(() => {
+      waiting.delete(end);
+      signal?.removeEventListener('abort', end);
+    });
+  });
+}
+
+/** Fails every request still waiting for its handler; run when a test file ends. */
+export function endWaitingRequests(): void {
+  const ends = [...waiting];
+  waiting.clear();
+  ends.forEach((end) => end());
+}
+
 /** Routes by exact path (with query) first, then by the path without its query. Unrouted requests fail. */
 export function fakeGateway(routes: Record<string, FakeHandler | FakeAnswer>) {
   const requests: FakeRequest[] = [];
@@ -36,7 +60,7 @@ export function fakeGateway(routes: Record<string, FakeHandler | FakeAnswer>) {
     requests.push(req);
     const route = routes[path] ?? routes[path.split('?')[0]];
     if (!route) throw new Error('no route for ' + path);
-    const answer = typeof route === 'function' ? await route(req) : route;
+    const answer = typeof route === 'function' ? await pending(Promise.resolve(route(req)), init?.signal) : route;
     if (answer instanceof Error) throw answer;
     return response(answer.status ?? 200, answer.body);
   };

@@ -1,0 +1,11 @@
+// After each test file: no request left waiting and no toast timer left running. A live timer keeps
+// the test worker from exiting ("A worker process has failed to exit gracefully").
+const { endWaitingRequests } = require('./src/testing/fakeGateway');
+const { ui } = require('./src/core/ui');
+
+afterAll(async () => {
+  endWaitingRequests();
+  // Let the failed requests be judged (their screens have closed) before the toasts go.
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+  ui.reset();
+});
