@@ -124,7 +124,14 @@ function PromptView({ spec, close }: { spec: PromptSpec; close: () => void }) {
       <View style={s.alert}>
         <Text style={s.alertTitle}>{spec.title}</Text>
         {spec.message ? <Text style={s.alertMsg}>{spec.message}</Text> : null}
-        <TextInput style={s.input} value={text} onChangeText={setText} placeholder={spec.placeholder} autoFocus />
+        <TextInput
+          style={s.input}
+          value={text}
+          onChangeText={setText}
+          placeholder={spec.placeholder}
+          placeholderTextColor={colors.textFaint}
+          autoFocus
+        />
         <View style={[s.btnBox, s.btnRow]}>
           <Pressable
             style={s.alertBtn}

@@ -1,0 +1,20 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { colors } from './theme';
+import { ui } from './ui';
+import { UiHost } from './UiHost';
+
+beforeEach(() => ui.reset());
+
+test('a prompt: its placeholder is drawn as a hint, not as typed text; 确定 hands over what was typed', () => {
+  const onOk = jest.fn();
+  render(<UiHost />);
+  act(() => void ui.prompt('筛选', '请输入箱号', onOk, { placeholder: '默认全部查询' }));
+  const input = screen.getByPlaceholderText('默认全部查询');
+  expect(input.props.placeholderTextColor).toBe(colors.textFaint);
+  expect(input.props.value).toBe('');
+  fireEvent.changeText(input, 'ABCU');
+  fireEvent.press(screen.getByText('确定'));
+  expect(onOk).toHaveBeenCalledWith('ABCU');
+  expect(screen.queryByTestId('prompt')).toBeNull();
+});
