@@ -2,7 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { useSceneRefresh, type HeaderParams, type SceneProps } from '../../../core/nav';
 import { FormList, FormPage, Input, Picker, SectionBar, SubmitButton, withFormProvider } from '../../../common/form';
 import { HeaderTextButton } from '../../../common/HeaderTextButton';
-import { useHeaderAfterTransition } from '../../../common/useHeaderAfterTransition';
+import { useAfterTransition } from '../../../common/useHeaderAfterTransition';
 import type { Sel } from '../../form/formTypes';
 import { ChosenRow, CompanyLine, FormGate, PortPickers, VslVoyRow } from '../../form/sections';
 import { SundryList } from '../sdyList/SundryList';
@@ -90,14 +90,11 @@ function SDYBKG({ params }: SceneProps<'SDYBKG'>) {
   const modeRef = useRef(sdy.mode);
   modeRef.current = sdy.mode;
 
-  const { _init } = sdy.form;
-  useEffect(() => {
-    _init();
-  }, [_init]);
-
-  useHeaderAfterTransition(() => {
+  // The opening waits for the transition: the loading toast, the header, then the loads.
+  useAfterTransition(() => {
+    sdy.form._init();
     headerSet.current = true;
-    return modeHeader(modeRef.current, steps);
+    refresh(modeHeader(modeRef.current, steps));
   });
   // Each mode has its own buttons; before the opening transition is over the header waits.
   useEffect(() => {

@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { appRecord } from '../../../core/appRecord';
 import { installNav, SceneRouteContext, type HeaderParams } from '../../../core/nav';
+import { loadKitFonts } from '../../../common/form/FormProvider';
 import { ui, type AlertSpec, type PromptSpec } from '../../../core/ui';
 import { fakeGateway, recordingNav, settle, signIn, type FakeAnswer, type FakeRequest } from '../../../testing';
 import SDYBKG from './SDYBKG';
@@ -178,6 +179,27 @@ describe('the scene', () => {
     const btn = header().find((b) => (b as React.ReactElement<{ text: string }>).props.text === text) as React.ReactElement<{ onPress: () => void }>;
     act(() => btn.props.onPress());
   };
+
+  test('the opening waits for the transition; then 正在加载, the header button 查询 and the loads', async () => {
+    render(
+      <SceneRouteContext.Provider value="r1">
+        <SDYBKG params={{}} sceneKey="SDYBKG" />
+      </SceneRouteContext.Provider>,
+    );
+    // The kit's fonts first; then the scene is up, still in its transition.
+    await act(async () => loadKitFonts());
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    expect(paths()).toEqual([]);
+    expect(ui.getState().kitToast).toBeNull();
+    expect(header()).toEqual([]);
+    act(() => jest.runOnlyPendingTimers());
+    expect(ui.getState().kitToast).toMatchObject({ kind: 'loading', text: '正在加载' });
+    expect(header().map((b) => (b as React.ReactElement<{ text: string }>).props.text)).toEqual(['查询']);
+    await act(async () => jest.runAllTimers());
+    expect(paths()).toEqual(['/bkg/code/bkgComp?domain=SOLT']);
+    expect(ui.getState().kitToast).toBeNull();
+    expect(screen.getByLabelText('预约类型')).toBeTruthy();
+  });
 
   test('header per mode after the opening; the filter prompt opens on the last text and filters the list', async () => {
     render(
