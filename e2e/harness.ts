@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { buildServer } from '../gateway/server';
+import type { GatewayCtx } from '../gateway/ctx';
 import type { GatewaySettings } from '../gateway/settings';
 import type { Fault } from '../gateway/faults';
 import { DEMO_PASSWORD } from '../gateway/user/demoAccounts';
@@ -17,6 +18,8 @@ export type FaultSpec = Fault;
 export interface Env {
   url: string;
   app: FastifyInstance;
+  /** The gateway's own state: its database and its clock, for what no endpoint shows. */
+  gateway: GatewayCtx;
   browser: Browser;
   context: BrowserContext;
   page: Page;
@@ -41,7 +44,7 @@ export async function launchBrowser(): Promise<Browser> {
 
 export async function startEnv(opts: Partial<GatewaySettings> & { path?: string } = {}): Promise<Env> {
   const { path: startPath = '/', ...gw } = opts;
-  const { app } = await buildServer({ db: ':memory:', captcha: CAPTCHA, testControl: true, staticDir: distDir(), ...gw });
+  const { app, ctx } = await buildServer({ db: ':memory:', captcha: CAPTCHA, testControl: true, staticDir: distDir(), ...gw });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const addr = app.server.address();
   const url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
@@ -69,6 +72,7 @@ export async function startEnv(opts: Partial<GatewaySettings> & { path?: string 
   const env: Env = {
     url,
     app,
+    gateway: ctx,
     browser,
     context,
     page,

@@ -1,13 +1,13 @@
-import { orEmpty } from './text';
+import { orEmpty, wellFormed } from './text';
 
 export type QueryValue = string | number | boolean | null | undefined;
 
 /**
  * Builds "k1=v1&k2=v2" in the given order. Every value is percent-encoded as UTF-8; an empty or
- * absent value is sent as an empty value, never dropped.
+ * absent value is sent as an empty value, never dropped. A broken character cannot make it throw.
  */
 export function buildQuery(pairs: ReadonlyArray<readonly [string, QueryValue]>): string {
-  return pairs.map(([k, v]) => k + '=' + encodeURIComponent(orEmpty(v))).join('&');
+  return pairs.map(([k, v]) => k + '=' + encodeURIComponent(wellFormed(orEmpty(v)))).join('&');
 }
 
 /** path + "?" + query, leaving the path alone when there are no pairs. */

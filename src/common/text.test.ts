@@ -1,4 +1,5 @@
-import { orEmpty } from './text';
+import fc from 'fast-check';
+import { cutTo, orEmpty, wellFormed } from './text';
 
 test.each([
   [undefined, ''],
@@ -10,4 +11,32 @@ test.each([
   [12.5, '12.5'],
 ])('orEmpty(%p) is %p', (v, want) => {
   expect(orEmpty(v)).toBe(want);
+});
+
+describe('broken characters', () => {
+  // Text with lone halves of surrogate pairs mixed in, as a cut or a paste can leave them.
+  const broken = fc.array(fc.oneof(fc.string({ unit: 'binary', maxLength: 3 }), fc.integer({ min: 0xd800, max: 0xdfff }).map((c) => String.fromCharCode(c))), { maxLength: 6 }).map((a) => a.join(''));
+
+  test('wellFormed can always be percent-encoded, keeps whole text as it is and each unit in its place', () => {
+    fc.assert(
+      fc.property(broken, fc.string({ unit: 'binary' }), (t, whole) => {
+        const w = wellFormed(t);
+        expect(() => encodeURIComponent(w)).not.toThrow();
+        expect(w).toHaveLength(t.length);
+        expect(wellFormed(whole)).toBe(whole);
+      }),
+    );
+  });
+
+  test('cutTo never splits a pair and never gives more than asked', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary' }), fc.nat(12), (t, n) => {
+        const c = cutTo(t, n);
+        expect(c.length).toBeLessThanOrEqual(n);
+        expect(Math.min(n, t.length) - c.length).toBeLessThanOrEqual(1);
+        expect(t.startsWith(c)).toBe(true);
+        expect(wellFormed(c)).toBe(c);
+      }),
+    );
+  });
 });

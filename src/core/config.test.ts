@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { config, onSignOut, restoreSignIn } from './config';
 import { appRecord } from './appRecord';
 import { storage } from './storage';
@@ -23,6 +24,39 @@ test.each([
   [-4, 0],
 ])('getMaxPage(%p) = %p', (total, pages) => {
   expect(config.getMaxPage(total)).toBe(pages);
+});
+
+describe('the page count', () => {
+  const total = fc.nat({ max: 10_000_000 });
+
+  test('just enough pages of 10 for every row: the last page holds 1 to 10 rows', () => {
+    fc.assert(
+      fc.property(total, (n) => {
+        const pages = config.getMaxPage(n);
+        if (n === 0) return expect(pages).toBe(0);
+        expect(pages * 10).toBeGreaterThanOrEqual(n);
+        expect((pages - 1) * 10).toBeLessThan(n);
+      }),
+    );
+  });
+
+  test('a total sent as text counts the same, and more rows never need fewer pages', () => {
+    fc.assert(
+      fc.property(total, total, (a, b) => {
+        expect(config.getMaxPage(String(a))).toBe(config.getMaxPage(a));
+        if (a <= b) expect(config.getMaxPage(a)).toBeLessThanOrEqual(config.getMaxPage(b));
+      }),
+    );
+  });
+
+  test('anything that is no count of rows gives no pages', () => {
+    const junk = fc.oneof(
+      fc.integer({ max: -1 }),
+      fc.constantFrom(NaN, Infinity, -Infinity, null, undefined, '', 'abc', {}, []),
+      fc.string().filter((t) => Number.isNaN(Number(t))),
+    );
+    fc.assert(fc.property(junk, (v) => expect(config.getMaxPage(v)).toBe(0)));
+  });
 });
 
 describe('setAllToken tests each value on its own', () => {

@@ -5,12 +5,14 @@ import { ListItem4Antd } from '../ListItem4Antd';
 import { emailKeyboard } from '../emailKeyboard';
 import { numberKeyboard, numberText, type NumberKind } from './numberText';
 import { colors, space } from '../../core/theme';
+import { cutTo } from '../text';
 
 /** What an input stores for a typed text: cut to the length, upper-cased when asked. */
 export function inputText(text: string, opts: { maxLength?: number; upperCase?: boolean }): string {
   let t = String(text ?? '');
   if (opts.upperCase) t = t.toUpperCase();
-  if (opts.maxLength !== undefined && opts.maxLength >= 0) t = t.slice(0, opts.maxLength);
+  // Never half a character: a broken one cannot go into a query.
+  if (opts.maxLength !== undefined && opts.maxLength >= 0) t = cutTo(t, opts.maxLength);
   return t;
 }
 
