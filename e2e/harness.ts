@@ -42,8 +42,17 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-export async function startEnv(opts: Partial<GatewaySettings> & { path?: string } = {}): Promise<Env> {
-  const { path: startPath = '/', ...gw } = opts;
+export interface EnvOptions extends Partial<GatewaySettings> {
+  path?: string;
+  /**
+   * The page's clock under the test's hand (`page.clock`): time runs as usual until a test moves
+   * it on, e.g. past a request's time-out.
+   */
+  clock?: boolean;
+}
+
+export async function startEnv(opts: EnvOptions = {}): Promise<Env> {
+  const { path: startPath = '/', clock = false, ...gw } = opts;
   const { app, ctx } = await buildServer({ db: ':memory:', captcha: CAPTCHA, testControl: true, staticDir: distDir(), ...gw });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const addr = app.server.address();
@@ -55,6 +64,7 @@ export async function startEnv(opts: Partial<GatewaySettings> & { path?: string 
     locale: 'zh-CN',
     hasTouch: true,
   });
+  if (clock) await context.clock.install();
   const page = await context.newPage();
   page.setDefaultTimeout(10000);
   const errors: string[] = [];

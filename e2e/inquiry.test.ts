@@ -1,4 +1,5 @@
 import { CAPTCHA, DEMO_PASSWORD, startEnv, tap, text, waitForTabs, type Env } from './harness';
+import * as steps from './inquirySteps';
 
 let env: Env;
 beforeAll(async () => {
@@ -34,25 +35,9 @@ afterEach(async () => {
   expect(env.errors).toEqual([]);
 });
 
-/** Opens an inquiry from the function menu's inquiry tab. */
-async function openInquiry(name: string) {
-  const page = env.page;
-  await page.goto(env.url + '/');
-  await tap(page, '功能');
-  await tap(page, '综合查询服务');
-  await tap(page, name);
-  await page.getByTestId('picker-domain').waitFor();
-}
-
-async function choosePortArea(area = 'Brevane港区') {
-  const page = env.page;
-  await page.getByTestId('picker-domain').click();
-  await text(page, area).waitFor();
-  await tap(page, '确定');
-  await text(page, area).waitFor();
-}
-
-const back = () => env.page.getByTestId('header-back').last().click();
+const openInquiry = (name: string) => steps.openInquiry(env.page, env.url, name);
+const choosePortArea = (area?: string) => steps.choosePortArea(env.page, area);
+const back = () => steps.back(env.page);
 
 test('container in port: filter, list, detail and back with the fields intact', async () => {
   const page = env.page;
