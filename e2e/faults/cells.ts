@@ -183,6 +183,8 @@ export interface Family {
   cells: Record<FaultName, Cell>;
   /** What was typed is still there (after the cell's `then`). */
   kept?: (env: Env) => Promise<void>;
+  /** Look for the input after the retry, where looking would take the retry's button away. */
+  keptAfterRetry?: true;
   /** The screen in its good state, after a retry. */
   recovered?: (env: Env) => Promise<void>;
 }
@@ -223,7 +225,8 @@ export function faultCells(
       await cell.sees.seen(e.page);
       await stillUsable(e);
       await cell.then?.(e);
-      if (!cell.leaves) await family.kept?.(e);
+      const keptLater = family.keptAfterRetry && cell.retry;
+      if (!cell.leaves && !keptLater) await family.kept?.(e);
       await e.clearFaults();
       if (cell.retry) {
         await pause(e);
@@ -231,6 +234,7 @@ export function faultCells(
         await family.recovered?.(e);
         await stillUsable(e);
       }
+      if (!cell.leaves && keptLater) await family.kept?.(e);
     });
   }
 }

@@ -429,6 +429,21 @@ describe('oauthLogin', () => {
     expect(r.success).toHaveBeenCalledWith({ access_token: 'T', refresh_token: 'U', expires_in: 43200 });
   });
 
+  test.each([
+    ['an error status body', 500, '{"status":500,"error":"Internal Server Error"}', '登录失败，请重试'],
+    ['a refusal in the body', 200, '{"code":1,"msg":"系统繁忙"}', '系统繁忙'],
+    ['a bare 401', 401, '{"error":"Unauthorized"}', '登录失败，请重试'],
+    ['a token without its lifetime', 200, '{"access_token":"T","refresh_token":"U"}', '登录失败，请重试'],
+  ])('%s signs nobody in: the failure toast, on-refused, no success', async (_name, status, body, text) => {
+    appRecord.access_token = undefined;
+    const r = await run({ status, body });
+    expect(ui.isLoading()).toBe(false);
+    expect(ui.getState().kitToast).toMatchObject({ kind: 'fail', text });
+    expect(r.refused).toHaveBeenCalled();
+    expect(r.success).not.toHaveBeenCalled();
+    expect(appRecord.access_token).toBeUndefined();
+  });
+
   test('a request that cannot be sent hides the toast, calls on-refused, then failure with the message', async () => {
     const r = await run(new Error('Network request failed'));
     expect(ui.isLoading()).toBe(false);

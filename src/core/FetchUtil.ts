@@ -33,6 +33,7 @@ export interface ResOptions {
 
 export const EXPIRED_TEXT = '登录时效已过期,请重新登录';
 export const TIMEOUT_TEXT = '网络请求超时，请重试';
+export const SIGN_IN_FAILED_TEXT = '登录失败，请重试';
 
 const pseudo = new WeakSet<object>();
 
@@ -339,8 +340,15 @@ async function oauthLogin(url: string, success: Success, failure: Failure, onRef
       onRefused();
       return;
     }
+    // Only tokens sign in: an error page, a refusal in the body or a bare 401 must not close the
+    // screen as if the user were in.
+    if (typeof body?.access_token !== 'string' || body.access_token === '' || !Number(body?.expires_in)) {
+      ui.fail(typeof body?.msg === 'string' && body.msg !== '' ? body.msg : SIGN_IN_FAILED_TEXT);
+      onRefused();
+      return;
+    }
     const t = clock.nowSec();
-    config.setAllToken(body?.access_token, body?.refresh_token, t + Number(body?.expires_in) - 1800);
+    config.setAllToken(body.access_token, body.refresh_token, t + Number(body.expires_in) - 1800);
     success(body);
   } catch (e) {
     ui.hideLoading();

@@ -129,6 +129,20 @@ describe('registration checks, in order, and what is sent', () => {
     expect(rec.calls.filter((c) => c.op === 'reset')).toEqual([]);
   });
 
+  test.each([
+    ['a refusal without a message', 200, '{"code":1,"data":false}'],
+    ['a bare 401', 401, '{"error":"Unauthorized"}'],
+  ])('%s is no empty toast: it says the registration failed', async (_name, status, body) => {
+    await renderRegister();
+    fill({});
+    answer = () => ({ status, body });
+    press('reg-submit');
+    await settle();
+    expect(toast()).toBe('网络连接超时，请重试');
+    expect(ui.getState().kitToast).toBeNull();
+    expect(rec.calls.filter((c) => c.op === 'reset')).toEqual([]);
+  });
+
   test('a registration with no answer ends its indicator at the time-out and says so', async () => {
     await renderRegister();
     fill({});

@@ -83,5 +83,7 @@ export const sendButtonText = (value: number) => (value === COUNTDOWN_IDLE ? 'ç‚
 export function registrationAnswer(body: unknown): { ok: true } | { ok: false; msg: string } {
   const rec = body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
   if (rec.data === true) return { ok: true };
-  return { ok: false, msg: String(rec.msg ?? '') };
+  // An answer that says nothing (an error page's JSON, a bare 401) still failed: say so.
+  const msg = typeof rec.msg === 'string' || typeof rec.msg === 'number' ? String(rec.msg) : '';
+  return { ok: false, msg: msg === '' ? MSG_NETWORK : msg };
 }

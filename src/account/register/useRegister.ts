@@ -114,7 +114,7 @@ export function useRegister() {
           startCountdown();
         } else showToast(a.msg);
       },
-      refused: (r) => showToast(r.msg),
+      refused: (r) => showToast(r.msg || MSG_NETWORK),
       failed: (p, d) => showToast(failureText(p, d)),
     });
   }, [imgCode, judged, startCountdown]);
@@ -145,7 +145,7 @@ export function useRegister() {
         showToast(MSG_DONE);
         nav.reset('Root');
       },
-      refused: (r) => showToast(r.msg),
+      refused: (r) => showToast(r.msg || MSG_NETWORK),
       failed: (p, d) => showToast(failureText(p, d)),
     });
   }, [judged]);
