@@ -192,25 +192,15 @@ export interface Family {
 let afterShot: (() => Promise<unknown>) | undefined;
 if (process.env.E2E_SHOTS) afterEach(() => afterShot?.());
 
-/**
- * One test per fault of the family, in the order given. `env` is the file's, started in its
- * `beforeAll`. A cell named in `waiting` asserts a behaviour that a fix elsewhere brings: it is
- * skipped, and its name says what it waits for.
- */
-export function faultCells(
-  family: Family,
-  env: () => Env,
-  order: readonly FaultName[] = FAULTS,
-  waiting: Partial<Record<FaultName, string>> = {},
-): void {
+/** One test per fault of the family, in the order given. `env` is the file's, started in its `beforeAll`. */
+export function faultCells(family: Family, env: () => Env, order: readonly FaultName[] = FAULTS): void {
   for (const fault of order) {
     const cell = family.cells[fault];
     const name =
       `${family.name} under ${FAULT_WORDS[fault]}: ${cell.sees.says}` +
       (family.kept && !cell.leaves ? ', input kept' : '') +
-      (cell.retry ? ', and the retry recovers' : '') +
-      (waiting[fault] ? ` [waiting for ${waiting[fault]}]` : '');
-    (waiting[fault] ? test.skip : test)(name, async () => {
+      (cell.retry ? ', and the retry recovers' : '');
+    test(name, async () => {
       const e = env();
       if (process.env.E2E_SHOTS) {
         const shot = `/tmp/fault-${family.name.replace(/\W+/g, '-')}-${fault}`;

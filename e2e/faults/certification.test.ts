@@ -6,7 +6,6 @@ import { DEMO_PICTURE_DIR } from '../../gateway/certification/recognition';
 import { signIn, startEnv, tap, waitForTabs, type Env } from '../harness';
 import { shown } from '../bookingSteps';
 import { REFUSAL_MSG, UPLOAD_TIMEOUT_MS, faultCells, signedOutCell, views, type View } from './cells';
-import { WAITING_EMPTY } from './forms';
 
 let env: Env;
 beforeAll(async () => {
@@ -103,6 +102,5 @@ describe('submission', () => {
     },
     () => env,
     ['slow', 'drop', 'status500', 'nonJson', 'empty', 'expired', 'refused'],
-    { empty: WAITING_EMPTY },
   );
 });

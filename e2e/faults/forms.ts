@@ -22,32 +22,29 @@ export interface FormSpec {
   netFailure: View;
   /** How the user carries on after `netFailure` (close an alert...). */
   afterNetFailure?: (env: Env) => Promise<void>;
-  /** Cells of this form that differ from the common ones. */
-  cells?: Partial<Record<FaultName, Cell>>;
-  /** Cells that wait for a fix elsewhere, with what they wait for (default: the write fixes). */
-  waiting?: Partial<Record<FaultName, string>>;
 }
 
 const BOOKED = '继续预约';
 
 /**
  * A save whose answer never came may have booked: the form says the result is not known and
- * offers "预约查询" to look, and does not claim it failed.
+ * offers "预约查询" to look; it does not say the booking failed. "确定" goes back to the form.
  */
-export const unknownResult: View = {
-  says: 'that the result is not known, with "预约查询"',
-  seen: async (p) => {
-    await p.getByTestId('alert').filter({ visible: true }).filter({ has: p.getByText('预约查询', { exact: true }) }).last().waitFor();
-    await expect(p.getByText(/网络异常/).filter({ visible: true }).count()).resolves.toBe(0);
+export const UNKNOWN_SAVE = '预约结果未知，请在预约查询中确认';
+export const unknownResult = (text = UNKNOWN_SAVE): Pick<Cell, 'sees' | 'then'> => ({
+  sees: {
+    says: `"${text}" with "预约查询"`,
+    seen: async (p) => {
+      await p.getByTestId('alert').filter({ visible: true }).filter({ hasText: text }).filter({ has: p.getByText('预约查询', { exact: true }) }).last().waitFor();
+      await expect(p.getByText(/失败|网络异常/).filter({ visible: true }).count()).resolves.toBe(0);
+    },
   },
-};
+  then: (e) => tapAlert(e.page, '确定'),
+});
 
-/** What the fixes that the write cells wait for bring. */
-export const WAITING_UNKNOWN = 'the unknown result of a write with no answer';
-export const WAITING_EMPTY = 'an empty answer to a write counting as a failure';
 
 /** An alert titled "提示" with the gateway's message (or the form's own text), closed with "确定". */
-export const hint = (msg: string): Pick<Cell, 'sees' | 'then'> => ({
+const hint = (msg: string): Pick<Cell, 'sees' | 'then'> => ({
   sees: views.alert('提示', msg),
   then: (e) => tapAlert(e.page, '确定'),
 });
@@ -84,8 +81,8 @@ export function formCells(spec: FormSpec, env: () => Env): void {
       },
       act: (e) => e.page.getByTestId(spec.submitId).filter({ visible: true }).click(),
       cells: {
-        slow: { sees: unknownResult },
-        drop: { sees: unknownResult },
+        slow: unknownResult(),
+        drop: unknownResult(),
         // An error status is the gateway speaking, but without a message.
         status500: hint('提交失败'),
         nonJson: netFailed,
@@ -98,7 +95,6 @@ export function formCells(spec: FormSpec, env: () => Env): void {
           // The same input books once the gateway is back.
           retry: (e) => e.page.getByTestId(spec.submitId).filter({ visible: true }).click(),
         },
-        ...spec.cells,
       },
       kept: spec.kept,
       recovered: async (e) => {
@@ -108,6 +104,5 @@ export function formCells(spec: FormSpec, env: () => Env): void {
     },
     env,
     order,
-    spec.waiting ?? { slow: WAITING_UNKNOWN, drop: WAITING_UNKNOWN, empty: WAITING_EMPTY },
   );
 }

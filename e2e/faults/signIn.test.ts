@@ -73,6 +73,4 @@ faultCells(
     },
   },
   () => env,
-  undefined,
-  { slow: 'the sign-in’s time-out' },
 );

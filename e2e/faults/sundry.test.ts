@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { startEnv, signIn, type Env } from '../harness';
 import { chooseContainers, openBookingFunction, pick, row, rowShows, shown } from '../bookingSteps';
 import { tapAlert, views, type View } from './cells';
-import { WAITING_UNKNOWN, formCells, hint } from './forms';
+import { formCells } from './forms';
 
 let env: Env;
 beforeAll(async () => {
@@ -71,9 +71,6 @@ describe('堆场特殊处理', () => {
       },
       netFailure,
       afterNetFailure: (e) => tapAlert(e.page, '确定'),
-      // An empty answer already counts as no booking here.
-      cells: { empty: hint('提交失败') },
-      waiting: { slow: WAITING_UNKNOWN, drop: WAITING_UNKNOWN },
     },
     () => env,
   );

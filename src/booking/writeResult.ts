@@ -16,6 +16,14 @@ export const FAILED_TEXTS = {
   delete: '删除失败，请重试',
 } as const;
 
+/** What a refusal of a booking write says when the gateway gave no words of its own. */
+export const REFUSED_TEXT = '提交失败';
+
+/** The gateway's refusal of a booking write (or of its truck check) in an alert closed with "确定". */
+export function showRefusal(text: string, title = '提示'): void {
+  ui.alert(title, text || REFUSED_TEXT, [{ text: '确定' }]);
+}
+
 /** Says that a booking write's result is not known and offers "预约查询" to look; "确定" stays. */
 export function showUnknownResult(text: string, toQuery: () => void): void {
   ui.alert(

@@ -138,7 +138,7 @@ describe('registration checks, in order, and what is sent', () => {
     answer = () => ({ status, body });
     press('reg-submit');
     await settle();
-    expect(toast()).toBe('网络连接超时，请重试');
+    expect(toast()).toBe(MSG_NETWORK);
     expect(ui.getState().kitToast).toBeNull();
     expect(rec.calls.filter((c) => c.op === 'reset')).toEqual([]);
   });
@@ -153,7 +153,7 @@ describe('registration checks, in order, and what is sent', () => {
     });
     await settle();
     expect(ui.getState().kitToast).toBeNull();
-    expect(toast()).toBe('网络连接超时，请重试');
+    expect(toast()).toBe(MSG_NETWORK);
   });
 });
 

@@ -7,7 +7,7 @@ import { getTask, requestTask, useLoadingSequence, type Task } from '../../commo
 import type { MsgAnswer } from '../../core/answers';
 import { useSubmit } from '../../core/useSubmit';
 import { noAnswer } from '../../core/judged';
-import { showUnknownResult, UNKNOWN_TEXTS } from '../writeResult';
+import { showRefusal, showUnknownResult, UNKNOWN_TEXTS } from '../writeResult';
 import { showToast } from '../../core/toast';
 import { ui } from '../../core/ui';
 import { fetchTruckSwitch, toPickerData, truckEnabled } from '../codes/codeLists';
@@ -201,7 +201,7 @@ export function useBookingForm<F extends object>(def: BookingFormDef<F>, params:
         { cancelable: false },
       );
     };
-    const refused = (msg: unknown) => ui.alert('提示', message(msg) || '提交失败', [{ text: '确定' }]);
+    const refused = (msg: unknown) => showRefusal(message(msg));
     // The loading toast takes all taps, but a second call before it shows must not book twice; a
     // form that closes while saving takes the toast with it.
     // The form stays under the query, filled in: a repeat from it goes under the same key. A form

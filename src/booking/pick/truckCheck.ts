@@ -4,6 +4,7 @@ import type { CodeItem } from '../../common/BaseUtil';
 import type { CompanyItem } from '../codes/company';
 import { brToLines } from '../codes/message';
 import { orEmpty } from '../../common/text';
+import { showRefusal } from '../writeResult';
 
 export const TRK_CHECK_PATH = '/bkg/pick/trkCheck';
 export const CHECKING_TEXT = '正在提交';
@@ -104,7 +105,7 @@ export function trkCheck(x: TrkCheckInput, stale: () => boolean = () => false): 
               { cancelable: false },
             );
           } else {
-            if (v.kind === 'refuse') ui.alert(v.title, v.msg, [{ text: '确定' }]);
+            if (v.kind === 'refuse') showRefusal(v.msg, v.title);
             else if (v.kind === 'netFail') ui.fail(TRK_NET_FAIL_TEXT);
             resolve(false);
           }

@@ -131,12 +131,13 @@ describe("the truck check's answers", () => {
     expect(sent('/bkg/query/trkChange')).toHaveLength(1);
   });
 
-  test.each<[string, FakeAnswer, string]>([
-    ['data 2 refuses under 错误', { body: { code: 0, data: 2, msg: '车辆未备案' } }, '错误'],
-    ['a refusal says the message under 提示', { body: { code: 1, msg: '预约公司不正确' } }, '提示'],
-  ])('%s; nothing is sent', async (_n, answer, title) => {
+  test.each<[string, FakeAnswer, string, string]>([
+    ['data 2 refuses under 错误', { body: { code: 0, data: 2, msg: '车辆未备案' } }, '错误', '车辆未备案'],
+    ['an empty answer refuses under 错误, saying 提交失败', { body: '' }, '错误', '提交失败'],
+    ['a refusal says the message under 提示', { body: { code: 1, msg: '预约公司不正确' } }, '提示', '预约公司不正确'],
+  ])('%s; nothing is sent', async (_n, answer, title, message) => {
     await checked(answer);
-    expect(lastAlert()).toMatchObject({ title });
+    expect(lastAlert()).toMatchObject({ title, message });
     expect(sent('/bkg/query/trkChange')).toHaveLength(0);
   });
 
@@ -181,6 +182,12 @@ describe('the reassignment answer', () => {
     change = () => ({ body: { code: 0, msg: 'ok' } });
     await submit(h);
     expect(sent('/bkg/query/trkChange')).toHaveLength(2);
+  });
+
+  test('an error status without a message of its own says 提交失败, not an empty alert', async () => {
+    await changed({ status: 500, body: { status: 500, error: 'Internal Server Error' } });
+    expect(lastAlert()).toMatchObject({ title: '提示', message: '提交失败' });
+    expect(reloads).toBe(0);
   });
 
   test('an empty answer hides the indicator and says 网络异常', async () => {

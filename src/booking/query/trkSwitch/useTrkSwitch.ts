@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { CodeItem } from '../../../common/BaseUtil';
 import type { MsgAnswer } from '../../../core/answers';
 import { noAnswer, repeatable, req } from '../../../core/judged';
-import { showUnknownResult, UNKNOWN_TEXTS } from '../../writeResult';
+import { showRefusal, showUnknownResult, UNKNOWN_TEXTS } from '../../writeResult';
 import { nav } from '../../../core/nav';
 import type { SceneParamMap } from '../../../core/sceneParams';
 import { ui } from '../../../core/ui';
@@ -51,7 +51,7 @@ export function useTrkSwitch(params: TrkSwitchParams) {
     // The list reloads and this scene closes only through the success alert's button.
     const done = (msg: unknown) =>
       ui.alert('提示', brToLines(msg), [{ text: '知道了', onPress: () => params.reloadCallBack?.() }], { cancelable: false });
-    const refused = (msg: unknown) => ui.alert('提示', brToLines(msg), [{ text: '确定' }]);
+    const refused = (msg: unknown) => showRefusal(brToLines(msg));
     // The same choice again is the same reassignment, under the same key.
     const change = repeatable(req.postFormData<MsgAnswer>(TRK_CHANGE_PATH, form), TRK_CHANGE_PATH + '\n' + JSON.stringify(step.fields));
     submitter.submit(change, CHANGING_TEXT, {

@@ -11,7 +11,7 @@ import { currentDomain } from '../../codes/variant';
 import type { Sel } from '../../form/formTypes';
 import { SAVING_TEXT } from '../../form/useBookingForm';
 import { bookingPost } from '../../requests';
-import { showUnknownResult, UNKNOWN_TEXTS } from '../../writeResult';
+import { showRefusal, showUnknownResult, UNKNOWN_TEXTS } from '../../writeResult';
 import {
   MSG_NONE_CHECKED,
   MSG_NO_HANDLING,
@@ -114,7 +114,7 @@ export function useSpcHdlg(renderPopup: (steps: PopupSteps) => ReactNode) {
     );
   };
 
-  const notBooked = (msg: unknown) => ui.alert('提示', brToLines(msg) || '提交失败', [{ text: '确定' }]);
+  const notBooked = (msg: unknown) => showRefusal(brToLines(msg));
 
   /** `_onSubmit`, the popup's "预约": the checked rows, as copies with the handling, in one post. */
   const _onSubmit = (close: () => void) => {
