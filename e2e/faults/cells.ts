@@ -177,9 +177,9 @@ export interface Family {
   path: string | readonly string[];
   timeoutMs?: number;
   /** Brings the screen to where the next tap or load sends the request; runs before each cell. */
-  ready(env: Env, fault: FaultName): Promise<void>;
+  ready(env: Env): Promise<void>;
   /** Sends the request: a tap, or opening the screen. */
-  act(env: Env, fault: FaultName): Promise<void>;
+  act(env: Env): Promise<void>;
   cells: Record<FaultName, Cell>;
   /** What was typed is still there (after the cell's `then`). */
   kept?: (env: Env) => Promise<void>;
@@ -204,14 +204,13 @@ export function faultCells(family: Family, env: () => Env, order: readonly Fault
       const e = env();
       if (process.env.E2E_SHOTS) {
         const shot = `/tmp/fault-${family.name.replace(/\W+/g, '-')}-${fault}`;
-        e.page.once('close', () => undefined);
         afterShot = () => e.page.screenshot({ path: shot + '.png' }).catch(() => undefined);
       }
       await e.clearFaults();
       // The user pauses between tries: taps are no double taps, and the toasts of the last cell are gone.
       await pause(e);
-      await family.ready(e, fault);
-      await underFault(e, fault, family.path, () => family.act(e, fault), family.timeoutMs);
+      await family.ready(e);
+      await underFault(e, fault, family.path, () => family.act(e), family.timeoutMs);
       await cell.sees.seen(e.page);
       await stillUsable(e);
       await cell.then?.(e);
