@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { checkDigitMismatch } from './cntrCheckDigit';
-import { colors, space } from '../core/theme';
+import { colors, space, stateColors } from '../core/theme';
 
 export const CHECK_DIGIT_HINT = '校验位不符，请核对箱号';
 
@@ -22,5 +22,5 @@ export function CntrNoHint({ value, testID = 'cntr-hint' }: { value: unknown; te
 
 const s = StyleSheet.create({
   wrap: { flexDirection: 'row', alignItems: 'center', paddingLeft: 120, paddingRight: space.gutter, paddingVertical: space.xs, backgroundColor: colors.surface },
-  text: { marginLeft: space.xs, fontSize: 13, color: colors.warning },
+  text: { marginLeft: space.xs, fontSize: 13, color: stateColors.orange },
 });

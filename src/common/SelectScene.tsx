@@ -33,7 +33,7 @@ function SearchField({ placeholder, onChange }: { placeholder: string; onChange:
         style={s.searchInput}
         value={text}
         placeholder={placeholder}
-        placeholderTextColor={colors.textHint}
+        placeholderTextColor={colors.placeholder}
         autoCorrect={false}
         autoCapitalize="none"
         onChangeText={(t) => {

@@ -129,7 +129,7 @@ function PromptView({ spec, close }: { spec: PromptSpec; close: () => void }) {
           value={text}
           onChangeText={setText}
           placeholder={spec.placeholder}
-          placeholderTextColor={colors.textFaint}
+          placeholderTextColor={colors.placeholder}
           autoFocus
         />
         <View style={[s.btnBox, s.btnRow]}>

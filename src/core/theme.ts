@@ -1,6 +1,28 @@
 // The app's colours and spacings. Screens use these names, never colour literals, so a colour
 // changes in one place and its role is readable where it is used.
 
+/**
+ * The colours that tell a state: a booking's or certification's state, a watched container's. They
+ * are read as text on white and carry white text as badges, so each is dark enough for both
+ * (contrast at least 4.5:1, checked by the theme's test).
+ */
+export const stateColors = {
+  /** 未提交, links to another booking. */
+  blue: '#0e6fc0',
+  /** 异常, 失效, 删除; not certified, rejected. */
+  red: '#d9202a',
+  /** 已提交, 生效; certified; in the yard, released. */
+  green: '#00813f',
+  /** 待生效. */
+  yellow: '#946c00',
+  /** 完成. */
+  purple: '#6152d9',
+  /** Under review; not released, a check-digit doubt. */
+  orange: '#b35900',
+  /** Not in the port. */
+  muted: '#757575',
+} as const;
+
 export const colors = {
   // Brand and state
   /** Buttons, links, ordinals, the chosen entry. */
@@ -8,13 +30,9 @@ export const colors = {
   /** The selected tab, sign-out, required stars, destructive actions, rejected states. */
   danger: '#f4333c',
   success: '#00a854',
+  /** Icons that warn (a star, a warning sign); text that warns is `stateColors.orange`. */
   warning: '#faad14',
-  /** Booking states drawn in yellow and purple. */
-  stateYellow: '#ffbf00',
-  statePurple: '#7265e6',
-  /** Under review (certification). */
-  orange: '#f5a623',
-  /** Approved (certification), agree. */
+  /** Agree (the registration agreement). */
   green: '#1aad19',
   /** Feed row tags. */
   noticeTag: '#c8773a',
@@ -32,8 +50,12 @@ export const colors = {
   textHint: '#aaa',
   /** The grey of a secondary button. */
   neutral: '#aaa',
-  /** Placeholders, forward arrows, empty-list text. */
+  /** Forward arrows, empty-list text. */
   textFaint: '#bbb',
+  /** The hint in an empty input, on every input of the app. */
+  placeholder: '#bbb',
+  /** Text that can be read but not changed (a booked container number, a recognised licence number). */
+  textReadOnly: '#888',
   /** Text on the dark picture viewer. */
   textOnDark: '#ccc',
 
@@ -44,6 +66,8 @@ export const colors = {
   /** Section bands and the search pill. */
   band: '#f0f0f0',
   chosenBg: '#eef6fd',
+  /** Behind a field that cannot be changed. */
+  readOnlyBg: '#f2f2f4',
   picturePlaceholder: '#eee',
   /** Hairlines between rows. */
   line: '#ddd',

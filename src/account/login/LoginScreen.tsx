@@ -16,6 +16,7 @@ export default function LoginScreen(_: SceneProps<'Login'>) {
       <TextInput
         style={s.input}
         placeholder="请输入账号"
+        placeholderTextColor={colors.placeholder}
         {...emailKeyboard}
         autoCapitalize="none"
         autoCorrect={false}
@@ -25,6 +26,7 @@ export default function LoginScreen(_: SceneProps<'Login'>) {
       <TextInput
         style={s.input}
         placeholder="请输入密码"
+        placeholderTextColor={colors.placeholder}
         secureTextEntry
         autoCapitalize="none"
         value={f.password}
@@ -34,6 +36,7 @@ export default function LoginScreen(_: SceneProps<'Login'>) {
         <TextInput
           style={[s.input, s.codeInput]}
           placeholder="验证码"
+          placeholderTextColor={colors.placeholder}
           autoCapitalize="none"
           autoCorrect={false}
           value={f.code}

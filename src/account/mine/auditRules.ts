@@ -1,4 +1,4 @@
-import { colors } from '../../core/theme';
+import { stateColors } from '../../core/theme';
 
 export type Audit = string | null | undefined;
 
@@ -7,9 +7,9 @@ export interface AuditLabel {
   color: string;
 }
 
-export const RED = colors.danger;
-export const ORANGE = colors.orange;
-export const GREEN = colors.green;
+export const RED = stateColors.red;
+export const ORANGE = stateColors.orange;
+export const GREEN = stateColors.green;
 
 export const isUncertified = (a: Audit) => a === undefined || a === null || a === '';
 

@@ -17,7 +17,7 @@ export default function EditPwd(_: SceneProps<'EditPwd'>) {
       autoCapitalize="none"
       autoCorrect={false}
       maxLength={32}
-      placeholderTextColor={colors.textFaint}
+      placeholderTextColor={colors.placeholder}
       testID={testID}
     />
   );

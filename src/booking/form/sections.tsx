@@ -85,7 +85,7 @@ export function RemarkBox({ value, onChange, testID }: { value: string; onChange
         style={s.remark}
         multiline
         placeholder="备注"
-        placeholderTextColor={colors.textFaint}
+        placeholderTextColor={colors.placeholder}
         value={value}
         onChangeText={onChange}
       />

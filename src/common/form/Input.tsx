@@ -67,55 +67,65 @@ export function Input({
   testID,
 }: InputProps) {
   return (
-    <View style={s.row}>
-      <View style={s.label}>
-        <ListItem4Antd text={label} require={require} />
+    <View style={s.wrap}>
+      <View style={s.row}>
+        <View style={s.label}>
+          <ListItem4Antd text={label} require={require} />
+        </View>
+        <View style={s.input}>
+          <KitInput
+            testID={testID}
+            accessibilityLabel={label}
+            value={value}
+            onChangeText={(t: string) => {
+              const typed = inputText(t, { maxLength, upperCase });
+              onChange(numeric ? numberText(typed, numeric, value) : typed);
+            }}
+            placeholder={placeholder}
+            placeholderTextColor={colors.placeholder}
+            maxLength={maxLength}
+            allowClear={clear && !readOnly}
+            readOnly={readOnly}
+            accessibilityState={readOnly ? { disabled: true } : undefined}
+            // An input draws its own outline; one that cannot be changed is flat and grey instead.
+            style={readOnly ? s.fixed : s.field}
+            // The kit's number type strips the minus sign; the kinds bring their own keyboards.
+            type="text"
+            keyboardType={numeric ? numberKeyboard[numeric] : phone ? 'phone-pad' : undefined}
+            {...(email ? emailKeyboard : null)}
+            secureTextEntry={secure}
+            multiline={multiline}
+            autoCapitalize={upperCase || capitals ? 'characters' : 'none'}
+            autoCorrect={false}
+            inputStyle={[s.text, readOnly ? s.fixedText : null, noFocusRing, alignRight ? s.right : null]}
+          />
+        </View>
+        {extra}
       </View>
-      <View style={s.input}>
-        <KitInput
-          testID={testID}
-          accessibilityLabel={label}
-          value={value}
-          onChangeText={(t: string) => {
-            const typed = inputText(t, { maxLength, upperCase });
-            onChange(numeric ? numberText(typed, numeric, value) : typed);
-          }}
-          placeholder={placeholder}
-          maxLength={maxLength}
-          allowClear={clear && !readOnly}
-          readOnly={readOnly}
-          // The kit's number type strips the minus sign; the kinds bring their own keyboards.
-          type="text"
-          keyboardType={numeric ? numberKeyboard[numeric] : phone ? 'phone-pad' : undefined}
-          {...(email ? emailKeyboard : null)}
-          secureTextEntry={secure}
-          multiline={multiline}
-          autoCapitalize={upperCase || capitals ? 'characters' : 'none'}
-          autoCorrect={false}
-          inputStyle={[s.text, noFocusRing, alignRight ? s.right : null]}
-        />
-      </View>
-      {extra}
     </View>
   );
 }
 
-// The form row is the field's frame; a browser focus ring around the bare input would cut into it.
+// The outline is the field's frame; a browser focus ring around the bare input would sit inside it.
 const noFocusRing = Platform.select<object>({ web: { outlineStyle: 'none' }, default: {} });
 
 const s = StyleSheet.create({
+  // The divider starts at the label, as under the picker rows.
+  wrap: { paddingLeft: space.gutter, backgroundColor: colors.surface },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 44,
-    paddingLeft: space.gutter,
+    paddingVertical: 6,
     paddingRight: space.md,
-    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.line,
   },
   label: { width: 105 },
   input: { flex: 1 },
-  text: { fontSize: 16 },
+  field: { minHeight: 34, paddingHorizontal: space.sm, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.lineStrong, borderRadius: 4 },
+  fixed: { minHeight: 34, paddingHorizontal: space.sm, borderRadius: 4, backgroundColor: colors.readOnlyBg },
+  text: { fontSize: 16, color: colors.text },
+  fixedText: { color: colors.textReadOnly },
   right: { textAlign: 'right' },
 });

@@ -15,9 +15,13 @@ export function FormPage({ children, style }: { children: React.ReactNode; style
   );
 }
 
+// Every row draws its own divider from the label onwards, text rows and picker rows alike; the
+// group's own full-width lines would mark where one kind of row meets the other.
+const GROUP_STYLES = { Body: { borderTopWidth: 0 }, BodyBottomLine: { height: 0 } };
+
 /** A group of form rows. */
 export function FormList({ children }: { children: React.ReactNode }) {
-  return <List>{React.Children.toArray(children).filter(React.isValidElement) as React.ReactElement[]}</List>;
+  return <List styles={GROUP_STYLES}>{React.Children.toArray(children).filter(React.isValidElement) as React.ReactElement[]}</List>;
 }
 
 export interface RowProps {
@@ -116,7 +120,7 @@ export function LinkText({ text, onPress }: { text: string; onPress: () => void 
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   value: { fontSize: 16, color: colors.text, textAlign: 'right', maxWidth: 220 },
-  placeholder: { color: colors.textFaint },
+  placeholder: { color: colors.placeholder },
   disabled: { color: colors.textWeak },
   bar: { height: 30, justifyContent: 'center', paddingHorizontal: space.gutter, backgroundColor: colors.band },
   barText: { fontSize: 14, color: colors.textMuted },

@@ -67,7 +67,7 @@ export const trafhist: InquiryDef = {
         ['提单号', 'blNo'],
         ['箱主', 'opr'],
       ]),
-      { ...field('箱号', 'cntr'), arrow: true, onPress: copyCntr },
+      { ...field('箱号', 'cntr'), onPress: copyCntr },
       ...lines([
         ['箱型', 'eqpType'],
         ['空重', 'feInd'],
@@ -118,7 +118,6 @@ export const yardStack: InquiryDef = {
       {
         label: PLANNED_VESSELS,
         value: (r) => shorten(r?.filterName),
-        arrow: true,
         // A missing value opens the text scene with an empty text rather than "undefined".
         onPress: (r) => nav.push('TextDatilInfo', { title: PLANNED_VESSELS, text: orEmpty(r?.filterName) }),
       },

@@ -1,6 +1,7 @@
 import React, { useCallback, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { DetailRow, DetailTitle } from '../../common/DetailRows';
 import { styles as shared } from '../../common/styles';
 import type { Line, Rec, RecordView } from './types';
 import { colors, space } from '../../core/theme';
@@ -63,34 +64,15 @@ export const InquiryRow = React.memo(function InquiryRow({
 /** A label/value line of a detail page; a line with an action is tappable. */
 export function DetailLine({ line, record }: { line: Line; record: Rec }) {
   const once = useTapOnce();
-  const body = (
-    <>
-      <Text style={s.label}>{line.label}</Text>
-      <Text style={s.value}>{line.value(record)}</Text>
-      {line.arrow ? <Ionicons name="chevron-forward" size={18} color={colors.textFaint} style={s.arrow} /> : null}
-    </>
-  );
-  if (!line.onPress) return <View style={[s.line, shared.bottom_line]}>{body}</View>;
-  return (
-    <Pressable
-      style={[s.line, shared.bottom_line]}
-      onPress={() => once(() => line.onPress!(record))}
-      accessibilityRole="button"
-      accessibilityLabel={line.label}
-    >
-      {body}
-    </Pressable>
-  );
+  const press = line.onPress;
+  return <DetailRow label={line.label} value={line.value(record)} onPress={press ? () => once(() => press(record)) : undefined} />;
 }
 
 /** A record as a detail page block: the title centred in bold, then its lines. */
 export function DetailBlock({ view, record, titleExtra }: { view: RecordView; record: Rec; titleExtra?: React.ReactNode }) {
   return (
     <View style={s.block}>
-      <View style={s.titleRow}>
-        <Text style={[shared.text_datil_title, s.title]}>{view.title(record)}</Text>
-        {titleExtra ? <View style={s.titleExtra}>{titleExtra}</View> : null}
-      </View>
+      <DetailTitle lines={[view.title(record)]} extra={titleExtra} />
       {view.lines.map((l) => (
         <DetailLine key={l.label} line={l} record={record} />
       ))}
@@ -123,13 +105,6 @@ const s = StyleSheet.create({
   rowValue: { flex: 1, fontSize: 14, lineHeight: 20, color: colors.text },
   page: { flex: 1, backgroundColor: colors.surface },
   block: { paddingBottom: space.md, backgroundColor: colors.surface },
-  title: { textAlign: 'center', paddingVertical: space.gutter },
-  titleRow: { justifyContent: 'center' },
-  titleExtra: { position: 'absolute', right: space.gutter, top: 0, bottom: 0, justifyContent: 'center' },
-  line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.gutter, paddingVertical: 12, minHeight: 44 },
-  label: { fontSize: 15, color: colors.black, marginRight: space.md },
-  value: { flex: 1, fontSize: 15, color: colors.textMuted, textAlign: 'right' },
-  arrow: { marginLeft: space.xs },
   more: {
     position: 'absolute',
     top: '40%',

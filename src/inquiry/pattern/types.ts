@@ -30,8 +30,8 @@ export type FieldDef =
 export interface Line {
   label: string;
   value: (r: Rec) => string;
+  /** A line that leads somewhere; it carries the forward arrow. */
   onPress?: (r: Rec) => void;
-  arrow?: boolean;
 }
 
 export interface RecordView {

@@ -88,8 +88,8 @@ export const vschedule: InquiryDef = {
     lines: [
       field('船舶代码', 'vsl'),
       field('船公司', 'liner'),
-      { ...field('进口航线', 'inSvcName'), arrow: true, onPress: openLine('inSvc') },
-      { ...field('出口航线', 'outSvcName'), arrow: true, onPress: openLine('outSvc') },
+      { ...field('进口航线', 'inSvcName'), onPress: openLine('inSvc') },
+      { ...field('出口航线', 'outSvcName'), onPress: openLine('outSvc') },
       ...lines([
         ['进口航次', 'inVvd'],
         ['出口航次', 'outVvd'],

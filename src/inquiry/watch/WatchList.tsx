@@ -8,11 +8,10 @@ import { LoadingView } from '../../common/LoadingView';
 import { useHeaderAfterTransition } from '../../common/useHeaderAfterTransition';
 import { PullList } from '../../common/PullList';
 import { useTapOnce } from '../pattern/pieces';
-import { WATCH_CAP, itemKey, stateLines, type StateLine, type WatchItem } from './watchRules';
+import { TONES, WATCH_CAP, itemKey, stateLines, type StateLine, type WatchItem } from './watchRules';
 import type { ItemState } from './watchStore';
 import { useWatchList } from './useWatchList';
 
-const TONES: Record<StateLine['tone'], string> = { good: colors.success, warn: colors.warning, muted: colors.textMuted };
 
 /** The lines under a container: its state, or what keeps it from being shown. */
 export function rowLines(st: ItemState | undefined): StateLine[] {

@@ -3,6 +3,7 @@ import { cntrInPort } from '../inPort/definitions';
 import { customs } from '../release/definitions';
 import type { Rec } from '../pattern/types';
 import { orEmpty } from '../../common/text';
+import { stateColors } from '../../core/theme';
 
 /** The most containers a user can watch. */
 export const WATCH_CAP = 50;
@@ -110,6 +111,9 @@ export interface StateLine {
   text: string;
   tone: 'good' | 'warn' | 'muted';
 }
+
+/** The colour each tone of a state line is drawn in. */
+export const TONES: Record<StateLine['tone'], string> = { good: stateColors.green, warn: stateColors.orange, muted: stateColors.muted };
 
 /** The lines a state shows: where the container is, then its customs release where known. */
 export function stateLines(state: CntrState | undefined): StateLine[] {

@@ -1,9 +1,10 @@
 import React, { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { SceneProps } from '../../../core/nav';
 import { useHeaderAfterTransition } from '../../../common/useHeaderAfterTransition';
 import { HeaderTextButton } from '../../../common/HeaderTextButton';
+import { DetailRow, DetailTitle } from '../../../common/DetailRows';
 import { styles as shared } from '../../../common/styles';
 import { detailRows, titleLines } from './detailRules';
 import { useBKGSearchDatil } from './useBKGSearchDatil';
@@ -23,16 +24,10 @@ export default function BKGSearchDatil({ params }: SceneProps<'BKGSearchDatil'>)
 
   return (
     <ScrollView style={s.page}>
-      <View style={s.title}>
-        {titleLines(detail.dtl.cntrNo).map((line, i) => (
-          <Text key={i} style={shared.text_datil_title}>
-            {line}
-          </Text>
-        ))}
-      </View>
+      <DetailTitle lines={titleLines(detail.dtl.cntrNo)} />
       {detail.gatePass ? (
         <Pressable
-          style={[s.row, s.pass, shared.top_line, shared.bottom_line]}
+          style={[s.pass, shared.top_line, shared.bottom_line]}
           onPress={detail._openGatePass}
           accessibilityRole="button"
           accessibilityLabel="入闸凭证"
@@ -44,10 +39,7 @@ export default function BKGSearchDatil({ params }: SceneProps<'BKGSearchDatil'>)
         </Pressable>
       ) : null}
       {detailRows(detail.dtl).map((r) => (
-        <View key={r.label} style={[s.row, shared.bottom_line]}>
-          <Text style={s.label}>{r.label}</Text>
-          <Text style={[s.value, r.color ? { color: r.color } : null]}>{r.value}</Text>
-        </View>
+        <DetailRow key={r.label} label={r.label} value={r.value} valueColor={r.color} />
       ))}
     </ScrollView>
   );
@@ -55,11 +47,6 @@ export default function BKGSearchDatil({ params }: SceneProps<'BKGSearchDatil'>)
 
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
-  title: { paddingHorizontal: space.gutter, paddingVertical: 12 },
-  // Latin and CJK glyphs come from different fonts: line them up on the baseline, not the top.
-  row: { flexDirection: 'row', alignItems: 'baseline', paddingHorizontal: space.gutter, paddingVertical: space.md },
-  label: { width: 110, color: colors.textMuted, fontSize: 15 },
-  value: { flex: 1, color: colors.text, fontSize: 15, textAlign: 'right' },
-  pass: { alignItems: 'center', marginBottom: space.sm },
+  pass: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: space.gutter, marginBottom: space.sm },
   passText: { flex: 1, marginLeft: space.sm, fontSize: 16, color: colors.primary },
 });

@@ -3,7 +3,7 @@ import { config } from '../../../core/config';
 import type { BookingFormParams, SceneParamMap } from '../../../core/sceneParams';
 import { bkgTypeDef, bkgTypeText, type EditFormScene } from '../../codes/bookingTypes';
 import { isEV } from '../../codes/variant';
-import { colors } from '../../../core/theme';
+import { stateColors } from '../../../core/theme';
 import { orEmpty } from '../../../common/text';
 
 export interface Badge {
@@ -11,13 +11,7 @@ export interface Badge {
   color: string | null;
 }
 
-export const COLORS = {
-  blue: colors.primary,
-  red: colors.danger,
-  green: colors.success,
-  yellow: colors.stateYellow,
-  purple: colors.statePurple,
-};
+export const COLORS = stateColors;
 
 const NO_BADGE: Badge = { text: '', color: null };
 
