@@ -84,6 +84,10 @@ test('SOF at SOLT: a trailer and a reefer container at -18 degrees; a double tap
   const sent = page.waitForRequest(isPost('/bkg/send/add'));
   await page.getByTestId('sof-submit').dblclick();
   await text(page, '继续预约').waitFor();
+  // The three buttons of the success alert, stacked, are each a finger high.
+  const heights = await page.getByTestId('alert').last().getByRole('button').evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height));
+  expect(heights).toHaveLength(3);
+  expect(Math.min(...heights)).toBeGreaterThanOrEqual(44);
   const body = (await sent).postDataJSON();
   expect(posts('/bkg/send/add')).toHaveLength(1);
   expect(body).toMatchObject({ bkgType: 'SOF', ssd: '送出口重箱', domain: 'SOLT' });

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ShellIonicons as Ionicons, ShellMaterialIcons as MaterialIcons } from './shellIcons';
 import { nav, type HeaderParams } from '../core/nav';
-import { colors, space } from '../core/theme';
+import { TOUCH_MIN, colors, space } from '../core/theme';
 
 /** The right side of a navigation bar, drawn from the scene's parameters. */
 export function HeaderRight({ params }: { params: HeaderParams | undefined }) {
@@ -62,10 +62,12 @@ export function BackArrow({ params }: { params: HeaderParams | undefined }) {
 }
 
 const s = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingRight: space.md },
-  gap: { marginLeft: space.lg },
-  btn: { paddingHorizontal: space.md },
+  row: { flexDirection: 'row', alignItems: 'center', paddingRight: space.xs },
+  // The controls' own boxes keep them apart; the gap between their words stays about 20 points.
+  gap: { marginLeft: 0 },
+  // The box itself is the target: a browser does not widen it by the hit slop.
+  btn: { minWidth: TOUCH_MIN, minHeight: TOUCH_MIN, paddingHorizontal: space.md, alignItems: 'center', justifyContent: 'center' },
   submit: { fontSize: 16, color: colors.black },
   title: { fontSize: 18, color: colors.black },
-  back: { paddingHorizontal: space.sm },
+  back: { minWidth: TOUCH_MIN, minHeight: TOUCH_MIN, paddingHorizontal: space.sm, alignItems: 'center', justifyContent: 'center' },
 });

@@ -31,8 +31,10 @@ test('a set box is red with a white check mark; tapping the content checks nothi
   const { ref, boxes } = draw();
   fireEvent.press(boxes()[1]);
   expect(boxes()[1].props.accessibilityState).toEqual({ checked: true });
-  expect(StyleSheet.flatten(boxes()[1].props.style)).toMatchObject({ backgroundColor: '#f4333c' });
-  expect(StyleSheet.flatten(boxes()[0].props.style).backgroundColor).toBeUndefined();
+  // The round box is drawn inside its finger-sized target.
+  const drawn = () => screen.getAllByTestId('select-list-box');
+  expect(StyleSheet.flatten(drawn()[1].props.style)).toMatchObject({ backgroundColor: '#f4333c' });
+  expect(StyleSheet.flatten(drawn()[0].props.style).backgroundColor).toBeUndefined();
   expect(screen.getAllByText('✓')).toHaveLength(1);
   fireEvent.press(screen.getByText('R3'));
   expect(ref.current!.submit()).toEqual([RECS[1]]);

@@ -2,7 +2,7 @@ import React, { forwardRef, memo, useCallback, useImperativeHandle, useRef, useS
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ListEmptyComponent } from './ListEmptyComponent';
 import { styles as shared } from './styles';
-import { colors, space } from '../core/theme';
+import { TOUCH_MIN, colors, space } from '../core/theme';
 
 /** Flips the flag at `index`; flags are by row position. */
 export function toggleFlag(flags: readonly boolean[], index: number): boolean[] {
@@ -36,11 +36,12 @@ const CheckBox = memo(function CheckBox({ checked, onPress, index }: { checked: 
       testID="select-list-check"
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
-      hitSlop={8}
       onPress={() => onPress(index)}
-      style={[s.box, checked ? s.boxOn : null]}
+      style={s.boxTarget}
     >
-      {checked ? <Text style={s.mark}>✓</Text> : null}
+      <View style={[s.box, checked ? s.boxOn : null]} testID="select-list-box">
+        {checked ? <Text style={s.mark}>✓</Text> : null}
+      </View>
     </Pressable>
   );
 });
@@ -112,6 +113,8 @@ export const SelectList = forwardRef(SelectListInner) as <T>(
 const s = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.surface },
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: space.gutter, paddingRight: space.md, paddingVertical: space.md },
+  // A finger-sized target around the small round box.
+  boxTarget: { width: TOUCH_MIN, height: TOUCH_MIN, alignItems: 'center', justifyContent: 'center', marginLeft: -11, marginRight: 1 },
   box: {
     width: 22,
     height: 22,
@@ -120,7 +123,6 @@ const s = StyleSheet.create({
     borderColor: colors.textFaint,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 12,
   },
   boxOn: { backgroundColor: colors.danger, borderColor: colors.danger },
   mark: { color: colors.white, fontSize: 14, lineHeight: 16, fontWeight: 'bold' },

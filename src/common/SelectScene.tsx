@@ -8,7 +8,7 @@ import { styles as shared } from './styles';
 import { LoadingView } from './LoadingView';
 import { NetErrorView } from './NetErrorView';
 import { ListEmptyComponent } from './ListEmptyComponent';
-import { colors, space } from '../core/theme';
+import { TOUCH_MIN, colors, space } from '../core/theme';
 
 /** Rows whose text holds the search text exactly (case-sensitive); an empty search keeps all. */
 export function filterBySearch<T>(items: readonly T[], rowText: (item: T) => string, search: string): T[] {
@@ -25,23 +25,28 @@ export function answerList<T>(res: unknown): T[] {
 
 function SearchField({ placeholder, onChange }: { placeholder: string; onChange: (t: string) => void }) {
   const [text, setText] = useState('');
+  const input = useRef<TextInput>(null);
   return (
-    <View style={s.search}>
-      <Ionicons name="search" size={16} color={colors.textMuted} />
-      <TextInput
-        testID="select-search"
-        style={s.searchInput}
-        value={text}
-        placeholder={placeholder}
-        placeholderTextColor={colors.placeholder}
-        autoCorrect={false}
-        autoCapitalize="none"
-        onChangeText={(t) => {
-          setText(t);
-          onChange(t);
-        }}
-      />
-    </View>
+    // A tap anywhere on the pill (and the margin around it, a finger high) goes to the input.
+    <Pressable style={s.searchTarget} onPress={() => input.current?.focus()} accessible={false} testID="select-search-field">
+      <View style={s.search}>
+        <Ionicons name="search" size={16} color={colors.textMuted} />
+        <TextInput
+          ref={input}
+          testID="select-search"
+          style={s.searchInput}
+          value={text}
+          placeholder={placeholder}
+          placeholderTextColor={colors.placeholder}
+          autoCorrect={false}
+          autoCapitalize="none"
+          onChangeText={(t) => {
+            setText(t);
+            onChange(t);
+          }}
+        />
+      </View>
+    </Pressable>
   );
 }
 
@@ -117,18 +122,20 @@ export function SelectScene<T>({ params, path, placeholder, rowText, prepend = [
 const noFocusRing = Platform.select<object>({ web: { outlineStyle: 'none' }, default: {} });
 
 const s = StyleSheet.create({
+  searchTarget: { minHeight: TOUCH_MIN, justifyContent: 'center' },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
     width: shared.screenWidth / 2,
     minWidth: 160,
-    height: 32,
+    height: 34,
     paddingHorizontal: space.sm,
     borderRadius: 16,
     backgroundColor: colors.band,
   },
   // minWidth 0: a browser input's own width would push it out of the pill.
-  searchInput: { flex: 1, minWidth: 0, marginLeft: 6, fontSize: 14, paddingVertical: 0, color: colors.black, ...noFocusRing },
+  // The input fills the pill's height, so the whole pill is the field.
+  searchInput: { flex: 1, alignSelf: 'stretch', minWidth: 0, marginLeft: 6, fontSize: 14, paddingVertical: 0, color: colors.black, ...noFocusRing },
   list: { flex: 1, backgroundColor: colors.surface },
   row: { paddingHorizontal: space.gutter, paddingVertical: 14 },
   rowText: { fontSize: 16, color: colors.text },

@@ -73,7 +73,7 @@ function AlertView({ spec, close, active }: { spec: AlertSpec; close: () => void
             <Pressable
               key={i}
               accessibilityRole="button"
-              style={[s.alertBtn, row && i > 0 ? s.btnSep : null, !row && i > 0 ? s.btnSepTop : null]}
+              style={[s.alertBtn, row ? s.alertBtnInRow : null, row && i > 0 ? s.btnSep : null, !row && i > 0 ? s.btnSepTop : null]}
               onPress={() => {
                 close();
                 b.onPress?.();
@@ -134,7 +134,7 @@ function PromptView({ spec, close }: { spec: PromptSpec; close: () => void }) {
         />
         <View style={[s.btnBox, s.btnRow]}>
           <Pressable
-            style={s.alertBtn}
+            style={[s.alertBtn, s.alertBtnInRow]}
             onPress={() => {
               close();
               spec.onCancel?.();
@@ -143,7 +143,7 @@ function PromptView({ spec, close }: { spec: PromptSpec; close: () => void }) {
             <Text style={s.alertBtnText}>取消</Text>
           </Pressable>
           <Pressable
-            style={[s.alertBtn, s.btnSep]}
+            style={[s.alertBtn, s.alertBtnInRow, s.btnSep]}
             onPress={() => {
               close();
               spec.onOk(text);
@@ -178,7 +178,9 @@ const s = StyleSheet.create({
   alertMsg: { fontSize: 15, color: colors.textMuted, textAlign: 'center', paddingHorizontal: space.gutter, lineHeight: 21, marginBottom: space.gutter },
   btnBox: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
   btnRow: { flexDirection: 'row' },
-  alertBtn: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'center' },
+  // Side by side the buttons share the width; stacked (three of them) each keeps its full height.
+  alertBtn: { height: 50, alignItems: 'center', justifyContent: 'center' },
+  alertBtnInRow: { flex: 1 },
   btnSep: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.line },
   btnSepTop: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
   alertBtnText: { fontSize: 17, color: colors.primary },

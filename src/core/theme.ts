@@ -84,6 +84,9 @@ export const colors = {
   carouselDot: 'rgba(255,255,255,0.55)',
 } as const;
 
+/** The smallest box a finger can be asked to hit, either way. */
+export const TOUCH_MIN = 44;
+
 /** Spacings: margins and paddings. `gutter` is the inset of rows from the screen edge. */
 export const space = {
   xs: 4,

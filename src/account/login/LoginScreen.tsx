@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import { nav, type SceneProps } from '../../core/nav';
 import { emailKeyboard } from '../../common/emailKeyboard';
 import { useLogin } from './useLogin';
-import { colors, space } from '../../core/theme';
+import { TOUCH_MIN, colors, space } from '../../core/theme';
 
 export default function LoginScreen(_: SceneProps<'Login'>) {
   const f = useLogin();
@@ -44,7 +44,7 @@ export default function LoginScreen(_: SceneProps<'Login'>) {
           onSubmitEditing={f._login}
         />
         {f.codeUrl ? (
-          <Pressable onPress={f._loadCode} accessibilityLabel="换一张验证码" testID="captcha">
+          <Pressable onPress={f._loadCode} accessibilityLabel="换一张验证码" testID="captcha" style={s.codeTarget}>
             <Image source={{ uri: f.codeUrl }} style={s.codeImg} />
           </Pressable>
         ) : null}
@@ -75,6 +75,8 @@ const s = StyleSheet.create({
   },
   codeRow: { flexDirection: 'row', alignItems: 'center' },
   codeInput: { flex: 1, marginRight: space.md },
+  // The picture keeps its size; the target around it is a finger high.
+  codeTarget: { minHeight: TOUCH_MIN, justifyContent: 'center' },
   codeImg: { width: 80, height: 30 },
   btn: { height: 46, borderRadius: 5, alignItems: 'center', justifyContent: 'center', marginTop: 18 },
   primary: { backgroundColor: colors.primary },

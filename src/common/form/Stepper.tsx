@@ -1,6 +1,7 @@
 import React from 'react';
 import KitStepper from '@ant-design/react-native/lib/stepper';
 import { Row } from './layout';
+import { TOUCH_MIN } from '../../core/theme';
 
 /** Keeps a stepper value a whole number within its bounds. */
 export function clampStep(v: unknown, min: number, max: number): number {
@@ -21,6 +22,12 @@ export interface StepperProps {
   testID?: string;
 }
 
+// "−" and "+" each a finger wide and high, the number between them.
+const STEPPER_STYLES = {
+  container: { width: TOUCH_MIN * 2 + 56, minHeight: TOUCH_MIN },
+  stepWrap: { width: TOUCH_MIN, minHeight: TOUCH_MIN },
+};
+
 /** A numeric stepper in a form row. */
 export function Stepper({ label, require, value, onChange, min, max, step = 1, disabled, testID }: StepperProps) {
   return (
@@ -30,7 +37,7 @@ export function Stepper({ label, require, value, onChange, min, max, step = 1, d
       extra={
         <KitStepper
           testID={testID}
-          style={{ width: 120 }}
+          styles={STEPPER_STYLES}
           min={min}
           max={max}
           step={step}

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import dayjs from 'dayjs';
 import { nav, type SceneProps } from '../../core/nav';
-import { colors, space } from '../../core/theme';
+import { TOUCH_MIN, colors, space } from '../../core/theme';
 import { LoadingView } from '../../common/LoadingView';
 import { useHeaderAfterTransition } from '../../common/useHeaderAfterTransition';
 import { PullList } from '../../common/PullList';
@@ -48,13 +48,14 @@ const WatchRow = React.memo(function WatchRow({
       </View>
       <Pressable
         onPress={() => onRemove(item)}
-        hitSlop={8}
-        style={s.remove}
+        style={s.removeTarget}
         accessibilityRole="button"
         accessibilityLabel={'移除 ' + item.cntr}
         testID={'watch-remove-' + item.cntr}
       >
-        <Text style={s.removeText}>移除</Text>
+        <View style={s.remove}>
+          <Text style={s.removeText}>移除</Text>
+        </View>
       </Pressable>
       <Ionicons name="chevron-forward" size={18} color={colors.textFaint} />
     </Pressable>
@@ -125,6 +126,7 @@ const s = StyleSheet.create({
   cntr: { fontSize: 17, fontWeight: 'bold', color: colors.black },
   domain: { marginLeft: space.sm, fontSize: 14, color: colors.textMuted },
   line: { marginTop: space.xs, fontSize: 14 },
+  removeTarget: { minWidth: TOUCH_MIN, minHeight: TOUCH_MIN, justifyContent: 'center' },
   remove: { paddingHorizontal: space.md, paddingVertical: 6, marginRight: space.xs, borderRadius: 4, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.danger },
   removeText: { fontSize: 14, color: colors.danger },
   empty: { alignItems: 'center', paddingTop: 80, paddingHorizontal: space.lg },

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { colors } from '../../core/theme';
+import { TOUCH_MIN, colors } from '../../core/theme';
 import { useWatchToggle } from './useWatchList';
 
 /** The star that adds a container to the watch-list, or takes it off. */
@@ -12,7 +12,6 @@ export function WatchStar({ cntr, domain, size = 22 }: { cntr: string; domain: s
     <Pressable
       onPress={() => void toggle()}
       disabled={!ready}
-      hitSlop={10}
       style={s.star}
       accessibilityRole="button"
       accessibilityLabel={watched ? '取消关注' : '关注'}
@@ -24,4 +23,7 @@ export function WatchStar({ cntr, domain, size = 22 }: { cntr: string; domain: s
   );
 }
 
-const s = StyleSheet.create({ star: { paddingHorizontal: 6 } });
+// A finger-sized target that does not make the line it sits in any taller.
+const s = StyleSheet.create({
+  star: { width: TOUCH_MIN, height: TOUCH_MIN, marginVertical: -(TOUCH_MIN - 22) / 2, alignItems: 'center', justifyContent: 'center' },
+});
