@@ -311,6 +311,43 @@ describe('staleness', () => {
     expect(screen.turn().stale()).toBe(false);
   });
 
+  // The waiting state that outlives a screen (the loading toast) ends exactly once, and no later
+  // than the moment its answer stops counting.
+  test.each<[string, (screen: ReturnType<typeof createJudged>) => void, string[], string[]]>([
+    ['the answer is judged', () => undefined, [], ['ended', 'done', 'success']],
+    ['the screen closes first', (screen) => screen.close(), ['ended'], ['ended']],
+    ['a newer turn begins first', (screen) => screen.turn(), ['ended'], ['ended']],
+  ])('the ended step runs once when %s', async (_n, meanwhile, atOnce, atLast) => {
+    const screen = createJudged();
+    const release = held();
+    const rec = recorder();
+    rec.steps.ended = () => rec.log.push('ended');
+    screen.turn().send(req.get('/x'), rec.steps);
+    await flush();
+    meanwhile(screen);
+    expect(rec.log).toEqual(atOnce);
+    release('{"n":1}');
+    await flush();
+    screen.close();
+    expect(rec.log).toEqual(atLast);
+  });
+
+  test('a closed screen or a stale turn sends nothing, and its waiting ends at once', async () => {
+    const screen = createJudged();
+    const old = screen.turn();
+    screen.turn();
+    const rec = recorder();
+    rec.steps.ended = () => rec.log.push('ended');
+    old.send(req.get('/x'), rec.steps);
+    screen.close();
+    expect(screen.closed()).toBe(true);
+    screen.send(req.get('/y'), rec.steps);
+    sendJudged(req.get('/z'), rec.steps, () => true);
+    await flush();
+    expect(sent).toEqual([]);
+    expect(rec.log).toEqual(['ended', 'ended', 'ended']);
+  });
+
   test('the hook drops what comes back after unmounting', async () => {
     const { result, unmount } = renderHook(() => useJudged());
     const release = held();

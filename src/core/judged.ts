@@ -101,6 +101,12 @@ export interface Steps<T> {
    * nothing of what happened, so it fails with problem 'empty' instead of counting as "nothing found".
    */
   write?: boolean;
+  /**
+   * Exactly once for every request, whether its answer counts or not: as it is judged (before
+   * `done`), or as soon as it stops counting (its screen closed, a newer turn began), or at once
+   * when it is not sent. Ends a waiting state that outlives the screen, such as the loading toast.
+   */
+  ended?: () => void;
   /** First, exactly once for every answer that counts, whatever it came to: ends the waiting state. */
   done?: (outcome: Outcome<T>) => void;
   success?: (body: T) => void;
@@ -165,14 +171,20 @@ const never = () => false;
 
 /**
  * Sends `r` and judges what comes back exactly once. Once `stale()` is true the answer changes
- * nothing: no step runs and nothing is shown. A request that ends with no callback at all (HTTP
- * 401, a refused token refresh) has signed the user out.
+ * nothing: no step runs and nothing is shown; a request that is already stale is not sent at all.
+ * A request that ends with no callback at all (HTTP 401, a refused token refresh) has signed the
+ * user out.
  */
 export function sendJudged<T>(r: Req<T>, steps: Steps<T>, stale: () => boolean = never): void {
+  if (stale()) {
+    steps.ended?.();
+    return;
+  }
   let claimed = false;
   const claim = () => {
     if (claimed) return false;
     claimed = true;
+    steps.ended?.();
     return !stale();
   };
   const onBody: Success = (text) => {
@@ -206,6 +218,8 @@ export interface Turn {
 
 /** The requests of one screen (or one part of it). */
 export interface Judged {
+  /** True once the owner has closed: whatever it sends now goes nowhere. */
+  closed(): boolean;
   /** Begins a turn: from now on, answers of every earlier turn change nothing. */
   turn(): Turn;
   /** The turn in force, for a request that joins it without superseding it (a further page of the same list). */
@@ -218,14 +232,42 @@ export interface Judged {
 export function createJudged(): Judged & { open(): void; close(): void } {
   let gen = 0;
   let open = true;
+  // The `ended` steps of requests still out; they run as soon as their requests stop counting.
+  const waiting = new Set<() => void>();
+  const endWaiting = () => {
+    const ends = [...waiting];
+    waiting.clear();
+    ends.forEach((end) => end());
+  };
   const turnOf = (my: number): Turn => {
     const stale = () => !open || my !== gen;
-    return { stale, send: (r, steps) => sendJudged(r, steps, stale) };
+    return {
+      stale,
+      send: (r, steps) => {
+        const ended = steps.ended;
+        if (!ended) return sendJudged(r, steps, stale);
+        let once = false;
+        const end = () => {
+          waiting.delete(end);
+          if (once) return;
+          once = true;
+          ended();
+        };
+        waiting.add(end);
+        sendJudged(r, { ...steps, ended: end }, stale);
+      },
+    };
+  };
+  const newTurn = () => {
+    gen++;
+    endWaiting();
+    return turnOf(gen);
   };
   return {
-    turn: () => turnOf(++gen),
+    closed: () => !open,
+    turn: newTurn,
     current: () => turnOf(gen),
-    send: (r, steps) => turnOf(++gen).send(r, steps),
+    send: (r, steps) => newTurn().send(r, steps),
     open: () => {
       open = true;
     },
@@ -233,6 +275,7 @@ export function createJudged(): Judged & { open(): void; close(): void } {
       open = false;
       // Whatever was sent before closing stays stale, even if the owner opens again.
       gen++;
+      endWaiting();
     },
   };
 }
@@ -248,6 +291,6 @@ export function useJudged(): Judged {
   }, []);
   return useMemo(() => {
     const o = owner.current!;
-    return { turn: o.turn, current: o.current, send: o.send };
+    return { closed: o.closed, turn: o.turn, current: o.current, send: o.send };
   }, []);
 }

@@ -56,6 +56,23 @@ test('a screen that closes while saving takes the loading toast with it; the ans
   expect(ui.getState().layers).toEqual([]);
 });
 
+test('a screen that has closed submits nothing: no request, no toast left over the app', async () => {
+  const { result, unmount } = renderHook(() => useSubmit());
+  const submitter = result.current;
+  unmount();
+  const steps = { done: jest.fn(), ended: jest.fn() };
+  let sent = true;
+  act(() => {
+    sent = submitter.submit(req.postJson('/bkg/send/add', {}), '正在提交', steps);
+  });
+  await act(settle);
+  expect(sent).toBe(false);
+  expect(gw.requests).toEqual([]);
+  expect(ui.getState().kitToast).toBeNull();
+  expect(steps.ended).not.toHaveBeenCalled();
+  expect(submitter.busy()).toBe(false);
+});
+
 describe('the Idempotency-Key of a repeatable write', () => {
   const keys = () => gw.requests.map((r) => r.headers['Idempotency-Key']);
   let answer: () => FakeAnswer;

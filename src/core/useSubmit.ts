@@ -1,14 +1,14 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { useJudged, withHeaders, type Outcome, type Req, type Steps } from './judged';
 import { ui } from './ui';
 import { IDEMPOTENCY_HEADER, newWriteKey } from './writeKey';
 
 export interface Submitter {
   /**
-   * Sends `r` unless a submission of this screen is still under way (then it returns false and
-   * sends nothing). `loadingText` shows the loading toast, which takes all taps, until the answer
-   * has been judged; `steps.done` runs after it has gone. Every submission is a write: an empty
-   * answer fails (problem 'empty').
+   * Sends `r` unless a submission of this screen is still under way or the screen has closed (then
+   * it returns false and sends nothing). `loadingText` shows the loading toast, which takes all
+   * taps, until the answer has been judged or the screen closes; `steps.done` runs after it has
+   * gone. Every submission is a write: an empty answer fails (problem 'empty').
    */
   submit<T>(r: Req<T>, loadingText: string | false, steps: Steps<T>): boolean;
   /** True while a submission is under way. */
@@ -31,29 +31,17 @@ const answered = (o: Outcome<unknown>) =>
 export function useSubmit(): Submitter {
   const judged = useJudged();
   const busy = useRef(false);
-  const toast = useRef(false);
   const pending = useRef<{ what: string; key: string } | null>(null);
-
-  const end = useCallback(() => {
-    busy.current = false;
-    if (toast.current) {
-      toast.current = false;
-      ui.hideLoading();
-    }
-  }, []);
-
-  useEffect(() => end, [end]);
 
   return useMemo<Submitter>(
     () => ({
       busy: () => busy.current,
       submit: (r, loadingText, steps) => {
-        if (busy.current) return false;
+        if (busy.current || judged.closed()) return false;
         busy.current = true;
-        if (loadingText) {
-          toast.current = true;
-          ui.loading(loadingText);
-        }
+        // The turn first: beginning it ends what an earlier one still waits for.
+        const turn = judged.turn();
+        if (loadingText) ui.loading(loadingText);
         let sent = r;
         const what = r.repeatable;
         if (what !== undefined) {
@@ -61,18 +49,23 @@ export function useSubmit(): Submitter {
           pending.current = { what, key };
           sent = withHeaders(r, { [IDEMPOTENCY_HEADER]: key });
         }
-        judged.send(sent, {
+        turn.send(sent, {
           ...steps,
           write: true,
+          // As the answer is judged, or as the screen closes first: the toast goes before `done`.
+          ended: () => {
+            busy.current = false;
+            if (loadingText) ui.hideLoading();
+            steps.ended?.();
+          },
           done: (o) => {
             if (what !== undefined && answered(o as Outcome<unknown>) && pending.current?.what === what) pending.current = null;
-            end();
             steps.done?.(o);
           },
         });
         return true;
       },
     }),
-    [judged, end],
+    [judged],
   );
 }

@@ -1,3 +1,4 @@
+import type { Turn } from '../../core/judged';
 import type { CodeListName } from '../codes/codeLists';
 import type { CompanyItem } from '../codes/company';
 import type { VslVoyItem } from '../codes/vslVoy';
@@ -49,10 +50,11 @@ export type Check<F> =
   /** Asks in the alert "提示", dismissed only by its buttons: `go` carries on, "取消" stops. */
   | { kind: 'ask'; when: (f: F, c: FormContext) => boolean; text: string; go: string }
   /**
-   * A step that needs the gateway (the truck check): resolves true to carry on. The form stays
-   * blocked against a second submission until it has resolved.
+   * A step that needs the gateway (the truck check): resolves true to carry on. It sends in `turn`,
+   * the form's, which goes stale when the form closes. The form stays blocked against a second
+   * submission until it has resolved.
    */
-  | { kind: 'gate'; run: (f: F, c: FormContext) => Promise<boolean> };
+  | { kind: 'gate'; run: (f: F, c: FormContext, turn: Turn) => Promise<boolean> };
 
 /** The first check that fires, or `save` when none does. `next` is where to carry on after it. */
 export type Verdict =

@@ -6,7 +6,7 @@ import { withQuery } from '../../common/query';
 import { getTask, requestTask, useLoadingSequence, type Task } from '../../common/useLoadingSequence';
 import type { MsgAnswer } from '../../core/answers';
 import { useSubmit } from '../../core/useSubmit';
-import { noAnswer } from '../../core/judged';
+import { noAnswer, useJudged, type Turn } from '../../core/judged';
 import { showRefusal, showUnknownResult, UNKNOWN_TEXTS } from '../writeResult';
 import { showToast } from '../../core/toast';
 import { ui } from '../../core/ui';
@@ -63,6 +63,8 @@ export function useBookingForm<F extends object>(def: BookingFormDef<F>, params:
   // the save is out, so a second tap cannot start a second booking before the tap-blocking toast is up.
   const busy = useRef(false);
   const submitter = useSubmit();
+  // The requests of the checks (the truck check); they stop counting when the form closes.
+  const checks = useJudged();
   const fieldsRef = useRef(fields);
   fieldsRef.current = fields;
   // What the checks and the body read; kept current on every render.
@@ -229,8 +231,15 @@ export function useBookingForm<F extends object>(def: BookingFormDef<F>, params:
     });
   };
 
-  /** Runs the checks from step `from`; the first that fires decides. */
-  const step = (from: number) => {
+  /**
+   * Runs the checks from step `from`; the first that fires decides. `turn` is the submission's: once
+   * the form has closed (a question answered after that, a gate that answered late) nothing goes on.
+   */
+  const step = (from: number, turn: Turn) => {
+    if (turn.stale()) {
+      busy.current = false;
+      return;
+    }
     const v = firstVerdict(def, fieldsRef.current, ctxRef.current, from);
     if (v.kind === 'fail') {
       busy.current = false;
@@ -244,7 +253,7 @@ export function useBookingForm<F extends object>(def: BookingFormDef<F>, params:
             text: v.go,
             onPress: () => {
               busy.current = false;
-              step(v.next);
+              step(v.next, turn);
             },
           },
           { text: '取消', onPress: () => (busy.current = false) },
@@ -254,10 +263,10 @@ export function useBookingForm<F extends object>(def: BookingFormDef<F>, params:
     } else if (v.kind === 'gate') {
       const gate = def.checks(variant)[v.index];
       if (gate.kind !== 'gate') return;
-      gate.run(fieldsRef.current, ctxRef.current).then(
+      gate.run(fieldsRef.current, ctxRef.current, turn).then(
         (go) => {
           busy.current = false;
-          if (go) step(v.next);
+          if (go) step(v.next, turn);
         },
         () => (busy.current = false),
       );
@@ -270,7 +279,7 @@ export function useBookingForm<F extends object>(def: BookingFormDef<F>, params:
   const _onSubmit = () => {
     if (busy.current || submitter.busy()) return;
     busy.current = true;
-    step(0);
+    step(0, checks.turn());
   };
 
   return {

@@ -55,7 +55,7 @@ export function designatedChecks<F extends DesignatedFields>(variant: Variant): 
     return [
       { kind: 'required', toast: 'fail' },
       { kind: 'stop', when: truckMissing, toast: 'fail', text: MSG_REQUIRED },
-      { kind: 'gate', run: (f, c) => trkCheck({ domain: c.domain, truck: c.truckOn ? f.truckCode : undefined, company: c.company }) },
+      { kind: 'gate', run: (f, c, turn) => trkCheck({ domain: c.domain, truck: c.truckOn ? f.truckCode : undefined, company: c.company }, turn) },
     ];
   }
   return [

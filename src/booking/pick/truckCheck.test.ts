@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react-native';
 import { installNav } from '../../core/nav';
+import { createJudged } from '../../core/judged';
 import { ui } from '../../core/ui';
 import { trkCheck, trkCheckFields } from './truckCheck';
 import { type FakeAnswer, fakeGateway, lastAlert, NGWL, recordingNav, settle, signIn, TRUCK_T002 } from '../../testing';
@@ -25,7 +26,7 @@ afterAll(() => installNav());
 async function check(a: FakeAnswer | (() => FakeAnswer | Promise<FakeAnswer>)) {
   answer = typeof a === 'function' ? a : () => a;
   let result: boolean | undefined;
-  const p = trkCheck({ domain: 'SOLT', truck: TRUCK, company: COMPANY }).then((r) => (result = r));
+  const p = trkCheck({ domain: 'SOLT', truck: TRUCK, company: COMPANY }, createJudged().turn()).then((r) => (result = r));
   expect(ui.getState().kitToast).toMatchObject({ kind: 'loading', text: '正在提交' });
   await act(async () => settle());
   return { p, result: () => result };
@@ -92,12 +93,37 @@ test('a network failure hides the indicator and says 网络异常', async () => 
   expect(ui.getState().kitToast).toMatchObject({ kind: 'fail', text: '网络异常' });
 });
 
-test('an answer after the form closed shows nothing and lets nothing go', async () => {
-  answer = () => ({ body: { code: 0, data: 1, msg: '?' } });
-  let closed = false;
-  const p = trkCheck({ domain: 'SOLT', truck: TRUCK, company: COMPANY }, () => closed);
-  closed = true;
+test.each([
+  ['while the check is out', async () => undefined, 1],
+  ['before the check is sent', async (close: () => void) => close(), 0],
+])('a form that closes %s: the indicator goes at once, nothing goes, a late answer shows nothing', async (_n, early, sent) => {
+  let release!: (a: FakeAnswer) => void;
+  answer = () => new Promise((r) => (release = r));
+  const form = createJudged();
+  await early(() => form.close());
+  const p = trkCheck({ domain: 'SOLT', truck: TRUCK, company: COMPANY }, form.turn());
+  await act(async () => settle());
+  expect(gw.requests).toHaveLength(sent);
+  form.close();
   await expect(p).resolves.toBe(false);
   expect(ui.isLoading()).toBe(false);
+  await act(async () => {
+    release?.({ body: { code: 0, data: 1, msg: '?' } });
+    await settle();
+  });
+  expect(ui.getState().kitToast).toBeNull();
   expect(lastAlert()).toBeUndefined();
+});
+
+test('继续 after the form has closed lets nothing go', async () => {
+  answer = () => ({ body: { code: 0, data: 1, msg: '是否继续？' } });
+  const form = createJudged();
+  let result: boolean | undefined;
+  const p = trkCheck({ domain: 'SOLT', truck: TRUCK, company: COMPANY }, form.turn()).then((r) => (result = r));
+  await act(async () => settle());
+  expect(result).toBeUndefined();
+  form.close();
+  act(() => lastAlert()!.buttons.find((b) => b.text === '继续')!.onPress!());
+  await p;
+  expect(result).toBe(false);
 });

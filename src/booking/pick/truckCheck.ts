@@ -1,4 +1,4 @@
-import { req, sendJudged, type Outcome } from '../../core/judged';
+import { req, type Outcome, type Turn } from '../../core/judged';
 import { ui } from '../../core/ui';
 import type { CodeItem } from '../../common/BaseUtil';
 import type { CompanyItem } from '../codes/company';
@@ -16,7 +16,6 @@ export interface TrkCheckInput {
   truck: CodeItem | undefined;
   company: CompanyItem | undefined;
 }
-
 
 /**
  * The form fields of the check, in order. Every pick-up form sends the service type "PI"; an
@@ -77,40 +76,41 @@ export function trkVerdict(o: Outcome<{ data?: unknown; msg?: unknown }>): TrkVe
 /**
  * `_trkCheck`: asks the gateway whether the truck may take this booking, under the indicator
  * "正在提交". Resolves true when the booking may go (at once, or after "继续"), false otherwise;
- * the user has then been told why. `stale` drops an answer that came after the form closed.
+ * the user has then been told why. `turn` is the asking screen's: once it is stale (the screen has
+ * closed) nothing is sent or shown, the indicator goes at once and nothing may go.
  */
-export function trkCheck(x: TrkCheckInput, stale: () => boolean = () => false): Promise<boolean> {
+export function trkCheck(x: TrkCheckInput, turn: Turn): Promise<boolean> {
   return new Promise((resolve) => {
+    if (turn.stale()) return resolve(false);
     const form = new FormData();
     for (const [k, v] of trkCheckFields(x)) form.append(k, v);
     ui.loading(CHECKING_TEXT);
-    sendJudged<{ data?: unknown; msg?: unknown }>(
-      req.postFormData(TRK_CHECK_PATH, form),
-      {
-        resOptions: { type: 'no_navigator' },
-        done: (o) => {
-          ui.hideLoading();
-          // The form has closed meanwhile: nothing more to say, and nothing may go.
-          if (stale()) return resolve(false);
-          const v = trkVerdict(o);
-          if (v.kind === 'go') resolve(true);
-          else if (v.kind === 'ask') {
-            ui.alert(
-              '提示',
-              v.msg,
-              [
-                { text: '继续', onPress: () => resolve(true) },
-                { text: '取消', onPress: () => resolve(false) },
-              ],
-              { cancelable: false },
-            );
-          } else {
-            if (v.kind === 'refuse') showRefusal(v.msg, v.title);
-            else if (v.kind === 'netFail') ui.fail(TRK_NET_FAIL_TEXT);
-            resolve(false);
-          }
-        },
+    turn.send<{ data?: unknown; msg?: unknown }>(req.postFormData(TRK_CHECK_PATH, form), {
+      resOptions: { type: 'no_navigator' },
+      ended: () => {
+        ui.hideLoading();
+        if (turn.stale()) resolve(false);
       },
-    );
+      done: (o) => {
+        const v = trkVerdict(o);
+        if (v.kind === 'go') resolve(true);
+        else if (v.kind === 'ask') {
+          ui.alert(
+            '提示',
+            v.msg,
+            [
+              // An answer after the screen has closed lets nothing go.
+              { text: '继续', onPress: () => resolve(!turn.stale()) },
+              { text: '取消', onPress: () => resolve(false) },
+            ],
+            { cancelable: false },
+          );
+        } else {
+          if (v.kind === 'refuse') showRefusal(v.msg, v.title);
+          else if (v.kind === 'netFail') ui.fail(TRK_NET_FAIL_TEXT);
+          resolve(false);
+        }
+      },
+    });
   });
 }

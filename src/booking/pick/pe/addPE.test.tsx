@@ -133,6 +133,42 @@ describe('designated, EV variant with the truck switch on', () => {
     await waitFor(() => expect(posted('/bkg/pick/addPick')).toHaveLength(1));
   });
 
+  // The form closes under the check's indicator, or under its question: nothing is booked and
+  // nothing is left over the app.
+  test.each<[string, FakeAnswer, boolean]>([
+    ['while the check is out, which then goes ahead', { body: { code: 0, data: 0 } }, false],
+    ['at the check\'s question, answered 继续 after that', { body: { code: 0, data: 1, msg: '拖车已有预约' } }, true],
+  ])('leaving the form %s books nothing', async (_n, answer, asks) => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    t.routes['/bkg/pick/trkCheck'] = async () => {
+      await held;
+      return answer;
+    };
+    const h = await open('PE');
+    choose(h, [R(1)]);
+    act(() => h.result.current._setField('truckCode', { code: 'T002', name: '沪B67890' }));
+    act(() => h.result.current._onSubmit());
+    expect(ui.getState().kitToast).toMatchObject({ kind: 'loading', text: '正在提交' });
+    if (asks) {
+      await act(async () => {
+        release();
+        await settle();
+      });
+      expect(lastAlert()!.buttons.map((b) => b.text)).toEqual(['继续', '取消']);
+    }
+    h.unmount();
+    expect(ui.getState().kitToast).toBeNull();
+    await act(async () => {
+      release();
+      await settle();
+    });
+    if (asks) pressInAlert('继续');
+    await act(async () => settle());
+    expect(paths()).not.toContain('/bkg/pick/addPick');
+    expect(ui.getState().kitToast).toBeNull();
+  });
+
   test('a refused booking says why and keeps the form; an empty answer says 网络异常', async () => {
     t.routes['/bkg/pick/addPick'] = () => ({ body: { code: 1, msg: '箱号【EMSU0000001】已存在有效预约' } });
     const h = await open('PE', 'BRVT');

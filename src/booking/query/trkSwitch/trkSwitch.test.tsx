@@ -12,7 +12,7 @@ const FRAME = { code: 'F101', name: '沪A1234挂' };
 const COMPANY = NGWL;
 
 let nav: ReturnType<typeof recordingNav>;
-let check: () => FakeAnswer;
+let check: () => FakeAnswer | Promise<FakeAnswer>;
 let change: () => FakeAnswer;
 let gw: ReturnType<typeof fakeGateway>;
 let reloads: number;
@@ -129,6 +129,25 @@ describe("the truck check's answers", () => {
     check = () => ({ body: { code: 0, data: 0 } });
     await submit(h);
     expect(sent('/bkg/query/trkChange')).toHaveLength(1);
+  });
+
+  test('a scene that closes while the check is out takes the indicator at once; the late go-ahead sends nothing', async () => {
+    let release!: (a: FakeAnswer) => void;
+    check = () => new Promise((r) => (release = r));
+    const h = open('PI');
+    act(() => h.result.current._selectTruckCode());
+    choose('TruckCodeSelect', TRUCK);
+    await submit(h);
+    expect(ui.getState().kitToast).toMatchObject({ kind: 'loading', text: '正在提交' });
+    h.unmount();
+    expect(ui.getState().kitToast).toBeNull();
+    await act(async () => {
+      release({ body: { code: 0, data: 0 } });
+      await settle();
+    });
+    expect(sent('/bkg/query/trkChange')).toHaveLength(0);
+    expect(ui.getState().kitToast).toBeNull();
+    expect(lastAlert()).toBeUndefined();
   });
 
   test.each<[string, FakeAnswer, string, string]>([

@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { CodeItem } from '../../../common/BaseUtil';
 import type { MsgAnswer } from '../../../core/answers';
-import { noAnswer, repeatable, req } from '../../../core/judged';
+import { noAnswer, repeatable, req, useJudged } from '../../../core/judged';
 import { showRefusal, showUnknownResult, UNKNOWN_TEXTS } from '../../writeResult';
 import { nav } from '../../../core/nav';
 import type { SceneParamMap } from '../../../core/sceneParams';
@@ -25,15 +25,10 @@ export function useTrkSwitch(params: TrkSwitchParams) {
   // The company of the booking list's last lookup; an unbound user has none.
   const [company] = useState(globalCompany);
   const submitter = useSubmit();
+  // The truck check's requests; they stop counting when the scene closes.
+  const checks = useJudged();
   // Held from "预约" until the check has answered (and the user has answered its question).
   const checking = useRef(false);
-  const closed = useRef(false);
-  useEffect(() => {
-    closed.current = false;
-    return () => {
-      closed.current = true;
-    };
-  }, []);
   const chosen = useRef({ bkgType: params.bkgType as unknown, truckCode, truckFrame });
   chosen.current = { bkgType: params.bkgType, truckCode, truckFrame };
 
@@ -75,7 +70,7 @@ export function useTrkSwitch(params: TrkSwitchParams) {
     else if (step.kind === 'change') _onSubmit();
     else {
       checking.current = true;
-      trkCheck({ domain: currentDomain(), truck: chosen.current.truckCode, company }, () => closed.current).then((go) => {
+      trkCheck({ domain: currentDomain(), truck: chosen.current.truckCode, company }, checks.turn()).then((go) => {
         checking.current = false;
         if (go) _onSubmit();
       });
