@@ -143,6 +143,21 @@ describe('registration checks, in order, and what is sent', () => {
     expect(rec.calls.filter((c) => c.op === 'reset')).toEqual([]);
   });
 
+  test('leaving while registering takes the indicator along; the late answer leads nowhere', async () => {
+    let release!: () => void;
+    answer = () => new Promise((r) => (release = () => r({ body: '{"code":0,"data":true}' })));
+    await renderRegister();
+    fill({});
+    press('reg-submit');
+    expect(ui.getState().kitToast).toMatchObject({ kind: 'loading', text: '正在注册' });
+    screen.unmount();
+    expect(ui.getState().kitToast).toBeNull();
+    release();
+    await settle();
+    expect(toast()).toBeUndefined();
+    expect(rec.calls).toEqual([]);
+  });
+
   test('a registration with no answer ends its indicator at the time-out and says so', async () => {
     await renderRegister();
     fill({});

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { nav } from '../../core/nav';
 import { clock } from '../../core/clock';
-import { req, useJudged, type Problem } from '../../core/judged';
+import { req, type Problem } from '../../core/judged';
 import { showToast } from '../../core/toast';
-import { ui } from '../../core/ui';
+import { useSubmit } from '../../core/useSubmit';
 import {
   ADD_USER_URL,
   COUNTDOWN_IDLE,
@@ -34,10 +34,9 @@ export function useRegister() {
   const [codeStep, setCodeStep] = useState(false);
   const [countdown, setCountdown] = useState(COUNTDOWN_IDLE);
   const [sending, setSending] = useState(false);
-  const judged = useJudged();
-  // Refs, not state: a second tap in the same frame must already see the first.
-  const sendingRef = useRef(false);
-  const registeringRef = useRef(false);
+  // One SMS and one registration at a time; a second tap in the same frame already sees the first.
+  const codeSender = useSubmit();
+  const registering = useSubmit();
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const count = useRef(COUNTDOWN_IDLE);
   const fieldsRef = useRef(fields);
@@ -48,14 +47,7 @@ export function useRegister() {
     timer.current = null;
   }, []);
 
-  useEffect(
-    () => () => {
-      stopCountdown();
-      // An answer after closing changes nothing, so its indicator ends here.
-      if (registeringRef.current) ui.hideLoading();
-    },
-    [stopCountdown],
-  );
+  useEffect(() => stopCountdown, [stopCountdown]);
 
   const startCountdown = useCallback(() => {
     if (timer.current) return;
@@ -87,26 +79,21 @@ export function useRegister() {
   }, [_loadCode]);
 
   const _cancelCodeStep = useCallback(() => {
-    if (!sendingRef.current) setCodeStep(false);
-  }, []);
+    if (!codeSender.busy()) setCodeStep(false);
+  }, [codeSender]);
 
   const _sendCode = useCallback(() => {
-    if (sendingRef.current) return;
+    if (codeSender.busy()) return;
     const f = fieldsRef.current;
     const problem = checkSendCode(f, imgCode);
     if (problem) {
       showToast(problem);
       return;
     }
-    sendingRef.current = true;
     setSending(true);
-    judged.send(req.publicPost<unknown>(sendCodeUrl(f, imgCode)), {
+    codeSender.submit(req.publicPost<unknown>(sendCodeUrl(f, imgCode)), false, {
       resOptions: { type: 'no_navigator' },
-      write: true,
-      done: () => {
-        sendingRef.current = false;
-        setSending(false);
-      },
+      done: () => setSending(false),
       success: (body) => {
         const a = registrationAnswer(body);
         if (a.ok) {
@@ -117,25 +104,18 @@ export function useRegister() {
       refused: (r) => showToast(r.msg || MSG_NETWORK),
       failed: (p, d) => showToast(failureText(p, d)),
     });
-  }, [imgCode, judged, startCountdown]);
+  }, [imgCode, codeSender, startCountdown]);
 
   const _register = useCallback(() => {
-    if (registeringRef.current) return;
+    if (registering.busy()) return;
     const f = fieldsRef.current;
     const problem = checkRegister(f);
     if (problem) {
       showToast(problem);
       return;
     }
-    registeringRef.current = true;
-    ui.loading('正在注册');
-    judged.send(req.publicPost<unknown>(ADD_USER_URL(), registerBody(f)), {
+    registering.submit(req.publicPost<unknown>(ADD_USER_URL(), registerBody(f)), '正在注册', {
       resOptions: { type: 'no_navigator' },
-      write: true,
-      done: () => {
-        registeringRef.current = false;
-        ui.hideLoading();
-      },
       success: (body) => {
         const a = registrationAnswer(body);
         if (!a.ok) {
@@ -148,7 +128,7 @@ export function useRegister() {
       refused: (r) => showToast(r.msg || MSG_NETWORK),
       failed: (p, d) => showToast(failureText(p, d)),
     });
-  }, [judged]);
+  }, [registering]);
 
   return {
     fields,
