@@ -65,3 +65,31 @@ test('date and time chosen by taps in each column; the end cannot start before t
   await panel().getByText('确定', { exact: true }).click();
   await expect(row('结束时间').innerText()).resolves.toContain('2025-03-20 17:59');
 });
+
+/** Where the chosen entry of each column stands, against the middle of the column. */
+const OFFSETS = `(function () {
+    return ['year', 'month', 'day', 'hour', 'minute'].map(function (part) {
+      var col = document.querySelector('[data-testid="date-col-' + part + '"]');
+      if (!col) return null;
+      var c = col.getBoundingClientRect();
+      var chosen = col.querySelector('[aria-checked="true"]').getBoundingClientRect();
+      return Math.round(chosen.top + chosen.height / 2 - (c.top + c.height / 2));
+    }).filter(function (x) { return x !== null; });
+  })()`;
+const chosenOffsets = () => env.page.evaluate(OFFSETS) as Promise<number[]>;
+/** Waits for the columns to glide into place after a choice. */
+const settledOnLine = () => env.page.waitForFunction(OFFSETS + '.every(function (o) { return o === 0; })');
+
+test('the chosen year, month, day and time stand on the one middle line, at opening and after each choice', async () => {
+  await openInquiry('进出闸查询');
+  await row('开始时间').click();
+  await inPanel('确定').waitFor();
+  await expect(chosenOffsets()).resolves.toEqual([0, 0, 0, 0, 0]);
+  // The first month and the last minute too, which sit at a column's ends.
+  for (const entry of ['01月', '59分', '2000年']) {
+    await inPanel(entry).click();
+    await settledOnLine();
+    await expect(chosenOffsets()).resolves.toEqual([0, 0, 0, 0, 0]);
+  }
+  await panel().getByText('取消', { exact: true }).click();
+});

@@ -1,4 +1,5 @@
 import { decodeEntities } from './entities';
+import { fonts } from '../core/theme';
 
 // After load every picture takes the full width and the body's height is published as the title,
 // which the screen turns into the web view's height. The frame may be laid out at a passing size
@@ -18,7 +19,9 @@ export function newsDocument(content: unknown): string {
   return (
     '<!DOCTYPE html><html><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width,initial-scale=1">' +
-    '<style>html,body{margin:0;padding:0;overflow:hidden}body{padding:0 10px;font-size:15px;line-height:1.6;word-wrap:break-word}</style>' +
+    '<style>html,body{margin:0;padding:0;overflow:hidden}body{padding:0 10px;font-family:' +
+    fonts.webStack +
+    ';font-size:15px;line-height:1.6;word-wrap:break-word}</style>' +
     '</head><body>' +
     decodeEntities(content) +
     LOAD_SCRIPT +

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { cutTo, orEmpty, wellFormed } from './text';
+import { cutTo, noLoneLastChar, orEmpty, wellFormed } from './text';
 
 test.each([
   [undefined, ''],
@@ -36,6 +36,34 @@ describe('broken characters', () => {
         expect(Math.min(n, t.length) - c.length).toBeLessThanOrEqual(1);
         expect(t.startsWith(c)).toBe(true);
         expect(wellFormed(c)).toBe(c);
+      }),
+    );
+  });
+});
+
+describe('a title never leaves one character alone on its last line', () => {
+  const J = '\u2060';
+  test.each([
+    ['关于码头闸口系统升级的通知', '关于码头闸口系统升级的通' + J + '知'],
+    ['春节期间提箱预约时间调整通知。', '春节期间提箱预约时间调整通' + J + '知。'],
+    ['吞吐量创历史新高！”', '吞吐量创历史新' + J + '高！”'],
+    ['New rates 2027', 'New rates 202' + J + '7'],
+    // A character beyond the basic plane is one character, not two halves to part.
+    ['港区字𠀋', '港区字' + J + '𠀋'],
+    ['通知', '通知'],
+    ['知。', '知。'],
+    ['', ''],
+    ['结尾 。', '结尾 。'],
+  ])('%p', (title, shown) => {
+    expect(noLoneLastChar(title)).toBe(shown);
+  });
+
+  test('it is the same text to read, and doing it twice changes nothing more', () => {
+    fc.assert(
+      fc.property(fc.string(), (t) => {
+        const once = noLoneLastChar(t);
+        expect(once.replace(/\u2060/g, '')).toBe(t.replace(/\u2060/g, ''));
+        expect(noLoneLastChar(once)).toBe(once);
       }),
     );
   });

@@ -29,3 +29,20 @@ export function cutTo(t: string, n: number): string {
   const cut = t.slice(0, n);
   return /[\uD800-\uDBFF]$/.test(cut) && /^[\uDC00-\uDFFF]/.test(t.slice(n)) ? cut.slice(0, -1) : cut;
 }
+
+const WORD_JOINER = '\u2060';
+// Marks that ride with the character before them: a line never starts with them anyway.
+const TRAILING = /[\s.,!?;:'")\]}>、。，！？；：”’）》」』】〉…]/;
+
+/**
+ * The text with its last two characters bound together (a word joiner between them), so that a
+ * wrapped title never leaves one character alone on its last line; closing marks at the end go with
+ * the character before them. A text of fewer than three characters is left as it is.
+ */
+export function noLoneLastChar(t: string): string {
+  const chars = Array.from(t);
+  let last = chars.length - 1;
+  while (last > 0 && TRAILING.test(chars[last])) last--;
+  if (last < 2 || chars[last - 1] === WORD_JOINER || TRAILING.test(chars[last - 1])) return t;
+  return chars.slice(0, last).join('') + WORD_JOINER + chars.slice(last).join('');
+}

@@ -197,6 +197,6 @@ const s = StyleSheet.create({
   kitMark: { color: colors.white, fontSize: 30, lineHeight: 36 },
   kitText: { color: colors.white, fontSize: 15, marginTop: 6, textAlign: 'center' },
   plainWrap: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  plain: { maxWidth: '80%', paddingHorizontal: 16, paddingVertical: 9, borderRadius: 5, backgroundColor: colors.plainToast },
+  plain: { maxWidth: '80%', paddingHorizontal: 16, paddingVertical: 9, borderRadius: 5, backgroundColor: colors.toast },
   plainText: { color: colors.white, fontSize: 14, textAlign: 'center' },
 });

@@ -1,5 +1,6 @@
 import { channels, contrastRatio } from './contrast';
-import { colors, stateColors } from './theme';
+import { colors, fonts, stateColors } from './theme';
+import { newsDocument } from '../common/newsHtml';
 import { COLORS, stateBadge, submitBadge } from '../booking/query/detail/detailRules';
 import { auditLabel, companyLabel } from '../account/mine/auditRules';
 import { TONES } from '../inquiry/watch/watchRules';
@@ -37,4 +38,17 @@ test('every state the screens colour is drawn in a state colour', () => {
   expect(used.filter((c) => !palette.has(String(c)))).toEqual([]);
   // 待生效 in particular, once too light to read.
   expect(contrastRatio(stateBadge('S').color!, colors.surface)).toBeGreaterThanOrEqual(4.5);
+});
+
+test('the news pages name the very typeface the browser build draws the screens and bars in', () => {
+  // react-native-web's own resolution of the screens' font.
+  const mod = require('react-native-web/dist/cjs/exports/StyleSheet/compiler/createReactDOMStyle');
+  const createReactDOMStyle: (s: object) => { fontFamily?: string } = mod.default ?? mod;
+  expect(createReactDOMStyle({ fontFamily: fonts.family }).fontFamily).toBe(fonts.webStack);
+  expect(newsDocument('<p>通知</p>')).toContain('font-family:' + fonts.webStack + ';');
+});
+
+test('toasts are opaque', () => {
+  expect(channels(colors.toast)).toHaveLength(3);
+  expect(contrastRatio(colors.white, colors.toast)).toBeGreaterThanOrEqual(4.5);
 });

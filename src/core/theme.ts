@@ -78,10 +78,21 @@ export const colors = {
 
   // Overlays
   backdrop: 'rgba(0,0,0,0.4)',
-  toast: 'rgba(0,0,0,0.8)',
-  plainToast: 'rgba(0,0,0,0.75)',
+  /** Behind every toast: opaque, so that the screen under it never shows through its words. */
+  toast: '#3a3a3a',
   veil: 'rgba(255,255,255,0.9)',
   carouselDot: 'rgba(255,255,255,0.55)',
+} as const;
+
+/**
+ * The app's one typeface. Screens draw the platform's system font ("System", which the browser
+ * build turns into `webStack`); the navigation bars and the tab bar are given the same, and so are
+ * the documents of the news and notice pages.
+ */
+export const fonts = {
+  family: 'System',
+  /** What "System" stands for in the browser build (react-native-web's own stack). */
+  webStack: '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif',
 } as const;
 
 /** The smallest box a finger can be asked to hit, either way. */

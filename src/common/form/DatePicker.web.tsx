@@ -7,11 +7,15 @@ import { Row } from './layout';
 import { formatPicked, parsePicked, type DateMode } from './pickedText';
 import { CELL_HEIGHT, Entry, PanelFrame, usePanel } from './PickerPanel';
 import { clock } from '../../core/clock';
+import { colors } from '../../core/theme';
 
 export { formatPicked, parsePicked, type DateMode };
 export type { DatePickerProps };
 
 const UNITS: Record<DatePart, string> = { year: '年', month: '月', day: '日', hour: '时', minute: '分' };
+
+/** Entries in view in each column: an odd number, so one line is the middle. */
+const ROWS = 5;
 
 /** A date (or date-and-time) picker in a form row; on web a panel of tappable columns within the same bounds. */
 export function DatePicker({
@@ -82,6 +86,8 @@ function DatePanel({
   return (
     <PanelFrame title={title} onCancel={onCancel} onOk={() => onOk(d)}>
       <View style={s.cols}>
+        {/* The line the chosen year, month and day stand on, as on a phone's wheels. */}
+        <View style={s.band} pointerEvents="none" />
         {partsOf(mode).map((part) => (
           <Column
             key={part}
@@ -96,16 +102,23 @@ function DatePanel({
   );
 }
 
+/** Blank cells above and below the entries, so that the first and the last can stand on the middle line too. */
+const PAD = Math.floor(ROWS / 2);
+
 function Column({ part, options, chosen, onPick }: { part: DatePart; options: number[]; chosen: number; onPick: (n: number) => void }) {
   const scroller = useRef<ScrollView>(null);
-  // Only the opening position counts: a tap must not move the column under the finger.
-  const openedAt = useRef(options.indexOf(chosen));
+  const at = options.indexOf(chosen);
+  const opened = useRef(false);
   useEffect(() => {
-    // Opens with the chosen entry in the middle of its column.
-    scroller.current?.scrollTo({ y: Math.max(openedAt.current - 2, 0) * CELL_HEIGHT, animated: false });
-  }, []);
+    // The chosen entry stands on the middle line: at once on opening, then gliding there after a
+    // choice (a day cut short by a shorter month moves too).
+    if (at >= 0) scroller.current?.scrollTo({ y: at * CELL_HEIGHT, animated: opened.current });
+    opened.current = true;
+  }, [at]);
+  const blank = Array.from({ length: PAD }, (_, i) => <View key={'pad' + i} style={s.pad} />);
   return (
-    <ScrollView ref={scroller} style={s.col} testID={'date-col-' + part}>
+    <ScrollView ref={scroller} style={s.col} testID={'date-col-' + part} showsVerticalScrollIndicator={false}>
+      {blank}
       {options.map((n) => (
         <Entry
           key={n}
@@ -115,11 +128,23 @@ function Column({ part, options, chosen, onPick }: { part: DatePart; options: nu
           onPress={() => onPick(n)}
         />
       ))}
+      {blank}
     </ScrollView>
   );
 }
 
 const s = StyleSheet.create({
-  cols: { flexDirection: 'row', height: CELL_HEIGHT * 5.5 },
+  cols: { flexDirection: 'row', height: CELL_HEIGHT * ROWS },
   col: { flex: 1 },
+  pad: { height: CELL_HEIGHT },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: PAD * CELL_HEIGHT,
+    height: CELL_HEIGHT,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.line,
+  },
 });

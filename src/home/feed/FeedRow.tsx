@@ -2,6 +2,7 @@ import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { badgeOf, type FeedItem } from './feedPaging';
 import { colors, space } from '../../core/theme';
+import { noLoneLastChar } from '../../common/text';
 
 const placeholder = require('../../imgs/feed_placeholder.png');
 
@@ -27,7 +28,7 @@ export const FeedRow = memo(function FeedRow({
       />
       <View style={s.body}>
         <Text style={s.title} numberOfLines={2}>
-          {item.title ?? ''}
+          {noLoneLastChar(item.title ?? '')}
         </Text>
         <View style={s.meta}>
           <View style={[s.badge, { backgroundColor: badge.color }]}>
