@@ -8,9 +8,10 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 
 /**
- * Wraps the global chunk loader so the shared chunk is in place before any lazy chunk runs. A
- * second after the page has loaded, the browser is told to fetch it at idle priority (not run it),
- * so the first scene opened does not wait for the network.
+ * Wraps the global chunk loader so the shared chunk is in place before any module of a lazy chunk
+ * runs: both load side by side (a chunk only defines its modules), and the chunk counts as loaded
+ * once both are in. A second after the page has loaded, the browser is told to fetch the shared
+ * chunk at idle priority (not run it), so the first scene opened does not wait for the network.
  */
 function sharedChunkLoader(url) {
   return (
@@ -18,7 +19,7 @@ function sharedChunkLoader(url) {
     JSON.stringify(url) +
     ',f,p;Object.defineProperty(g,k,{configurable:true,get:function(){return f},set:function(load){' +
     'f=load&&function(path){if(!p)p=load(S).catch(function(e){p=null;throw e});' +
-    'return p.then(function(){return load(path)})}}});' +
+    'return Promise.all([p,load(path)]).then(function(){})}}});' +
     'if(typeof document!=="undefined"&&g.addEventListener)g.addEventListener("load",function(){setTimeout(function(){' +
     'var l=document.createElement("link");l.rel="prefetch";l.as="script";l.href=S;document.head.appendChild(l)},1000)})})();\n'
   );
@@ -36,8 +37,9 @@ function deferSharedChunk(out) {
       a.metadata = { ...a.metadata, requires: a.metadata.requires.filter((r) => r !== common.filename) };
     }
   }
-  // The runtime runs first, before any module sets up the loader.
-  runtime.source = String(runtime.source) + sharedChunkLoader('/' + common.filename);
+  // The runtime runs first, before any module sets up the loader. On a line of its own: the
+  // runtime may end in a comment (`//# debugId=` with source maps) that would swallow it.
+  runtime.source = String(runtime.source) + '\n' + sharedChunkLoader('/' + common.filename);
   // A new name for new content, so no cache keeps the old runtime.
   const hash = crypto.createHash('md5').update(runtime.source).digest('hex');
   const before = runtime.filename;

@@ -1,9 +1,8 @@
 // Web builds for the benchmark: the app itself and the bench-only pages, each in its own folder
 // so nothing clashes with the builds others use.
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { buildWeb } from '../scripts/webBuild';
+import { buildWeb, exportWeb } from '../scripts/webBuild';
 
 export const ROOT = path.resolve(__dirname, '..');
 
@@ -29,16 +28,13 @@ function buildFixture(name: string, outDir: string, extraSources: string[], quie
   const index = path.join(outDir, 'index.html');
   if (fs.existsSync(index)) {
     const built = fs.statSync(index).mtimeMs;
-    const sources = [src, ...extraSources.map((s) => path.join(ROOT, s)), path.join(ROOT, 'package-lock.json')];
+    const sources = [src, ...extraSources.map((s) => path.join(ROOT, s)), path.join(ROOT, 'package-lock.json'), path.join(ROOT, 'scripts/webBuild.ts')];
     if (sources.every((s) => (fs.statSync(s).isDirectory() ? newest(s) : fs.statSync(s).mtimeMs) <= built)) return;
   }
   const tmp = outDir + '.tmp-' + process.pid;
   fs.rmSync(tmp, { recursive: true, force: true });
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', tmp], {
-    cwd: src,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    stdio: quiet ? 'pipe' : 'inherit',
-  });
+  // The same export as the app's, so that the references differ from it only in what they draw.
+  exportWeb(src, tmp, { quiet });
   fs.rmSync(outDir, { recursive: true, force: true });
   fs.renameSync(tmp, outDir);
 }

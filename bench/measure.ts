@@ -23,37 +23,51 @@ export async function freshPage(browser: Browser, slowdown = CPU_SLOWDOWN): Prom
 
 /**
  * Installed before any page script: on every animation frame, checks whether each of `texts` is
- * on screen and is what a tap at its centre would hit, and notes the first time all of them are.
+ * on screen and is what a tap at its centre would hit, and notes the first time all of them are
+ * (`__benchReady`). It then watches on until no first frame drawn ahead of the navigator is left
+ * (`__benchTakeover`; the same moment where the navigator draws the first frame itself). With a
+ * tap, it hands the centre of `tap.on` to the bench once ready and notes when `tap.shows` is drawn
+ * and hittable (`__benchTapDone`).
  */
-function readyProbe(texts: string[]) {
+function readyProbe(texts: string[], tap: { on: string; shows: string } | null) {
   const w = window as any;
   const findText = (t: string): Element | null => {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) if (n.nodeValue === t) return n.parentElement;
     return null;
   };
-  const hittable = (el: Element | null) => {
-    if (!el) return false;
+  const centre = (el: Element | null): [number, number] | null => {
+    if (!el) return null;
     const r = el.getBoundingClientRect();
-    if (r.width <= 0 || r.height <= 0) return false;
+    if (r.width <= 0 || r.height <= 0) return null;
     const x = r.left + r.width / 2;
     const y = r.top + r.height / 2;
-    if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
-    const top = document.elementFromPoint(x, y);
+    return x < 0 || y < 0 || x >= innerWidth || y >= innerHeight ? null : [x, y];
+  };
+  const hittable = (el: Element | null) => {
+    const c = centre(el);
+    if (!el || !c) return false;
+    const top = document.elementFromPoint(c[0], c[1]);
     return !!top && (top === el || el.contains(top) || top.contains(el));
   };
   const tick = () => {
-    if (document.body && texts.every((t) => hittable(findText(t)))) {
-      w.__benchReady = performance.now();
-      return;
+    const now = performance.now();
+    if (w.__benchReady === undefined && document.body && texts.every((t) => hittable(findText(t)))) {
+      w.__benchReady = now;
+      if (tap) w.__benchTap(centre(findText(tap.on)));
     }
-    requestAnimationFrame(tick);
+    if (w.__benchReady !== undefined && w.__benchTakeover === undefined && !document.querySelector('[data-testid="first-frame"]'))
+      w.__benchTakeover = now;
+    if (tap && w.__benchReady !== undefined && w.__benchTapDone === undefined && hittable(findText(tap.shows))) w.__benchTapDone = now;
+    if (w.__benchTakeover === undefined || (tap && w.__benchTapDone === undefined)) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 }
 
 export interface StartupSample {
   ms: number;
+  /** Until no first frame drawn ahead of the navigator is left; `ms` where the navigator draws the first frame. */
+  takeoverMs: number;
   scripts: { path: string; bytes: number; gzipBytes: number }[];
 }
 
@@ -69,24 +83,50 @@ function gzipSize(file: string): number {
 
 /**
  * One cold start: milliseconds from navigation start until every text in `ready` is drawn and
- * hittable, and the scripts the page fetched by then (sizes from the build folder, gzip at level 9).
+ * hittable, until the navigator has taken over, and the scripts the page fetched by the first of
+ * these (sizes from the build folder, gzip at level 9).
  */
 export async function coldStart(browser: Browser, url: string, staticDir: string, ready: string[]): Promise<StartupSample> {
   const { context, page } = await freshPage(browser);
   try {
-    const scripts: string[] = [];
-    page.on('request', (r) => {
-      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
-    });
-    await page.addInitScript({ content: `(${readyProbe.toString()})(${JSON.stringify(ready)});` });
+    await page.addInitScript({ content: `(${readyProbe.toString()})(${JSON.stringify(ready)}, null);` });
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => (window as any).__benchReady !== undefined, null, { polling: 200, timeout: 60_000 });
-    const ms = (await page.evaluate(() => (window as any).__benchReady)) as number;
+    await page.waitForFunction(() => (window as any).__benchTakeover !== undefined, null, { polling: 100, timeout: 60_000 });
+    // The scripts asked for before the page was ready, by the page's own clock.
+    const [ms, takeoverMs, scripts] = (await page.evaluate(() => {
+      const w = window as any;
+      const asked = performance
+        .getEntriesByType('resource')
+        .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script' && e.startTime <= w.__benchReady)
+        .map((e) => new URL(e.name).pathname);
+      return [w.__benchReady, w.__benchTakeover, asked];
+    })) as [number, number, string[]];
     const files = [...new Set(scripts)].map((p) => {
       const file = path.join(staticDir, decodeURIComponent(p));
       return { path: p, bytes: fs.statSync(file).size, gzipBytes: gzipSize(file) };
     });
-    return { ms, scripts: files };
+    return { ms, takeoverMs, scripts: files };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A cold start with one tap: once `ready` is drawn, a tap on the text `on` (the bench's own input,
+ * as a user's), then the milliseconds from navigation start until the text `shows` is drawn and
+ * hittable. A first frame that nothing can be done with shows here.
+ */
+export async function firstTap(browser: Browser, url: string, ready: string[], on: string, shows: string): Promise<{ readyMs: number; handledMs: number }> {
+  const { context, page } = await freshPage(browser);
+  try {
+    await page.exposeFunction('__benchTap', (at: [number, number] | null) => {
+      if (at) void page.mouse.click(at[0], at[1]).catch(() => undefined);
+    });
+    await page.addInitScript({ content: `(${readyProbe.toString()})(${JSON.stringify(ready)}, ${JSON.stringify({ on, shows })});` });
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => (window as any).__benchTapDone !== undefined, null, { polling: 100, timeout: 60_000 });
+    const [readyMs, handledMs] = (await page.evaluate(() => [(window as any).__benchReady, (window as any).__benchTapDone])) as number[];
+    return { readyMs, handledMs };
   } finally {
     await context.close();
   }

@@ -11,7 +11,7 @@ import { buildServer } from '../gateway/server';
 import { DEMO_PASSWORD } from '../gateway/user/demoAccounts';
 import { launchBrowser } from '../e2e/harness';
 import { buildAll } from './build';
-import { CPU_SLOWDOWN, VIEWPORT, coldStart, pagingRun, requestRun, type StartupSample } from './measure';
+import { CPU_SLOWDOWN, VIEWPORT, coldStart, firstTap, pagingRun, requestRun, type StartupSample } from './measure';
 import { median, round, series, table } from './stats';
 
 const CAPTCHA = 'ABCD';
@@ -22,6 +22,9 @@ const PAGING_COMPANY = 'BENCH';
 const PAGING_FILTER = { domain: 'BRVT', shipComp: PAGING_COMPANY, shipName: '' };
 const PAGING_PATH = '/query/vessel/page?domain=BRVT&shipComp=' + PAGING_COMPANY + '&shipName=';
 const PAGE_MARKS = [1, 10, 50] as const;
+/** The first tap: the function tab, shown once the first tab title of the signed-out menu is drawn. */
+const TAP_ON = '功能';
+const TAP_SHOWS = 'Brevane预约服务';
 
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(name);
@@ -113,12 +116,17 @@ async function main() {
       const bare: StartupSample[] = [];
       const app: StartupSample[] = [];
       const floor: StartupSample[] = [];
+      const taps: { readyMs: number; handledMs: number }[] = [];
       for (let i = 0; i < runs; i++) {
         bare.push(await coldStart(browser, bareGw.url + '/', builds.bare, bareReady));
         app.push(await coldStart(browser, appGw.url + '/', builds.app, appReady));
         floor.push(await coldStart(browser, floorGw.url + '/', builds.navfloor, ['bare', '功能']));
+        taps.push(await firstTap(browser, appGw.url + '/', appReady, TAP_ON, TAP_SHOWS));
       }
       const ratios = app.map((a, i) => a.ms / bare[i].ms);
+      const takeoverRatios = app.map((a, i) => a.takeoverMs / bare[i].ms);
+      const tapRatios = taps.map((t, i) => t.handledMs / bare[i].ms);
+      const overFloor = app.map((a, i) => a.ms / floor[i].ms);
       const floorRatios = floor.map((a, i) => a.ms / bare[i].ms);
       const floorJs = sum(floor[floor.length - 1].scripts);
       const appJs = sum(app[app.length - 1].scripts);
@@ -133,10 +141,22 @@ async function main() {
         appMs: series(app.map((x) => x.ms)),
         bareMs: series(bare.map((x) => x.ms)),
         ratios: series(ratios),
+        takeover: {
+          what: 'navigation start to the first frame after that in which nothing drawn ahead of the navigator is left (the navigator has taken over)',
+          ms: series(app.map((x) => x.takeoverMs)),
+          ratios: series(takeoverRatios),
+        },
+        firstTap: {
+          what: `a second cold start of the app per run: a tap on "${TAP_ON}" as soon as the home tab is ready, then navigation start to the first frame in which "${TAP_SHOWS}" of the function tab is drawn and hittable`,
+          readyMs: series(taps.map((x) => x.readyMs)),
+          ms: series(taps.map((x) => x.handledMs)),
+          ratios: series(tapRatios),
+        },
         navigatorOnly: {
           what: 'the bare page plus the navigator stack and tab bar the app uses, drawing the same text and the tab labels',
           ms: series(floor.map((x) => x.ms)),
           ratios: series(floorRatios),
+          appOverNavigatorAlone: series(overFloor),
           ...floorJs,
         },
       };
@@ -147,9 +167,12 @@ async function main() {
       };
       rows.push(
         ['cold start to interactive home', ms(median(app.map((x) => x.ms))), ms(median(bare.map((x) => x.ms))), String(startupRatio), '<= 2.0'],
-        ['first-screen JS (gzip)', kb(appJs.gzipBytes), kb(bareJs.gzipBytes), String(bundleGzipRatio), '<= 2.5'],
+        ['  navigator taken over', ms(median(app.map((x) => x.takeoverMs))), ms(median(bare.map((x) => x.ms))), String(round(median(takeoverRatios))), ''],
+        [`  first tap handled (${TAP_ON})`, ms(median(taps.map((x) => x.handledMs))), ms(median(bare.map((x) => x.ms))), String(round(median(tapRatios))), ''],
+        ['first-screen JS (gzip)', kb(appJs.gzipBytes), kb(bareJs.gzipBytes), String(bundleGzipRatio), '<= 2.0'],
         ['first-screen JS (raw)', kb(appJs.bytes), kb(bareJs.bytes), String(bundleBytesRatio), ''],
         ['  (navigator alone: cold start)', ms(median(floor.map((x) => x.ms))), ms(median(bare.map((x) => x.ms))), String(round(median(floorRatios))), ''],
+        ['  (app / navigator alone: cold start)', '', '', String(round(median(overFloor))), '< 1'],
         ['  (navigator alone: JS gzip)', kb(floorJs.gzipBytes), kb(bareJs.gzipBytes), String(round(floorJs.gzipBytes / bareJs.gzipBytes)), ''],
       );
     }

@@ -49,10 +49,12 @@ export interface EnvOptions extends Partial<GatewaySettings> {
    * it on, e.g. past a request's time-out.
    */
   clock?: boolean;
+  /** Runs before the app's page is first opened (to route or hold its requests). */
+  beforeLoad?: (page: Page) => Promise<unknown>;
 }
 
 export async function startEnv(opts: EnvOptions = {}): Promise<Env> {
-  const { path: startPath = '/', clock = false, ...gw } = opts;
+  const { path: startPath = '/', clock = false, beforeLoad, ...gw } = opts;
   const { app, ctx } = await buildServer({ db: ':memory:', captcha: CAPTCHA, testControl: true, staticDir: distDir(), ...gw });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const addr = app.server.address();
@@ -98,6 +100,7 @@ export async function startEnv(opts: EnvOptions = {}): Promise<Env> {
       await app.close().catch(() => undefined);
     },
   };
+  await beforeLoad?.(page);
   await page.goto(url + startPath);
   return env;
 }

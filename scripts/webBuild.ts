@@ -5,7 +5,24 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..');
-const SOURCES = ['src', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
+const SOURCES = ['src', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json', 'scripts/webBuild.ts'];
+
+/**
+ * Every web export, the app's and the bench pages': offline, with tree shaking (exports nobody
+ * imports are left out, which trims the navigator's code most).
+ */
+export const EXPORT_ENV = {
+  EXPO_OFFLINE: '1',
+  CI: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
+/** `expo export` for the web of the Expo project in `cwd` into `outDir`. */
+export function exportWeb(cwd: string, outDir: string, opts: { sourceMaps?: boolean; quiet?: boolean } = {}): void {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...(opts.sourceMaps ? ['--source-maps'] : [])];
+  execFileSync('npx', args, { cwd, env: { ...process.env, ...EXPORT_ENV }, stdio: opts.quiet ? 'pipe' : 'inherit' });
+}
 
 function newestMtime(p: string): number {
   const full = path.join(ROOT, p);
@@ -28,7 +45,7 @@ function sleep(ms: number) {
   Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
 }
 
-export function buildWeb(outDir: string, opts: { force?: boolean; quiet?: boolean } = {}): boolean {
+export function buildWeb(outDir: string, opts: { force?: boolean; quiet?: boolean; sourceMaps?: boolean } = {}): boolean {
   const out = path.resolve(ROOT, outDir);
   const lock = out + '.lock';
   const started = Date.now();
@@ -48,11 +65,7 @@ export function buildWeb(outDir: string, opts: { force?: boolean; quiet?: boolea
     if (!opts.force && !isStale(out)) return false;
     const tmp = out + '.tmp-' + process.pid;
     fs.rmSync(tmp, { recursive: true, force: true });
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', tmp], {
-      cwd: ROOT,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-      stdio: opts.quiet ? 'pipe' : 'inherit',
-    });
+    exportWeb(ROOT, tmp, opts);
     fs.rmSync(out, { recursive: true, force: true });
     fs.renameSync(tmp, out);
     return true;

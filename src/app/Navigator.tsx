@@ -1,12 +1,13 @@
 import React, { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { ShellIonicons as Ionicons } from './shellIcons';
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { BackArrow, HeaderRight, HeaderTitle } from './header';
+import { TabBar } from './TabBar';
 import { LOGIN_STACK_SCENES, ROOT_SCENES, sceneDef, type SceneDef } from './sceneTable';
 import { eagerScene, lazyScene } from './scenes';
 import { leaveStart, stackGuard } from './browserHistory';
+import type { TabKey } from '../core/nav';
 import HomeScreen from '../home/feed/HomeScreen';
 import { colors } from '../core/theme';
 
@@ -76,31 +77,20 @@ const HomeScene = eagerScene('Home', HomeScreen);
 const AppScene = lazyScene('App', () => import('../menu/MenuScreen'));
 const MineScene = lazyScene('Mine', () => import('../account/mine/MineScreen'));
 
-function tabIcon(name: 'home' | 'apps' | 'person') {
-  return ({ focused }: { focused: boolean }) => <Ionicons name={name} size={24} color={focused ? colors.danger : colors.black} />;
+function tabBar({ state, navigation }: BottomTabBarProps) {
+  return <TabBar active={state.routes[state.index].name as TabKey} onSelect={(key) => navigation.navigate(key)} />;
 }
 
 function TabNav() {
   return (
-    <Tabs.Navigator
-      screenOptions={{
-        tabBarActiveTintColor: colors.danger,
-        tabBarInactiveTintColor: colors.black,
-        headerShown: false,
-        lazy: true,
-        tabBarStyle: s.tabBar,
-        tabBarLabelStyle: s.tabLabel,
-      }}
-    >
-      <Tabs.Screen name="Home" component={HomeScene} options={{ tabBarLabel: '首页', tabBarIcon: tabIcon('home') }} />
-      <Tabs.Screen name="App" component={AppScene} options={{ tabBarLabel: '功能', tabBarIcon: tabIcon('apps') }} />
+    <Tabs.Navigator tabBar={tabBar} screenOptions={{ headerShown: false, lazy: true }}>
+      <Tabs.Screen name="Home" component={HomeScene} />
+      <Tabs.Screen name="App" component={AppScene} />
       <Tabs.Screen
         name="Mine"
         component={MineScene}
         initialParams={{ rightBtnName: 'reload' }}
         options={({ route }) => ({
-          tabBarLabel: '我的',
-          tabBarIcon: tabIcon('person'),
           headerShown: true,
           headerTitleAlign: 'center',
           title: '我的Velmora',
@@ -141,7 +131,4 @@ export function Navigator() {
 
 const s = StyleSheet.create({
   person: { width: 26, height: 26, marginLeft: 12 },
-  // Room for CJK labels, whose line box is taller than the default bar allows.
-  tabBar: { height: 60 },
-  tabLabel: { fontSize: 12, lineHeight: 16 },
 });

@@ -47,4 +47,8 @@ export const realNav: NavImpl = {
     const key = routeKey ?? navigationRef.getCurrentRoute()?.key;
     if (key) navigationRef.dispatch({ ...CommonActions.setParams(params ?? {}), source: key });
   },
+  tab(key) {
+    // Back to the tab bar, and to the tab on it.
+    if (navigationRef.isReady()) navigationRef.dispatch(CommonActions.navigate('Root', { screen: 'Tab', params: { screen: key } }));
+  },
 };

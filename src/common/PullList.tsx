@@ -5,6 +5,7 @@ import { usePullToRefresh } from './pullToRefresh';
 export type PullListProps<T> = Omit<FlatListProps<T>, 'refreshing' | 'onRefresh' | 'refreshControl'> & {
   refreshing: boolean;
   onRefresh: () => void;
+  ref?: React.Ref<FlatList<T>>;
 };
 
 function headerNode(H: FlatListProps<unknown>['ListHeaderComponent']): React.ReactNode {

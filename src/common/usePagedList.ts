@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { PagedAnswer } from '../core/answers';
 import { config } from '../core/config';
 import type { ResOptions } from '../core/FetchUtil';
-import { req, useJudged, type Req, type Steps } from '../core/judged';
+import { createJudged, req, type Req, type Steps } from '../core/judged';
 import { showToast } from '../core/toast';
 
 export const LAST_PAGE_TEXT = '已经是最后一页';
@@ -96,6 +96,32 @@ export interface PagedList<T> {
 
 type Kind = 'open' | 'retry' | 'refresh';
 
+type PagedOptions<T> = PagedPathOptions | PagedFetchOptions<T>;
+
+/** What a paged list shows. */
+export interface PagedSnapshot<T> {
+  dataSource: T[];
+  page: number;
+  maxPage: number;
+  isLoading: boolean;
+  loadMore: boolean;
+  refreshing: boolean;
+  hasError: boolean;
+}
+
+/** A paged list outside React, for state that outlives a screen (the home feed across the first frame). */
+export interface PagedStore<T> {
+  get(): PagedSnapshot<T>;
+  subscribe(onChange: () => void): () => void;
+  /** The first page: opened (starts empty), retried, or pulled to refresh (the rows stay). */
+  first(kind: Kind): void;
+  /** The next page, as the page rule decides. */
+  more(): void;
+  open(): void;
+  /** Its owner is gone: answers still on their way change nothing. */
+  close(): void;
+}
+
 function answerRows<T>(answer: PagedAnswer<T> | undefined): T[] {
   return Array.isArray(answer?.rows) ? answer.rows : [];
 }
@@ -103,146 +129,139 @@ function answerRows<T>(answer: PagedAnswer<T> | undefined): T[] {
 /**
  * One paged list: first page, further pages on reaching the end, pull-to-refresh and retry.
  * An end-of-list event while a page is on its way is dropped; a new first page supersedes
- * whatever was under way; answers that arrive after the screen closed change nothing.
+ * whatever was under way; answers that arrive after the owner closed change nothing.
+ * `options` is read at each request, so a screen may pass new ones on every render.
  */
-export function usePagedList<T>(opts: PagedFetchOptions<T>): PagedList<T>;
-export function usePagedList<T = unknown>(opts: PagedPathOptions): PagedList<T>;
-export function usePagedList<T>(opts: PagedPathOptions | PagedFetchOptions<T>): PagedList<T> {
-  const auto = opts.auto ?? true;
-  const [dataSource, setData] = useState<T[]>([]);
-  const [page, setPage] = useState(1);
-  const [maxPage, setMaxPage] = useState(0);
-  const [isLoading, setIsLoading] = useState(auto);
-  const [loadMore, setLoadMore] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const [hasError, setHasError] = useState(false);
-
-  const judged = useJudged();
-  const busy = useRef(false);
-  const st = useRef({ page: 1, maxPage: 0, count: 0, hasError: false });
-  const optsRef = useRef(opts);
-  optsRef.current = opts;
+export function createPagedList<T>(options: () => PagedOptions<T>): PagedStore<T> {
+  const judged = createJudged();
+  const listeners = new Set<() => void>();
+  let busy = false;
+  let snap: PagedSnapshot<T> = {
+    dataSource: [],
+    page: 1,
+    maxPage: 0,
+    isLoading: options().auto ?? true,
+    loadMore: false,
+    refreshing: false,
+    hasError: false,
+  };
+  const set = (patch: Partial<PagedSnapshot<T>>) => {
+    snap = { ...snap, ...patch };
+    listeners.forEach((l) => l());
+  };
 
   const fetchPage = (n: number): Req<PagedAnswer<T>> => {
-    const o = optsRef.current;
+    const o = options();
     return 'fetchPage' in o ? o.fetchPage(n) : req.get<PagedAnswer<T>>(pagePath(o.path, n));
   };
   const rowsOf = (answer: PagedAnswer<T> | undefined): T[] => {
-    const o = optsRef.current;
+    const o = options();
     return 'fetchPage' in o && o.rowsOf ? o.rowsOf(answer) : answerRows(answer);
   };
-
-  const fail = useCallback(() => {
-    st.current.hasError = true;
-    setHasError(true);
-  }, []);
+  const fail = () => set({ hasError: true });
 
   /** The steps of a page: an empty body is a page with no rows; a refusal nobody was shown is an error. */
   const pageSteps = (take: (answer: PagedAnswer<T> | undefined) => void, done: () => void): Steps<PagedAnswer<T>> => ({
-    resOptions: optsRef.current.resOptions,
+    resOptions: options().resOptions,
     done,
     success: take,
     empty: () => take(undefined),
     failed: fail,
     refused: () => {
-      if (optsRef.current.resOptions?.type === 'no_navigator') fail();
+      if (options().resOptions?.type === 'no_navigator') fail();
     },
   });
 
-  const first = useCallback(
-    (kind: Kind) => {
-      const o = optsRef.current;
-      busy.current = true;
-      setLoadMore(false);
-      if (kind === 'refresh') setRefreshing(true);
+  return {
+    get: () => snap,
+    subscribe(onChange) {
+      listeners.add(onChange);
+      return () => void listeners.delete(onChange);
+    },
+    first(kind) {
+      busy = true;
       // Rows stay on screen only under a refresh; a list opened again starts empty.
-      if (kind !== 'refresh') setData([]);
-      if (kind !== 'refresh' || o.hideRowsOnRefresh) {
-        st.current.hasError = false;
-        setHasError(false);
-        setIsLoading(true);
-      }
+      const patch: Partial<PagedSnapshot<T>> = { loadMore: false };
+      if (kind === 'refresh') patch.refreshing = true;
+      else patch.dataSource = [];
+      if (kind !== 'refresh' || options().hideRowsOnRefresh) Object.assign(patch, { hasError: false, isLoading: true });
+      set(patch);
       const done = () => {
-        busy.current = false;
-        setIsLoading(false);
-        setRefreshing(false);
+        busy = false;
+        set({ isLoading: false, refreshing: false });
       };
       judged.turn().send(
         fetchPage(1),
         pageSteps((answer) => {
-          const rows = rowsOf(answer);
-          const mp = config.getMaxPage(answer?.total);
-          st.current = { page: 1, maxPage: mp, count: rows.length, hasError: false };
-          setHasError(false);
-          setData(rows);
-          setPage(1);
-          setMaxPage(mp);
+          set({ hasError: false, dataSource: rowsOf(answer), page: 1, maxPage: config.getMaxPage(answer?.total) });
         }, done),
       );
     },
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- reads the options through the ref
-    [judged, fail],
-  );
+    more() {
+      if (busy || snap.hasError) return;
+      const decision = (options().pageRule ?? totalPageRule)({ page: snap.page, maxPage: snap.maxPage, count: snap.dataSource.length });
+      if (decision === 'last') {
+        showToast(LAST_PAGE_TEXT);
+        return;
+      }
+      if (decision !== 'load') return;
+      const next = snap.page + 1;
+      busy = true;
+      set({ loadMore: true });
+      const done = () => {
+        busy = false;
+        set({ loadMore: false });
+      };
+      // A further page belongs to the first page's turn: a new first page makes it stale.
+      judged.current().send(
+        fetchPage(next),
+        pageSteps((answer) => set({ dataSource: snap.dataSource.concat(rowsOf(answer)), page: next }), done),
+      );
+    },
+    open: judged.open,
+    close: judged.close,
+  };
+}
 
-  const _fetchMoreDate = useCallback(() => {
-    if (busy.current || st.current.hasError) return;
-    const o = optsRef.current;
-    const decision = (o.pageRule ?? totalPageRule)({ page: st.current.page, maxPage: st.current.maxPage, count: st.current.count });
-    if (decision === 'last') {
-      showToast(LAST_PAGE_TEXT);
-      return;
-    }
-    if (decision !== 'load') return;
-    const next = st.current.page + 1;
-    busy.current = true;
-    setLoadMore(true);
-    const done = () => {
-      busy.current = false;
-      setLoadMore(false);
-    };
-    // A further page belongs to the first page's turn: a new first page makes it stale.
-    judged.current().send(
-      fetchPage(next),
-      pageSteps((answer) => {
-        const rows = rowsOf(answer);
-        st.current.page = next;
-        st.current.count += rows.length;
-        setData((d) => d.concat(rows));
-        setPage(next);
-      }, done),
-    );
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- reads the options through the ref
-  }, [judged, fail]);
-
-  const _fetchDate = useCallback(() => first('open'), [first]);
-  const _reload = useCallback(() => first('retry'), [first]);
-  const onRefresh = useCallback(() => first('refresh'), [first]);
+/** A paged list owned by one screen (see `createPagedList`). */
+export function usePagedList<T>(opts: PagedFetchOptions<T>): PagedList<T>;
+export function usePagedList<T = unknown>(opts: PagedPathOptions): PagedList<T>;
+export function usePagedList<T>(opts: PagedOptions<T>): PagedList<T> {
+  const optsRef = useRef(opts);
+  optsRef.current = opts;
+  const owned = useRef<PagedStore<T> | null>(null);
+  if (!owned.current) owned.current = createPagedList<T>(() => optsRef.current);
+  const store = owned.current;
 
   useEffect(() => {
-    if (auto) first('open');
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first page loads once per mount; a new filter comes with a new scene
-  }, []);
+    store.open();
+    // The first page is loaded once per mount; a new filter comes with a new scene.
+    if (optsRef.current.auto ?? true) store.first('open');
+    return () => store.close();
+  }, [store]);
+
+  const snap = useSyncExternalStore(store.subscribe, store.get);
+  const ops = useMemo(
+    () => ({
+      _fetchDate: () => store.first('open'),
+      _fetchMoreDate: () => store.more(),
+      _reload: () => store.first('retry'),
+      onRefresh: () => store.first('refresh'),
+    }),
+    [store],
+  );
 
   return {
-    dataSource,
-    page,
-    maxPage,
-    isLoading,
-    loadMore,
-    refreshing,
-    hasError,
-    showList: !isLoading && !hasError,
-    showLoading: isLoading || loadMore,
-    _fetchDate,
-    _fetchMoreDate,
-    _reload,
-    onRefresh,
+    ...snap,
+    showList: !snap.isLoading && !snap.hasError,
+    showLoading: snap.isLoading || snap.loadMore,
+    ...ops,
     listProps: {
-      data: dataSource,
-      onEndReached: _fetchMoreDate,
+      data: snap.dataSource,
+      onEndReached: ops._fetchMoreDate,
       onEndReachedThreshold: END_THRESHOLD,
-      refreshing,
-      onRefresh,
+      refreshing: snap.refreshing,
+      onRefresh: ops.onRefresh,
     },
   };
 }

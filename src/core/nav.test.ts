@@ -1,4 +1,4 @@
-import { installNav, nav, type SceneProps } from './nav';
+import { holdNav, installNav, nav, type SceneProps } from './nav';
 import { recordingNav } from '../testing';
 
 // The scene map is checked by the compiler: each line below marked @ts-expect-error must fail to
@@ -51,4 +51,33 @@ test('the facade hands each operation to the installed navigator, params as give
     { op: 'reset', args: ['LoginScreen'] },
     { op: 'pop', args: [] },
   ]);
+});
+
+test('calls made while the navigator is held wait for it, and are carried out on it once, in order', () => {
+  holdNav();
+  nav.push('InfoDtl', { data: { id: 7 } });
+  nav.tab('App');
+  nav.refresh({ title: 'r' }, 'route-1');
+  const first = recordingNav();
+  installNav(first);
+  const second = recordingNav();
+  installNav(second);
+  nav.tab('Mine');
+  expect(first.calls).toEqual([
+    { op: 'push', args: ['InfoDtl', { data: { id: 7 } }] },
+    { op: 'tab', args: ['App'] },
+    { op: 'refresh', args: [{ title: 'r' }, 'route-1'] },
+  ]);
+  expect(second.calls).toEqual([{ op: 'tab', args: ['Mine'] }]);
+  installNav();
+});
+
+test('held calls are dropped when no navigator comes', () => {
+  holdNav();
+  nav.pop();
+  installNav();
+  const rec = recordingNav();
+  installNav(rec);
+  expect(rec.calls).toEqual([]);
+  installNav();
 });

@@ -27,6 +27,8 @@ export interface NavImpl {
   reset(stack: StackName): void;
   /** Merges params into a scene: the one with `routeKey`, else the current one. */
   refresh(params: HeaderParams, routeKey?: string): void;
+  /** Shows a tab of the tab bar. */
+  tab(key: TabKey): void;
 }
 
 /** A scene's parameters as its screen reads them: never undefined. */
@@ -54,13 +56,39 @@ const inert: NavImpl = {
   replace() {},
   reset() {},
   refresh() {},
+  tab() {},
 };
 
 let impl: NavImpl = inert;
 
-/** The app installs its navigator here; tests install a recorder. Nothing restores the inert one. */
+// Calls made while the navigator is still loading behind the first frame (web), in order.
+let waiting: ((n: NavImpl) => void)[] | null = null;
+const wait = (call: (n: NavImpl) => void) => void waiting?.push(call);
+
+const held: NavImpl = {
+  push: (key, params) => wait((n) => n.push(key, params)),
+  pop: () => wait((n) => n.pop()),
+  replace: (key, params) => wait((n) => n.replace(key, params)),
+  reset: (stack) => wait((n) => n.reset(stack)),
+  refresh: (params, routeKey) => wait((n) => (routeKey === undefined ? n.refresh(params) : n.refresh(params, routeKey))),
+  tab: (key) => wait((n) => n.tab(key)),
+};
+
+/** Until the next `installNav`, calls wait for the navigator instead of going nowhere. */
+export function holdNav(): void {
+  waiting = [];
+  impl = held;
+}
+
+/**
+ * The app installs its navigator here; tests install a recorder. Calls that waited for it are
+ * carried out on it, in order, once. Nothing restores the inert one.
+ */
 export function installNav(next?: NavImpl): void {
   impl = next ?? inert;
+  const calls = waiting;
+  waiting = null;
+  if (next) calls?.forEach((call) => call(next));
 }
 
 export const nav = {
@@ -86,6 +114,9 @@ export const nav = {
   refresh(params: HeaderParams, routeKey?: string): void {
     if (routeKey === undefined) impl.refresh(params);
     else impl.refresh(params, routeKey);
+  },
+  tab(key: TabKey): void {
+    impl.tab(key);
   },
 };
 

@@ -20,5 +20,6 @@ export function recordingNav(): NavImpl & { calls: NavCall[] } {
     replace: rec('replace'),
     reset: rec('reset'),
     refresh: rec('refresh'),
+    tab: rec('tab'),
   };
 }

@@ -1,23 +1,34 @@
-import React, { useCallback } from 'react';
-import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
+import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { nav, type SceneProps } from '../../core/nav';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ListEmptyComponent } from '../../common/ListEmptyComponent';
 import { NetErrorView } from '../../common/NetErrorView';
 import { Carousel } from './Carousel';
-import { FeedRow } from './FeedRow';
+import { FeedRow, ROW_GAP, ROW_HEIGHT } from './FeedRow';
 import type { FeedItem } from './feedPaging';
 import { useHomeFeed } from './useHomeFeed';
+import { homeFeed } from './homeFeed';
 import { PullList } from '../../common/PullList';
 import { colors } from '../../core/theme';
+
+const keepOffset = (e: NativeSyntheticEvent<NativeScrollEvent>) => homeFeed.setOffset(e.nativeEvent.contentOffset.y);
 
 const keyOf = (item: FeedItem, i: number) => (item.id !== undefined && item.id !== null ? String(item.id) : 'i' + i);
 
 export default function HomeScreen(_: SceneProps<'Home'>) {
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   // No navigation bar on this tab: keep clear of the status bar.
   const insets = useSafeAreaInsets();
   const { state, _init, _refresh, _fetchMoreDate } = useHomeFeed();
+
+  // A screen that takes the place of another (the navigator's, after the web's first frame)
+  // opens where the user left the feed, with enough rows drawn to stand there.
+  const list = useRef<FlatList<FeedItem>>(null);
+  const [restoreAt] = useState(homeFeed.offset);
+  useLayoutEffect(() => {
+    if (restoreAt > 0) list.current?.scrollToOffset({ offset: restoreAt, animated: false });
+  }, [restoreAt]);
 
   const open = useCallback((item: FeedItem) => nav.push('InfoDtl', { data: item }), []);
   const renderItem = useCallback(
@@ -30,6 +41,7 @@ export default function HomeScreen(_: SceneProps<'Home'>) {
   return (
     <View style={[s.wrap, { paddingTop: insets.top }]} testID="home">
       <PullList
+        ref={list}
         data={state.items}
         refreshing={state.refreshing}
         onRefresh={_refresh}
@@ -40,7 +52,9 @@ export default function HomeScreen(_: SceneProps<'Home'>) {
         ListFooterComponent={state.loadingMore ? <ActivityIndicator style={s.more} color={colors.textMuted} /> : <View style={s.more} />}
         onEndReached={_fetchMoreDate}
         onEndReachedThreshold={0.1}
-        initialNumToRender={6}
+        scrollEventThrottle={16}
+        onScroll={keepOffset}
+        initialNumToRender={Math.max(6, Math.ceil((restoreAt + height) / (ROW_HEIGHT + ROW_GAP)))}
         windowSize={7}
         removeClippedSubviews
       />
