@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { TabBar } from './TabBar';
@@ -69,19 +69,24 @@ export default function App() {
     const raf = requestAnimationFrame(() => setTimeout(() => void loadShell().then(setShell), 0));
     return () => cancelAnimationFrame(raf);
   }, [shown]);
-  if (!shown) return null;
-  const takeOver = (state: { index: number; routes: { name: string }[] } | undefined) => {
-    if (once.current || !shell || !state || state.routes[state.index]?.name === 'main') return;
+  // The navigator's first scene after its start scene is drawn (the home tab, holding the feed by
+  // now, or the address's stack): the first frame goes before the browser paints again.
+  const takeOver = useCallback(() => {
+    if (once.current) return;
     once.current = true;
-    // The navigator's home tab holds the feed by now; the calls that waited are carried out.
+    setTakenOver(true);
+  }, []);
+  useEffect(() => {
+    if (!takenOver || !shell) return;
+    // Once the navigator has settled on it: the calls that waited are carried out.
     installNav(shell.realNav);
     release();
-    setTakenOver(true);
-  };
+  }, [takenOver, shell]);
+  if (!shown) return null;
   return (
     <SafeAreaProvider initialMetrics={METRICS}>
       <View style={s.root}>
-        {shell ? <shell.NavShell onStateChange={takeOver} /> : null}
+        {shell ? <shell.NavShell onSceneShown={takeOver} /> : null}
         {takenOver ? null : <FirstFrame />}
         <UiHost />
       </View>

@@ -1,8 +1,9 @@
 import React from 'react';
-import { DefaultTheme, NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { navigationRef } from './realNav';
 import { Navigator } from './Navigator';
 import { initialState, linking } from './browserHistory';
+import { SceneShownContext } from './scenes';
 import { colors } from '../core/theme';
 
 export { realNav } from './realNav';
@@ -13,18 +14,13 @@ const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: c
 const pageTitle = typeof document !== 'undefined' ? document.title : '';
 const documentTitle = { formatter: (options?: { title?: string }) => (options?.title ? options.title : pageTitle) };
 
-/** The navigator in its container, with the browser's history on the web. */
-export function NavShell({ onStateChange }: { onStateChange?: (state: NavigationState | undefined) => void }) {
+/** The navigator in its container, with the browser's history on the web. `onSceneShown`: see `SceneShownContext`. */
+export function NavShell({ onSceneShown }: { onSceneShown?: () => void }) {
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      theme={theme}
-      linking={linking}
-      initialState={initialState}
-      documentTitle={documentTitle}
-      onStateChange={onStateChange}
-    >
-      <Navigator />
-    </NavigationContainer>
+    <SceneShownContext.Provider value={onSceneShown}>
+      <NavigationContainer ref={navigationRef} theme={theme} linking={linking} initialState={initialState} documentTitle={documentTitle}>
+        <Navigator />
+      </NavigationContainer>
+    </SceneShownContext.Provider>
   );
 }

@@ -18,7 +18,7 @@ export const TABS: readonly { key: TabKey; label: string; icon: 'home' | 'apps' 
 export function TabBar({ active, onSelect }: { active: TabKey; onSelect: (key: TabKey) => void }) {
   const { bottom } = useSafeAreaInsets();
   return (
-    <View style={[s.bar, { height: BAR_HEIGHT + bottom, paddingBottom: bottom }]} accessibilityRole="tablist">
+    <View style={[s.bar, { height: BAR_HEIGHT + bottom, paddingBottom: bottom }]} role="tablist">
       {TABS.map((t) => {
         const on = t.key === active;
         const color = on ? colors.danger : colors.black;
@@ -27,8 +27,8 @@ export function TabBar({ active, onSelect }: { active: TabKey; onSelect: (key: T
             key={t.key}
             style={s.tab}
             onPress={() => onSelect(t.key)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: on }}
+            role="tab"
+            aria-selected={on}
             testID={'tab-' + t.key}
           >
             <View style={s.icon}>

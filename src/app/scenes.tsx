@@ -1,4 +1,4 @@
-import React, { Suspense, type ComponentType } from 'react';
+import React, { Suspense, createContext, useContext, useLayoutEffect, type ComponentType } from 'react';
 import { screens as home } from '../home/screens';
 import { screens as account } from '../account/screens';
 import { screens as certification } from '../certification/screens';
@@ -19,6 +19,17 @@ interface RouteLike {
 
 const cache = new Map<SceneKey | TabKey, ComponentType<any>>();
 
+/**
+ * Told, before the browser paints, that a scene has been drawn: the web's first frame gives way in
+ * that same frame, so the two are never seen together.
+ */
+export const SceneShownContext = createContext<(() => void) | undefined>(undefined);
+
+function useSceneShown(): void {
+  const shown = useContext(SceneShownContext);
+  useLayoutEffect(() => shown?.(), [shown]);
+}
+
 /** Wraps a scene's screen so it loads on first use and receives its parameters as props. */
 export function lazyScene(key: SceneKey | TabKey, loader?: SceneLoader): ComponentType<any> {
   const cached = cache.get(key);
@@ -26,6 +37,7 @@ export function lazyScene(key: SceneKey | TabKey, loader?: SceneLoader): Compone
   const Lazy = React.lazy(loader ?? loaders[key] ?? placeholder) as unknown as SceneComponent;
   function Scene({ route, navigation }: RouteLike) {
     useBrowserBack(navigation, route.params);
+    useSceneShown();
     return (
       <SceneRouteContext.Provider value={route.key}>
         <Suspense fallback={<LoadingView />}>
@@ -43,6 +55,7 @@ export function lazyScene(key: SceneKey | TabKey, loader?: SceneLoader): Compone
 export function eagerScene(key: SceneKey | TabKey, Screen: SceneComponent): ComponentType<any> {
   function Scene({ route, navigation }: RouteLike) {
     useBrowserBack(navigation, route.params);
+    useSceneShown();
     return (
       <SceneRouteContext.Provider value={route.key}>
         <Screen params={route.params ?? {}} sceneKey={key} />
