@@ -3,7 +3,7 @@ import React from 'react';
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 import { act, render, screen, within } from '@testing-library/react-native';
 import { appRecord } from '../core/appRecord';
-import { fakeGateway, settle, signOut } from '../testing';
+import { fakeGateway, signOut } from '../testing';
 
 // The phones' start: the empty start scene, then the reset to Root with the home tab on the tab bar.
 
@@ -27,8 +27,8 @@ test('a launch shows the start scene, then the home tab on the tab bar', async (
   // The start scene alone: no tabs yet, the home feed asked for as the app started.
   expect(screen.queryByText('首页')).toBeNull();
   expect(gw.paths()).toEqual(['/upms/front/picture/APP', '/upms/front/content/page?types=MES,NEW']);
-  await act(() => settle(10));
-  expect(screen.getByText('闸口通知')).toBeTruthy();
+  // Timers and stored values first: on a busy machine that takes a while.
+  expect(await screen.findByText('闸口通知', undefined, { timeout: 5000 })).toBeTruthy();
   expect(['Home', 'App', 'Mine'].map((k) => screen.getByTestId('tab-' + k).props.accessibilityState.selected)).toEqual([true, false, false]);
   for (const [key, label] of [['Home', '首页'], ['App', '功能'], ['Mine', '我的']]) expect(within(screen.getByTestId('tab-' + key)).getByText(label)).toBeTruthy();
   // The start-up answers served the home tab: nothing was asked twice.

@@ -18,3 +18,22 @@ test('a prompt: its placeholder is drawn as a hint, not as typed text; 确定 ha
   expect(onOk).toHaveBeenCalledWith('ABCU');
   expect(screen.queryByTestId('prompt')).toBeNull();
 });
+
+test('what is shown after the host first drew and before it listens (a start-up answer) is drawn', () => {
+  // Runs after the host's first render and before its effects, as an answer may arrive.
+  function ShowsEarly() {
+    React.useLayoutEffect(() => {
+      ui.plainToast('登录时效已过期,请重新登录');
+      ui.alert('错误', '系统繁忙', [{ text: '返回上一页' }]);
+    }, []);
+    return null;
+  }
+  render(
+    <>
+      <UiHost />
+      <ShowsEarly />
+    </>,
+  );
+  expect(screen.getByText('登录时效已过期,请重新登录')).toBeTruthy();
+  expect(screen.getByText('系统繁忙')).toBeTruthy();
+});

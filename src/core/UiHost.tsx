@@ -6,7 +6,12 @@ import { colors, space } from './theme';
 // Draws what the ui facade holds, above every scene.
 export function UiHost() {
   const [state, setState] = useState<UiState>(ui.getState());
-  useEffect(() => ui.subscribe(setState), []);
+  useEffect(() => {
+    const off = ui.subscribe(setState);
+    // Whatever was shown between the first render and the subscription (a start-up answer) counts.
+    setState(ui.getState());
+    return off;
+  }, []);
   const top = state.layers[state.layers.length - 1];
   return (
     <>
