@@ -13,6 +13,7 @@ import { launchBrowser } from '../e2e/harness';
 import { buildAll } from './build';
 import { CPU_SLOWDOWN, VIEWPORT, coldStart, firstTap, pagingRun, requestRun, type StartupSample } from './measure';
 import { median, round, series, table } from './stats';
+import { noLoneLastChar } from '../src/common/text';
 
 const CAPTCHA = 'ABCD';
 const FEED_PATH = '/upms/front/content/page?types=MES,NEW';
@@ -96,7 +97,8 @@ async function main() {
     const feed = (await appGw.app.inject(FEED_PATH)).json() as { rows?: { title?: string }[] };
     const firstTitle = feed.rows?.[0]?.title;
     if (!firstTitle) throw new Error('the gateway has no feed to draw');
-    const appReady = [firstTitle, '功能'];
+    // The title as the feed row draws it.
+    const appReady = [noLoneLastChar(firstTitle), '功能'];
     const bareReady = ['bare'];
     const tok = await token(probeGw.app);
     const kb = (n: number) => (n / 1024).toFixed(1) + ' KB';

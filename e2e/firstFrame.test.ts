@@ -57,7 +57,8 @@ test('a feed row tapped in the first frame opens its detail once, and Back shows
   await page.waitForTimeout(300);
   const offset = await scrollTop();
   expect(offset).toBeGreaterThan(100);
-  const title = (await rows().nth(3).innerText()).split('\n')[0];
+  // The row binds the title's last two characters with a word joiner; the detail shows it plain.
+  const title = (await rows().nth(3).innerText()).split('\n')[0].replace(/\u2060/g, '');
   await rows().nth(3).click();
   await page.waitForTimeout(300);
   expect(await page.getByTestId('news-detail').count()).toBe(0);
