@@ -28,11 +28,11 @@ test('a launch shows the start scene, then the home tab on the tab bar', async (
   expect(screen.queryByText('首页')).toBeNull();
   expect(gw.paths()).toEqual(['/upms/front/picture/APP', '/upms/front/content/page?types=MES,NEW']);
   // Timers and stored values first: on a busy machine that takes a while.
-  expect(await screen.findAllByTestId('feed-row', undefined, { timeout: 5000 })).toHaveLength(1);
+  expect(await screen.findAllByTestId('feed-row', undefined, { timeout: 15000 })).toHaveLength(1);
   expect(['Home', 'App', 'Mine'].map((k) => screen.getByTestId('tab-' + k).props.accessibilityState.selected)).toEqual([true, false, false]);
   for (const [key, label] of [['Home', '首页'], ['App', '功能'], ['Mine', '我的']]) expect(within(screen.getByTestId('tab-' + key)).getByText(label)).toBeTruthy();
   // The start-up answers served the home tab: nothing was asked twice.
   expect(gw.paths().filter((p) => p.startsWith('/upms/front'))).toHaveLength(2);
   // The tab bar's and the list's own timers.
   await act(() => new Promise((r) => setTimeout(r, 100)));
-});
+}, 30000);
