@@ -2,6 +2,7 @@
 // so nothing clashes with the builds others use.
 import fs from 'node:fs';
 import path from 'node:path';
+import { precompressDir } from '../scripts/precompress';
 import { buildWeb, exportWeb } from '../scripts/webBuild';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -28,13 +29,14 @@ function buildFixture(name: string, outDir: string, extraSources: string[], quie
   const index = path.join(outDir, 'index.html');
   if (fs.existsSync(index)) {
     const built = fs.statSync(index).mtimeMs;
-    const sources = [src, ...extraSources.map((s) => path.join(ROOT, s)), path.join(ROOT, 'package-lock.json'), path.join(ROOT, 'scripts/webBuild.ts')];
+    const sources = [src, ...extraSources.map((s) => path.join(ROOT, s)), path.join(ROOT, 'package-lock.json'), path.join(ROOT, 'scripts/webBuild.ts'), path.join(ROOT, 'scripts/precompress.ts')];
     if (sources.every((s) => (fs.statSync(s).isDirectory() ? newest(s) : fs.statSync(s).mtimeMs) <= built)) return;
   }
   const tmp = outDir + '.tmp-' + process.pid;
   fs.rmSync(tmp, { recursive: true, force: true });
   // The same export as the app's, so that the references differ from it only in what they draw.
   exportWeb(src, tmp, { quiet });
+  precompressDir(tmp);
   fs.rmSync(outDir, { recursive: true, force: true });
   fs.renameSync(tmp, outDir);
 }

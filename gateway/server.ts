@@ -3,7 +3,6 @@ import path from 'node:path';
 import { STATUS_CODES } from 'node:http';
 import Database from 'better-sqlite3';
 import fastifyMultipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { createCtx, type GatewayCtx, type RouteFamily } from './ctx';
 import { registerFaults } from './faults';
@@ -11,6 +10,7 @@ import { registerSecurityHeaders } from './headers';
 import { registerLimits } from './limits';
 import { ROUTE_FAMILIES } from './routes';
 import { defaultSettings, type GatewaySettings } from './settings';
+import { registerWebBuild } from './staticFiles';
 
 /** Paths that belong to the gateway; the web build's page fallback never answers under them. */
 export const API_PREFIXES = ['/auth', '/code', '/upms', '/res', '/query', '/bkg', '/cust', '/fs', '/__test'];
@@ -103,9 +103,7 @@ export async function buildServer(
   for (const family of ROUTE_FAMILIES) await family.register(app, ctx);
 
   const staticDir = settings.staticDir;
-  if (staticDir) {
-    await app.register(fastifyStatic, { root: path.resolve(staticDir), prefix: '/', index: ['index.html'] });
-  }
+  if (staticDir) await registerWebBuild(app, staticDir);
 
   app.setNotFoundHandler((req, reply) => {
     const p = req.url.split('?')[0];

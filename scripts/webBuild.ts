@@ -3,9 +3,19 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { precompressDir } from './precompress';
 
 const ROOT = path.resolve(__dirname, '..');
-const SOURCES = ['src', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json', 'scripts/webBuild.ts'];
+const SOURCES = [
+  'src',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'package-lock.json',
+  'scripts/webBuild.ts',
+  'scripts/precompress.ts',
+];
 
 /**
  * Every web export, the app's and the bench pages': offline, with tree shaking (exports nobody
@@ -66,6 +76,8 @@ export function buildWeb(outDir: string, opts: { force?: boolean; quiet?: boolea
     const tmp = out + '.tmp-' + process.pid;
     fs.rmSync(tmp, { recursive: true, force: true });
     exportWeb(ROOT, tmp, opts);
+    // Last, once nothing else adds to the build.
+    precompressDir(tmp);
     fs.rmSync(out, { recursive: true, force: true });
     fs.renameSync(tmp, out);
     return true;
