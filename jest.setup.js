@@ -12,3 +12,4 @@ jest.mock('expo-secure-store', () => {
     deleteItemAsync: jest.fn(async (k) => void mem.delete(k)),
   };
 });
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));

@@ -2,6 +2,7 @@ import React, { useEffect } from 'react';
 import { BackHandler, LogBox, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NavShell, realNav } from './NavShell';
+import { WithOfflineNotice } from './OfflineNotice';
 import { rootBackRule } from './backRule';
 import { UiHost } from '../core/UiHost';
 import { appRecord } from '../core/appRecord';
@@ -26,7 +27,9 @@ export default function App() {
   return (
     <SafeAreaProvider>
       <View style={s.root}>
-        <NavShell />
+        <WithOfflineNotice>
+          <NavShell />
+        </WithOfflineNotice>
         <UiHost />
       </View>
     </SafeAreaProvider>

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { TabBar } from './TabBar';
+import { WithOfflineNotice } from './OfflineNotice';
 import { UiHost } from '../core/UiHost';
 import { appRecord } from '../core/appRecord';
 import { holdNav, installNav, nav } from '../core/nav';
@@ -86,8 +87,10 @@ export default function App() {
   return (
     <SafeAreaProvider initialMetrics={METRICS}>
       <View style={s.root}>
-        {shell ? <shell.NavShell onSceneShown={takeOver} /> : null}
-        {takenOver ? null : <FirstFrame />}
+        <WithOfflineNotice>
+          {shell ? <shell.NavShell onSceneShown={takeOver} /> : null}
+          {takenOver ? null : <FirstFrame />}
+        </WithOfflineNotice>
         <UiHost />
       </View>
     </SafeAreaProvider>

@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { req } from './judged';
+import { connectivity } from './connectivity';
+import { repeatable, req } from './judged';
 import { ui } from './ui';
 import { useSubmit } from './useSubmit';
 import { fakeGateway, settle, signIn, type FakeAnswer } from '../testing';
@@ -125,4 +126,33 @@ describe('the Idempotency-Key of a repeatable write', () => {
     await act(settle);
     expect(gw.requests[0].headers).not.toHaveProperty('Idempotency-Key');
   });
+});
+
+test('offline, a write is refused at once: nothing sent, nothing kept, no step runs, and it goes once online', async () => {
+  const { result } = renderHook(() => useSubmit());
+  const steps = { done: jest.fn(), ended: jest.fn(), failed: jest.fn() };
+  connectivity.report(false);
+  let sent = true;
+  try {
+    act(() => {
+      sent = result.current.submit(repeatable(req.postJson('/bkg/send/add', { a: 1 }), 'add'), '正在提交', steps);
+    });
+    await act(settle);
+    expect(sent).toBe(false);
+    expect(ui.getState().kitToast).toMatchObject({ kind: 'fail', text: '网络不可用，未提交' });
+    expect(result.current.busy()).toBe(false);
+  } finally {
+    connectivity.report(true);
+  }
+  expect(gw.requests).toEqual([]);
+  expect([steps.done, steps.ended, steps.failed].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
+  act(() => {
+    sent = result.current.submit(repeatable(req.postJson('/bkg/send/add', { a: 1 }), 'add'), '正在提交', steps);
+  });
+  expect(sent).toBe(true);
+  await act(async () => {
+    release();
+    await settle();
+  });
+  expect(gw.requests).toHaveLength(1);
 });

@@ -1,4 +1,5 @@
 import { useMemo, useRef } from 'react';
+import { connectivity } from './connectivity';
 import { useJudged, withHeaders, type Outcome, type Req, type Steps } from './judged';
 import { ui } from './ui';
 import { IDEMPOTENCY_HEADER, newWriteKey } from './writeKey';
@@ -8,12 +9,17 @@ export interface Submitter {
    * Sends `r` unless a submission of this screen is still under way or the screen has closed (then
    * it returns false and sends nothing). `loadingText` shows the loading toast, which takes all
    * taps, until the answer has been judged or the screen closes; `steps.done` runs after it has
-   * gone. Every submission is a write: an empty answer fails (problem 'empty').
+   * gone. Every submission is a write: an empty answer fails (problem 'empty'). While the device
+   * is offline nothing is sent or kept for later: the submitter says so itself (OFFLINE_WRITE_TEXT),
+   * runs no step and returns false.
    */
   submit<T>(r: Req<T>, loadingText: string | false, steps: Steps<T>): boolean;
   /** True while a submission is under way. */
   busy(): boolean;
 }
+
+/** What a write tapped while the device is offline says: it never left, so nothing is unknown. */
+export const OFFLINE_WRITE_TEXT = '网络不可用，未提交';
 
 /** Whether the gateway's verdict on a write was read; until then a repeat keeps its key. */
 const answered = (o: Outcome<unknown>) =>
@@ -38,6 +44,10 @@ export function useSubmit(): Submitter {
       busy: () => busy.current,
       submit: (r, loadingText, steps) => {
         if (busy.current || judged.closed()) return false;
+        if (!connectivity.isOnline()) {
+          ui.fail(OFFLINE_WRITE_TEXT);
+          return false;
+        }
         busy.current = true;
         // The turn first: beginning it ends what an earlier one still waits for.
         const turn = judged.turn();

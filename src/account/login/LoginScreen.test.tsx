@@ -5,6 +5,7 @@ import LoginScreen from './LoginScreen';
 import { installNav } from '../../core/nav';
 import { rootBackRule } from '../../app/backRule';
 import { appRecord } from '../../core/appRecord';
+import { connectivity } from '../../core/connectivity';
 import { transport } from '../../core/transport';
 import { ui } from '../../core/ui';
 import { recordingNav } from '../../testing';
@@ -110,4 +111,37 @@ test('a sign-in that never answers gives up after 20 s: the form stays filled, w
   } finally {
     jest.useRealTimers();
   }
+});
+
+describe('offline', () => {
+  const image = () => screen.getByTestId('captcha').findByType(require('react-native').Image);
+  afterEach(() => act(() => connectivity.report(true)));
+
+  test('sign-in sends nothing, says so and keeps every entry; the picture that failed comes again by itself online', () => {
+    act(() => connectivity.report(false));
+    render(<LoginScreen params={{}} sceneKey="Login" />);
+    const first = captchaSrc();
+    act(() => image().props.onError());
+    expect(screen.getByText('点击刷新')).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText('请输入账号'), 'demo');
+    fireEvent.changeText(screen.getByPlaceholderText('请输入密码'), 'pw123456');
+    fireEvent.changeText(screen.getByPlaceholderText('验证码'), 'AB12');
+    fireEvent.press(screen.getByText('登   录'));
+    expect(sent).toEqual([]);
+    expect(ui.getState().kitToast).toMatchObject({ kind: 'fail', text: '网络不可用，无法登录' });
+    expect(['请输入账号', '请输入密码', '验证码'].map((p) => screen.getByPlaceholderText(p).props.value)).toEqual(['demo', 'pw123456', 'AB12']);
+    act(() => connectivity.report(true));
+    expect(captchaSrc()).not.toBe(first);
+  });
+
+  test('a picture drawn before the network went stays when it comes back, with what was typed for it', () => {
+    render(<LoginScreen params={{}} sceneKey="Login" />);
+    act(() => image().props.onLoad());
+    const first = captchaSrc();
+    fireEvent.changeText(screen.getByPlaceholderText('验证码'), 'AB12');
+    act(() => connectivity.report(false));
+    act(() => connectivity.report(true));
+    expect(captchaSrc()).toBe(first);
+    expect(screen.getByPlaceholderText('验证码').props.value).toBe('AB12');
+  });
 });

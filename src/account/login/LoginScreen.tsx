@@ -45,7 +45,11 @@ export default function LoginScreen(_: SceneProps<'Login'>) {
         />
         {f.codeUrl ? (
           <Pressable onPress={f._loadCode} accessibilityLabel="换一张验证码" testID="captcha" style={s.codeTarget}>
-            <Image source={{ uri: f.codeUrl }} style={s.codeImg} />
+            {f.codeState === 'failed' ? (
+              <Text style={[s.codeImg, s.codeFailed]}>点击刷新</Text>
+            ) : (
+              <Image source={{ uri: f.codeUrl }} style={s.codeImg} onLoad={f._codeLoaded} onError={f._codeFailed} />
+            )}
           </Pressable>
         ) : null}
       </View>
@@ -78,6 +82,7 @@ const s = StyleSheet.create({
   // The picture keeps its size; the target around it is a finger high.
   codeTarget: { minHeight: TOUCH_MIN, justifyContent: 'center' },
   codeImg: { width: 80, height: 30 },
+  codeFailed: { lineHeight: 30, textAlign: 'center', fontSize: 13, color: colors.primary, backgroundColor: colors.page },
   btn: { height: 46, borderRadius: 5, alignItems: 'center', justifyContent: 'center', marginTop: 18 },
   primary: { backgroundColor: colors.primary },
   primaryText: { color: colors.white, fontSize: 17 },

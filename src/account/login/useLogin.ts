@@ -4,9 +4,13 @@ import { appRecord } from '../../core/appRecord';
 import { clock } from '../../core/clock';
 import { FetchUtil } from '../../core/FetchUtil';
 import { config } from '../../core/config';
+import { connectivity } from '../../core/connectivity';
 import { ui } from '../../core/ui';
 import { nav, useSceneRefresh } from '../../core/nav';
 import { checkLogin, codeImageUrl, makeRandomStr, tokenUrl } from './loginRules';
+
+/** Sign-in tapped while the device is offline: nothing is sent, the form stays as typed. */
+export const OFFLINE_LOGIN_TEXT = '网络不可用，无法登录';
 
 export function useLogin() {
   const [username, setUsername] = useState('');
@@ -17,7 +21,13 @@ export function useLogin() {
   const sending = useRef(false);
   const refresh = useSceneRefresh();
 
+  // Whether the picture under `codeUrl` has been drawn; one that failed shows a text in its place.
+  const [codeState, setCodeState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const codeShown = useRef(false);
+
   const _loadCode = useCallback(() => {
+    codeShown.current = false;
+    setCodeState('loading');
     randomStr.current = makeRandomStr(clock.nowMs());
     setCodeUrl(codeImageUrl(randomStr.current));
     setCode('');
@@ -42,11 +52,32 @@ export function useLogin() {
     };
   }, [_loadCode, refresh]);
 
+  const _codeLoaded = useCallback(() => {
+    codeShown.current = true;
+    setCodeState('shown');
+  }, []);
+  const _codeFailed = useCallback(() => setCodeState('failed'), []);
+
+  // A picture that could not come while offline comes by itself once the network is back; one
+  // already drawn stays, with what was typed for it.
+  useEffect(() => {
+    let wasOnline = connectivity.isOnline();
+    return connectivity.subscribe(() => {
+      const online = connectivity.isOnline();
+      if (online && !wasOnline && !codeShown.current) _loadCode();
+      wasOnline = online;
+    });
+  }, [_loadCode]);
+
   const _login = useCallback(() => {
     if (sending.current) return;
     const problem = checkLogin(username, password, code);
     if (problem) {
       ui.fail(problem);
+      return;
+    }
+    if (!connectivity.isOnline()) {
+      ui.fail(OFFLINE_LOGIN_TEXT);
       return;
     }
     const url = tokenUrl(username, password, code, randomStr.current);
@@ -69,5 +100,18 @@ export function useLogin() {
     _loadCode();
   }, [username, password, code, _loadCode]);
 
-  return { username, setUsername, password, setPassword, code, setCode, codeUrl, _loadCode, _login };
+  return {
+    username,
+    setUsername,
+    password,
+    setPassword,
+    code,
+    setCode,
+    codeUrl,
+    codeState,
+    _loadCode,
+    _codeLoaded,
+    _codeFailed,
+    _login,
+  };
 }

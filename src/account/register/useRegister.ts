@@ -90,8 +90,7 @@ export function useRegister() {
       showToast(problem);
       return;
     }
-    setSending(true);
-    codeSender.submit(req.publicPost<unknown>(sendCodeUrl(f, imgCode)), false, {
+    const sent = codeSender.submit(req.publicPost<unknown>(sendCodeUrl(f, imgCode)), false, {
       resOptions: { type: 'no_navigator' },
       done: () => setSending(false),
       success: (body) => {
@@ -104,6 +103,8 @@ export function useRegister() {
       refused: (r) => showToast(r.msg || MSG_NETWORK),
       failed: (p, d) => showToast(failureText(p, d)),
     });
+    // Refused before sending (offline): nothing is on its way.
+    if (sent) setSending(true);
   }, [imgCode, codeSender, startCountdown]);
 
   const _register = useCallback(() => {
