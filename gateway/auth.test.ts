@@ -382,6 +382,32 @@ describe('failed sign-ins', () => {
     expect((await right()).status).toBe(200);
   });
 
+  test('each further lock lasts twice as long, up to an hour; a day after the last failure it starts again', async () => {
+    // Each round of five comes from new addresses, so that only the account is locked.
+    let now = 0;
+    const round = async (n: number) => {
+      at(now);
+      for (let i = 0; i < 4; i++) await wrong('demo', `10.${n}.0.${i}`);
+      return (await wrong('demo', `10.${n}.0.9`)).text;
+    };
+    const minutes = [1, 2, 4, 8, 16, 32, 60];
+    const said: (string | undefined)[] = [];
+    for (const [i, m] of minutes.entries()) {
+      said.push(await round(i + 1));
+      // still locked a moment before the lock ends, then free
+      at(now + m * 60_000 - 1000);
+      expect((await wrong('demo', '10.200.0.1')).text).toMatch(/账号已锁定/);
+      now += m * 60_000;
+    }
+    expect(said).toEqual(minutes.map((m) => `登录失败次数过多，账号已锁定，请${m}分钟后再试`));
+    expect(await round(8)).toBe('登录失败次数过多，账号已锁定，请60分钟后再试');
+    // the locks are remembered for a day after the last failure, and then forgotten
+    now += 24 * 3600_000 - 60_000;
+    expect(await round(9)).toBe('登录失败次数过多，账号已锁定，请60分钟后再试');
+    now += 24 * 3600_000;
+    expect(await round(10)).toBe('登录失败次数过多，账号已锁定，请1分钟后再试');
+  });
+
   test('failures older than 15 minutes, or before a right password, do not count', async () => {
     for (let i = 0; i < 4; i++) await wrong();
     at(15 * 60_000);

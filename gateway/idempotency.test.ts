@@ -1,5 +1,7 @@
 import { bookingClient, type BookingClient } from './booking/testkit';
 import { REPLAYED_HEADER } from './idempotency';
+import { DEMO_PASSWORD } from './user/demoAccounts';
+import { createUser } from './user/store';
 
 let c: BookingClient;
 beforeEach(async () => {
@@ -72,8 +74,19 @@ test('a key is the user’s own: another user’s request under it is not answer
   // a second session of the same user shares the key; its different request runs on its own
   expect(other.body).not.toBe(first.body);
   expect(await bookingsOf('IDMU0000005')).toBe(1);
-  const partial = await send(sei('IDMU0000004'), 'shared', await c.as('partial'));
-  expect(partial.headers[REPLAYED_HEADER]).toBeUndefined();
+  // Another user granted the same functions sends the same request under the same key, once the
+  // first booking is gone: theirs is a booking of their own, not the first user's answer.
+  const [booked] = await c.queryAll('TRNK', { cntrNo: 'IDMU0000004' });
+  expect(await c.post(`/bkg/send/delBkg?dtlId=${booked.dtlId}`)).toMatchObject({ code: 0 });
+  const twinId = createUser(c.ctx.db, { username: 'twin', password: DEMO_PASSWORD, isAudit: 'Y', natureType: 'TC', companyId: 1, menuProfile: 'full' });
+  const twin = await send(sei('IDMU0000004'), 'shared', await c.as('twin'));
+  expect(twin.json()).toMatchObject({ code: 0 });
+  expect(twin.headers[REPLAYED_HEADER]).toBeUndefined();
+  expect(twin.body).not.toBe(first.body);
+  const owners = c.ctx.db
+    .prepare('SELECT b.user_id AS userId FROM bkg_dtl d JOIN bkg_booking b ON b.bkg_id = d.bkg_id WHERE d.cntr_no = ?')
+    .all('IDMU0000004');
+  expect(owners).toEqual([{ userId: twinId }]);
 });
 
 test('a refusal is not kept: once the obstacle is gone, the repeat books', async () => {

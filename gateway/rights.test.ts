@@ -17,10 +17,11 @@ const as = async (username: string) => bearer(await signIn(app, ctx.settings, us
 // Every booking and inquiry route the server has, so routes added later are checked too.
 const guarded = () =>
   routes.filter((r) => r.method !== 'HEAD' && r.method !== 'OPTIONS' && /^\/(bkg|query|cust)\//.test(r.url));
+// An empty `domain` leaves the query without one: the terminal is then only where the body names it.
 const call = (r: { method: string; url: string }, headers: Record<string, string>, domain = 'BRVT', body: unknown = { domain }) =>
   app.inject({
     method: r.method as 'GET',
-    url: `${r.url.replace(/:[A-Za-z_]+/g, '1')}?domain=${domain}`,
+    url: r.url.replace(/:[A-Za-z_]+/g, '1') + (domain ? `?domain=${domain}` : ''),
     headers: { ...headers, 'content-type': 'application/json' },
     payload: r.method === 'GET' ? undefined : JSON.stringify(body),
   });
@@ -60,6 +61,10 @@ describe('the partial account: what its menu shows, and nothing else', () => {
   test.each<[string, string, string, unknown, boolean]>([
     ['POST', '/bkg/send/add', 'SOLT', { domain: 'SOLT', bkgType: 'SOE' }, true],
     ['POST', '/bkg/send/add', 'BRVT', { domain: 'BRVT', bkgType: 'SOE' }, false],
+    // the terminal only in the body, as the app sends a booking
+    ['POST', '/bkg/send/add', '', { domain: 'SOLT', bkgType: 'SOE' }, true],
+    ['POST', '/bkg/send/add', '', { domain: 'BRVT', bkgType: 'SOE' }, false],
+    ['POST', '/bkg/send/add', '', { bkgType: 'SOE', bkgDtlVo: { domain: 'BRVT' } }, false],
     ['GET', '/bkg/query/page', 'SOLT', undefined, true],
     ['GET', '/bkg/query/page', 'TRNK', undefined, false],
     ['GET', '/bkg/code/bkgComp', 'SOLT', undefined, true],

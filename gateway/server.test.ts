@@ -50,6 +50,9 @@ describe('serving a web build', () => {
       for (const url of [`/../${name}`, `/%2e%2e/${name}`, `/_expo/..%2f..%2f${name}`]) {
         const res = await app.inject({ url });
         expect(res.body).not.toContain('not for the web');
+        // turned away as not there (or not allowed), in the JSON the app judges: not a failure
+        expect([403, 404]).toContain(res.statusCode);
+        expect(res.json()).toMatchObject({ status: res.statusCode });
       }
     } finally {
       fs.rmSync(outside);

@@ -22,8 +22,7 @@ describe('header right button', () => {
     const { toJSON } = render(<HeaderRight params={{ mulitRightBtn: true, rightBtnName: 'reload' }} />);
     expect(toJSON()).toBeNull();
     render(<HeaderRight params={{ mulitRightBtn: true, rightBtnParams: [<HeaderTitle key="a" params={{ title: '删除' }} />, <HeaderTitle key="b" params={{ title: '提交' }} />] }} />);
-    expect(screen.getByText('删除')).toBeTruthy();
-    expect(screen.getByText('提交')).toBeTruthy();
+    expect(screen.getAllByText(/^(删除|提交)$/).map((t) => t.props.children)).toEqual(['删除', '提交']);
   });
 });
 

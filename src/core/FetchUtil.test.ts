@@ -488,9 +488,10 @@ describe('resHandler decides in this order', () => {
     ['a bare array', [{ text: 'tab' }], undefined, ['success', 'done']],
     ['a text answer', 'true', undefined, ['success', 'done']],
     ['code 401', { code: 401, msg: 'x' }, undefined, ['done', 'nav:reset:LoginScreen']],
+    ['code "401" as text', { code: '401', msg: 'x' }, undefined, ['done', 'nav:reset:LoginScreen']],
     ['code "1" with no_navigator', { code: '1', msg: 'no' }, { type: 'no_navigator' }, ['done', 'fail']],
     ['code 1 with ocr_upload', { code: 1, msg: '识别失败' }, { type: 'ocr_upload', from: 'CardUpload' }, ['done', 'nav:replace:CardUpload']],
-    ['code 1 without options', { code: 1, msg: '单号不存在' }, undefined, ['done']],
+    ['code 1 without options', { code: 1, msg: '单号不存在' }, undefined, ['done', 'alert:错误']],
   ];
   test.each(rows)('%s', (_n, res, options, want) => {
     const log: string[] = [];
@@ -502,6 +503,7 @@ describe('resHandler decides in this order', () => {
       options as any,
     );
     navRec.calls.forEach((c) => log.push('nav:' + c.op + ':' + c.args[0]));
+    ui.getState().layers.forEach((l: any) => log.push('alert:' + l.title));
     expect(log).toEqual(want);
   });
 

@@ -142,6 +142,7 @@ describe('every answer shape comes to one outcome, with the done step first and 
 
   test.each<[string, () => void]>([
     ['a 401 code in the body', () => (answers = [{ body: '{"code":401,"msg":"x"}' }])],
+    ['a 401 code as text in the body', () => (answers = [{ body: '{"code":"401","msg":"x"}' }])],
     ['HTTP 401', () => (answers = [{ status: 401, body: '{}' }])],
     [
       'a refused token refresh',
@@ -156,12 +157,13 @@ describe('every answer shape comes to one outcome, with the done step first and 
         appRecord.access_token = appRecord.refresh_token = appRecord.expires = undefined;
       },
     ],
-  ])('%s signs out: done once, the login stack, the expiry toast', async (_n, arrange) => {
+  ])('%s signs out: done once, the login stack, the expiry toast, no alert', async (_n, arrange) => {
     arrange();
     const rec = await judge(req.get('/x'));
     expect(rec.log).toEqual(['done', 'signedOut']);
     expect(navRec.calls).toEqual([{ op: 'reset', args: ['LoginScreen'] }]);
     expect(ui.getState().plainToast?.text).toBe(EXPIRED_TEXT);
+    expect(ui.getState().layers).toEqual([]);
   });
 
   test('a token refresh lost in the network fails once (the done step is not repeated), as never sent', async () => {

@@ -35,13 +35,17 @@ const def: BookingFormDef<Fields> = {
   result: { message: 'raw', clear: (f) => ({ ...f, cntrNo: '' }), netFailure: 'errorView' },
 };
 
-test('a misspelled required field does not compile', () => {
+// A type test: tsc (npm run typecheck) fails the build when the line under @ts-expect-error
+// compiles. The run shows what the type guards against: a name that is no field is never looked
+// at, so the field it meant goes unchecked.
+test('type test: a misspelled required field does not compile, since it would check nothing', () => {
   const required: BookingFormDef<Fields>['required'] = () => [
-    'cntrNo',
     // @ts-expect-error not a field of the form
     'cntrNO',
   ];
-  expect(required).toBeDefined();
+  const ctx: FormContext = { variant: 'FR', domain: 'TRNK', company: undefined };
+  expect(firstVerdict(def, empty(), ctx)).toEqual({ kind: 'fail', toast: 'info', text: '*号为必填项' });
+  expect(firstVerdict({ ...def, required }, empty(), ctx)).toEqual({ kind: 'fail', toast: 'plain', text: '三位' });
 });
 
 describe('the checks, in order', () => {

@@ -64,10 +64,10 @@ describe('date picker', () => {
   it('offers the app bounds, a given earliest choice, and hands back formatted text', async () => {
     const onChange = jest.fn();
     await renderForm(
-      <DatePicker label="结束时间" mode="datetime" value="2024-03-05 23:59" minValue="2024-03-05 00:00" onChange={onChange} />,
+      <DatePicker label="结束时间" mode="datetime" value="2024-03-05 23:59" minValue="2024-03-05 06:30" onChange={onChange} />,
     );
     const kit = screen.UNSAFE_getByType(KitDatePicker);
-    expect(kit.props.minDate).toEqual(parsePicked('2024-03-05 00:00', 'datetime'));
+    expect(kit.props.minDate).toEqual(new Date(2024, 2, 5, 6, 30));
     expect(kit.props.maxDate.getTime()).toBeGreaterThanOrEqual(new Date(latestDate() + 'T00:00:00').getTime());
     act(() => kit.props.onOk(new Date(2024, 2, 6, 7, 8)));
     expect(onChange).toHaveBeenCalledWith('2024-03-06 07:08');
