@@ -503,7 +503,7 @@ describe('resHandler decides in this order', () => {
       options as any,
     );
     navRec.calls.forEach((c) => log.push('nav:' + c.op + ':' + c.args[0]));
-    ui.getState().layers.forEach((l: any) => log.push('alert:' + l.title));
+    ui.getState().layers.forEach((l) => log.push(l.kind + ':' + ('title' in l ? l.title : '')));
     expect(log).toEqual(want);
   });
 
