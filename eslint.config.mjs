@@ -1,8 +1,32 @@
-// Lint: the recommended TypeScript rules and the two classic React hooks rules. Kept to what catches
-// real faults, so that it stays green without fuss.
+// Lint: the recommended TypeScript rules, the React hooks rules and the layer walls of src (see the
+// README's architecture section). Kept to what catches real faults, so that it stays green without fuss.
 import { defineConfig } from 'eslint/config';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+
+const FEATURES = ['home', 'menu', 'account', 'certification', 'inquiry', 'booking'];
+
+// Each layer may import the layers listed; paths are relative to src. `imgs` holds pictures only.
+// A feature reaches another feature only through the module that one offers: src/<feature>/public.ts.
+const wall = (layer, allowed, why) => ({
+  target: `./src/${layer}`,
+  from: './src',
+  except: allowed.map((a) => `./${a}`),
+  message: why,
+});
+const layerZones = [
+  wall('core', ['core'], 'core imports no other folder of src.'),
+  wall('common', ['core', 'common', 'imgs'], 'common imports only core.'),
+  ...FEATURES.map((f) =>
+    wall(
+      f,
+      ['core', 'common', 'imgs', f, ...FEATURES.filter((g) => g !== f).map((g) => `${g}/public.ts`)],
+      'A feature imports core, common, itself, and other features only through their public.ts.',
+    ),
+  ),
+];
 
 export default defineConfig(
   {
@@ -18,6 +42,27 @@ export default defineConfig(
       // Pictures and test mocks are loaded with require, as the bundler expects.
       '@typescript-eslint/no-require-imports': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none', ignoreRestSiblings: true }],
+    },
+  },
+  {
+    // The layer walls hold for product code. Tests and src/testing may reach anything they exercise,
+    // but nothing that ships imports the test support.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...layerZones,
+            { target: './src', from: './src/testing', message: 'Test support is for tests only.' },
+          ],
+        },
+      ],
     },
   },
   {

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NavShell, realNav } from './NavShell';
 import { WithOfflineNotice } from './OfflineNotice';
 import { rootBackRule } from './backRule';
-import { UiHost } from '../core/UiHost';
+import { UiHost } from '../common/UiHost';
 import { appRecord } from '../core/appRecord';
 import { installNav } from '../core/nav';
 import { followOtherTabs } from '../core/tabSync';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { TabBar } from './TabBar';
 import { WithOfflineNotice } from './OfflineNotice';
-import { UiHost } from '../core/UiHost';
+import { UiHost } from '../common/UiHost';
 import { appRecord } from '../core/appRecord';
 import { holdNav, installNav, nav } from '../core/nav';
 import { followOtherTabs } from '../core/tabSync';

@@ -1,5 +1,6 @@
-import type { SceneKey, SceneParamMap, ScenesTaking, TabKey } from '../core/sceneParams';
-import type { FilterParams, MenuParams } from '../core/sceneParams';
+import type { SceneKey, SceneParamMap, ScenesTaking, TabKey } from '../core/nav';
+import type { MenuParams } from '../core/nav';
+import type { FilterParams } from '../inquiry/pattern/types';
 
 // Where the browser's address bar stands for each navigator state, and back. Only the tab and the
 // scene on top go into the address: "/" the home tab, "/app", "/mine"; "/app/cntrSearchFilter?sid=…"

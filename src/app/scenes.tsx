@@ -5,7 +5,7 @@ import { screens as certification } from '../certification/screens';
 import { screens as inquiry } from '../inquiry/screens';
 import { screens as booking } from '../booking/screens';
 import { LoadingView } from '../common/LoadingView';
-import type { SceneComponent, SceneLoader, ScreenLoaders } from './types';
+import type { SceneComponent, SceneLoader, ScreenLoaders } from '../core/nav';
 import { SceneRouteContext, type SceneKey, type TabKey } from '../core/nav';
 import { useBrowserBack } from './browserHistory';
 

@@ -1,4 +1,4 @@
-import type { ScreenLoaders } from '../app/types';
+import type { ScreenLoaders } from '../core/nav';
 
 // Scene key -> lazily loaded screen.
 export const screens: ScreenLoaders = {

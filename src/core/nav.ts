@@ -1,10 +1,37 @@
-import { createContext, useCallback, useContext, type ReactNode } from 'react';
-import type { MenuParams, SceneKey, SceneParamMap, TabKey } from './sceneParams';
-
-export type { SceneKey, SceneParamMap, TabKey } from './sceneParams';
+import { createContext, useCallback, useContext, type ComponentType, type ReactNode } from 'react';
 
 // The scene facade. Screens call `nav`; the app installs the real navigator behind it at start-up,
-// and tests install a recorder. Nothing here imports the navigator library.
+// and tests install a recorder. Nothing here imports the navigator library, nor the app.
+
+/**
+ * The parameters of every scene, by scene key. Empty here: the app fills it by declaration
+ * merging (src/app/sceneParams.ts), and that map types everything below.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
+export interface SceneParamMap {}
+
+export type SceneKey = keyof SceneParamMap & string;
+
+/** The tabs of the tab bar: shown by the tab bar, never pushed. */
+export type TabKey = 'Home' | 'App' | 'Mine';
+
+/** What the function menu passes to every scene it opens. */
+export interface MenuParams {
+  fromPage?: 'index';
+  sid?: string;
+}
+
+/** A selection scene hands the chosen item back through `onPress`. */
+export interface PickParams<T> {
+  onPress: (item: T) => void;
+}
+
+type Same<A, B> = (<T>() => T extends A ? 1 : 2) extends <T>() => T extends B ? 1 : 2 ? true : false;
+
+/** The scenes declared with exactly these parameters, e.g. every list that takes `FilterParams`. */
+export type ScenesTaking<P> = {
+  [K in SceneKey]: Same<SceneParamMap[K], P> extends true ? K : never;
+}[SceneKey];
 
 export type StackName = 'Root' | 'LoginScreen';
 
@@ -119,6 +146,11 @@ export const nav = {
     impl.tab(key);
   },
 };
+
+export type SceneComponent = ComponentType<SceneProps<any>>;
+export type SceneLoader = () => Promise<{ default: SceneComponent }>;
+/** Scene key -> its lazily loaded screen; a table scene without one shows the placeholder. */
+export type ScreenLoaders = Partial<Record<SceneKey | TabKey, SceneLoader>>;
 
 /** The route key of the scene a component belongs to; set by the scene wrapper. */
 export const SceneRouteContext = createContext<string | undefined>(undefined);

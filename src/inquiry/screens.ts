@@ -1,4 +1,4 @@
-import type { ScreenLoaders, SceneLoader } from '../app/types';
+import type { ScreenLoaders, SceneLoader } from '../core/nav';
 import type { PatternDetailKey, PatternFilterKey, PatternListKey } from './pattern/types';
 
 // Scene key -> lazily loaded screen. Scenes not listed show the placeholder.

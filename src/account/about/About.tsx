@@ -2,7 +2,7 @@ import React, { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SceneProps } from '../../core/nav';
 import { config } from '../../core/config';
-import { checkUpdate } from '../../home/feed/version';
+import { checkUpdate } from '../../common/version';
 import { showToast } from '../../core/toast';
 import { colors, space } from '../../core/theme';
 

@@ -3,7 +3,7 @@ import { nav } from '../../core/nav';
 import { config } from '../../core/config';
 import type { MsgAnswer } from '../../core/answers';
 import { req } from '../../core/judged';
-import { useSubmit } from '../../core/useSubmit';
+import { useSubmit } from '../../common/useSubmit';
 import { showToast } from '../../core/toast';
 import { pwdChangeProblem } from './pwdRule';
 

@@ -3,7 +3,7 @@ import { nav } from '../../core/nav';
 import { clock } from '../../core/clock';
 import { req, type Problem } from '../../core/judged';
 import { showToast } from '../../core/toast';
-import { useSubmit } from '../../core/useSubmit';
+import { useSubmit } from '../../common/useSubmit';
 import {
   ADD_USER_URL,
   COUNTDOWN_IDLE,

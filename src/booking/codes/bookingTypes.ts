@@ -1,5 +1,6 @@
 import type { PickerItem } from '../../common/BaseUtil';
-import type { BookingFormParams, SceneKey, ScenesTaking } from '../../core/sceneParams';
+import type { SceneKey, ScenesTaking } from '../../core/nav';
+import type { BookingFormParams } from '../form/formTypes';
 import { orEmpty } from '../../common/text';
 
 export type BkgType = 'SOE' | 'SOF' | 'SEI' | 'PI' | 'PE' | 'PEN' | 'PTG' | 'GD' | 'GG' | 'GP';

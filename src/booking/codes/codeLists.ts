@@ -44,14 +44,6 @@ export function codeListPath(
   return withQuery(CODE_LISTS[name].path, [['domain', domain], ...extra]);
 }
 
-/** The shipping companies for `ShipComp`: the terminal passed to the scene, not the one in force. */
-export function shipCompanyPath(domain: string): string {
-  return withQuery('/query/company', [
-    ['type', 'SHIP'],
-    ['domain', domain],
-  ]);
-}
-
 /** A code list's answer as picker data; an answer that is not a list gives no choices. */
 export function toPickerData(name: CodeListName, answer: unknown): PickerItem[] {
   const list = Array.isArray(answer) ? (answer as CodeItem[]) : [];

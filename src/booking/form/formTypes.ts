@@ -1,3 +1,4 @@
+import type { MenuParams } from '../../core/nav';
 import type { Turn } from '../../core/judged';
 import type { CodeListName } from '../codes/codeLists';
 import type { CompanyItem } from '../codes/company';
@@ -109,4 +110,18 @@ export interface BookingFormDef<F extends object> {
   };
 }
 
-export type { BookingFormParams } from '../../core/sceneParams';
+/** A delivery booking form: new from the menu, or an edit from the booking detail. */
+export interface BookingFormParams extends MenuParams {
+  isEdit?: boolean;
+  dtlId?: string | number;
+  reloadCallBack?: () => void;
+}
+
+/** A gateway record passed on as it came. */
+type Rec = Record<string, any>;
+
+/** A container selection scene: the records chosen so far, and where the new choice goes. */
+export interface ContainerPickParams {
+  bkgDtl: Rec[];
+  onPress: (rows: Rec[]) => void;
+}

@@ -1,11 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
 import { nav } from '../../core/nav';
 import type { CodeItem, PickerItem } from '../../common/BaseUtil';
-import type { ContainerPickParams, ScenesTaking } from '../../core/sceneParams';
+import type { ScenesTaking } from '../../core/nav';
+import type { ContainerPickParams } from './formTypes';
 import { withQuery } from '../../common/query';
 import { getTask, requestTask, useLoadingSequence, type Task } from '../../common/useLoadingSequence';
 import type { MsgAnswer } from '../../core/answers';
-import { useSubmit } from '../../core/useSubmit';
+import { useSubmit } from '../../common/useSubmit';
 import { noAnswer, useJudged, type Turn } from '../../core/judged';
 import { showRefusal, showUnknownResult, UNKNOWN_TEXTS } from '../writeResult';
 import { showToast } from '../../core/toast';

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import type { MenuParams } from '../../core/sceneParams';
+import type { MenuParams } from '../../core/nav';
 import { isEV } from '../codes/variant';
 import type { BookingFormDef, Variant } from '../form/formTypes';
 import { useBookingForm, type ContainerScene } from '../form/useBookingForm';

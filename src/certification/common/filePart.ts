@@ -1,7 +1,10 @@
 import { clock } from '../../core/clock';
-import type { FilePart } from '../../core/sceneParams';
-
-export type { FilePart };
+/** A picture taken for upload: the file part of a multipart body. */
+export interface FilePart {
+  uri: string;
+  name: string;
+  type: string;
+}
 
 /** The file part of a chosen picture: its local address, the chooser's name or the time. */
 export function filePart(uri: string, name?: string | null): FilePart {

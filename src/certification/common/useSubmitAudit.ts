@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { req } from '../../core/judged';
 import { nav } from '../../core/nav';
 import { showToast } from '../../core/toast';
-import { useSubmit } from '../../core/useSubmit';
+import { useSubmit } from '../../common/useSubmit';
 
 export const MSG_NETWORK = '网络异常，请重试';
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { render, fireEvent, screen, act, within } from '@testing-library/react-native';
-import { UiHost } from '../../core/UiHost';
+import { UiHost } from '../UiHost';
 import { ui } from '../../core/ui';
 import { Picker } from './Picker.web';
 import { DatePicker } from './DatePicker.web';

@@ -1,5 +1,5 @@
 import { moreAction } from './feedPaging';
-import { isNewerVersion } from './version';
+import { isNewerVersion } from '../../common/version';
 
 test.each([
   ['1.1.24', '1.1.23', true],

@@ -3,8 +3,8 @@ import { config, restoreSignIn } from '../../core/config';
 import { createJudged, type Turn } from '../../core/judged';
 import { storage } from '../../core/storage';
 import { createPagedList, type PageDecision, type PageRule } from '../../common/usePagedList';
-import { currentUser } from '../../account/requests';
-import { checkUpdate } from './version';
+import { currentUser } from '../../account/public';
+import { checkUpdate } from '../../common/version';
 import { moreAction, rowsOf, type FeedItem } from './feedPaging';
 import { feedPage, pictures as picturesRequest, type Picture } from '../requests';
 

@@ -1,8 +1,16 @@
-import type { DetailParams, FilterParams, SceneKey, ScenesTaking } from '../../core/sceneParams';
+import type { SceneKey, ScenesTaking } from '../../core/nav';
 import type { PickerItem } from '../../common/BaseUtil';
 import { orEmpty } from '../../common/text';
 
 export type Rec = Record<string, any>;
+
+export interface FilterParams {
+  filter: Rec;
+}
+
+export interface DetailParams {
+  dtl: Rec;
+}
 
 /** The scene keys of an inquiry's filter, result list and detail. */
 export type PatternFilterKey = Extract<SceneKey, `${string}SearchFilter`>;

@@ -1,13 +1,21 @@
 import React from 'react';
 import { SelectScene } from '../../common/SelectScene';
 import { orEmpty } from '../../common/text';
-import { shipCompanyPath } from '../../booking/codes/codeLists';
+import { withQuery } from '../../common/query';
 import type { SceneProps } from '../../core/nav';
 
 export interface ShipCompItem {
   compCode: string;
   compShow: string;
   [k: string]: unknown;
+}
+
+/** The shipping companies for `ShipComp`: the terminal passed to the scene, not the one in force. */
+function shipCompanyPath(domain: string): string {
+  return withQuery('/query/company', [
+    ['type', 'SHIP'],
+    ['domain', domain],
+  ]);
 }
 
 /** The row in front of the list; its empty code means "no company". */

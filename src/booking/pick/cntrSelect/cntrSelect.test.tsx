@@ -1,7 +1,7 @@
 import React from 'react';
 import { configure, act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { installNav } from '../../../core/nav';
-import type { ContainerPickParams } from '../../../core/sceneParams';
+import type { ContainerPickParams } from '../../form/formTypes';
 import { ui } from '../../../core/ui';
 import { PE_CNTR, PI_CNTR, PTG_CNTR, SDY_CNTR, type CntrRecord, type CntrSceneDef } from './definitions';
 import { cntrQueryPath, cntrRowLines, emptySearch, searchMissing } from './cntrSelectRules';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { SceneProps } from '../../../core/nav';
-import type { MenuParams } from '../../../core/sceneParams';
+import type { MenuParams } from '../../../core/nav';
 import { colors } from '../../../core/theme';
 import { FormList, FormPage, Input, Picker, Row, SectionBar, SubmitButton, withFormProvider } from '../../../common/form';
 import { cntrSize } from '../../codes/fixedLists';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { nav } from '../../../core/nav';
-import type { MenuParams } from '../../../core/sceneParams';
+import type { MenuParams } from '../../../core/nav';
 import { ui } from '../../../core/ui';
 import { usePickForm } from '../usePickForm';
 import { PE_FORMS, type Way } from './peForm';

@@ -1,4 +1,4 @@
-import type { MenuParams } from '../../../core/sceneParams';
+import type { MenuParams } from '../../../core/nav';
 import { usePickForm } from '../usePickForm';
 import { PI_FORMS } from './piForm';
 

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import type { MenuParams } from '../../../core/sceneParams';
+import type { MenuParams } from '../../../core/nav';
 import { useBookingForm } from '../../form/useBookingForm';
 import { PTG_FORM } from './ptgForm';
 

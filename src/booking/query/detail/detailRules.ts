@@ -1,6 +1,7 @@
 import { withQuery } from '../../../common/query';
 import { config } from '../../../core/config';
-import type { BookingFormParams, SceneParamMap } from '../../../core/sceneParams';
+import type { SceneParamMap } from '../../../core/nav';
+import type { BookingFormParams } from '../../form/formTypes';
 import { bkgTypeDef, bkgTypeText, type EditFormScene } from '../../codes/bookingTypes';
 import { isEV } from '../../codes/variant';
 import { stateColors } from '../../../core/theme';

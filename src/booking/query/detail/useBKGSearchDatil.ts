@@ -1,6 +1,6 @@
 import { nav } from '../../../core/nav';
 import type { MsgAnswer } from '../../../core/answers';
-import { useSubmit } from '../../../core/useSubmit';
+import { useSubmit } from '../../../common/useSubmit';
 import { noAnswer } from '../../../core/judged';
 import { FAILED_TEXTS, showUnknownResult, UNKNOWN_TEXTS } from '../../writeResult';
 import { ui } from '../../../core/ui';

@@ -1,4 +1,4 @@
-import type { BookingFormParams } from '../../../core/sceneParams';
+import type { BookingFormParams } from '../../form/formTypes';
 import { useBookingForm } from '../../form/useBookingForm';
 import { SOF_FORM } from './sofForm';
 

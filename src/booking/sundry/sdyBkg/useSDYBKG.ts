@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { MenuParams } from '../../../core/sceneParams';
+import type { MenuParams } from '../../../core/nav';
 import { ui } from '../../../core/ui';
 import type { Sel } from '../../form/formTypes';
 import { useBookingForm } from '../../form/useBookingForm';

@@ -3,7 +3,7 @@ import { orEmpty } from '../../../common/text';
 import { usePagedList } from '../../../common/usePagedList';
 import type { MsgAnswer } from '../../../core/answers';
 import { noAnswer, repeatable, req } from '../../../core/judged';
-import { useSubmit } from '../../../core/useSubmit';
+import { useSubmit } from '../../../common/useSubmit';
 import { ui } from '../../../core/ui';
 import { currentDomain } from '../../codes/variant';
 import { bookingPost } from '../../requests';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import KitPicker from '@ant-design/react-native/lib/picker';
 import { installNav, type HeaderParams } from '../../../core/nav';
 import { ui, type AlertSpec } from '../../../core/ui';
-import { UiHost } from '../../../core/UiHost';
+import { UiHost } from '../../../common/UiHost';
 import { fakeGateway, recordingNav, signIn, type FakeAnswer, type FakeRequest } from '../../../testing';
 import SpcHdlg from './SpcHdlg';
 import type { SpcRow } from './spcRules';

@@ -5,7 +5,7 @@ import { noAnswer, req, useJudged } from '../../../core/judged';
 import { nav } from '../../../core/nav';
 import { showToast } from '../../../core/toast';
 import { ui } from '../../../core/ui';
-import { useSubmit } from '../../../core/useSubmit';
+import { useSubmit } from '../../../common/useSubmit';
 import { brToLines } from '../../codes/message';
 import { currentDomain } from '../../codes/variant';
 import type { Sel } from '../../form/formTypes';

@@ -1,8 +1,8 @@
-import { config } from '../../core/config';
-import { transport } from '../../core/transport';
-import { ui } from '../../core/ui';
+import { config } from '../core/config';
+import { transport } from '../core/transport';
+import { ui } from '../core/ui';
 import { Platform } from 'react-native';
-import { openExternal } from '../../common/WebViewLink';
+import { openExternal } from './WebViewLink';
 
 /** "1.1.24" -> 1124: the points are dropped and the rest is read as one decimal number. */
 export function versionNumber(text: unknown): number {

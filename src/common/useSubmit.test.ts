@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { connectivity } from './connectivity';
-import { repeatable, req } from './judged';
-import { ui } from './ui';
+import { connectivity } from '../core/connectivity';
+import { repeatable, req } from '../core/judged';
+import { ui } from '../core/ui';
 import { useSubmit } from './useSubmit';
 import { fakeGateway, settle, signIn, type FakeAnswer } from '../testing';
 

@@ -1,8 +1,8 @@
 import { useMemo, useRef } from 'react';
-import { connectivity } from './connectivity';
-import { useJudged, withHeaders, type Outcome, type Req, type Steps } from './judged';
-import { ui } from './ui';
-import { IDEMPOTENCY_HEADER, newWriteKey } from './writeKey';
+import { connectivity } from '../core/connectivity';
+import { useJudged, withHeaders, type Outcome, type Req, type Steps } from '../core/judged';
+import { ui } from '../core/ui';
+import { IDEMPOTENCY_HEADER, newWriteKey } from '../core/writeKey';
 
 export interface Submitter {
   /**

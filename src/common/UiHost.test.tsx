@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { colors } from './theme';
-import { ui } from './ui';
+import { colors } from '../core/theme';
+import { ui } from '../core/ui';
 import { UiHost } from './UiHost';
 
 beforeEach(() => ui.reset());

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { ui, type AlertSpec, type LayerSpec, type PromptSpec, type SheetSpec, type UiState } from './ui';
-import { colors, space } from './theme';
+import { ui, type AlertSpec, type LayerSpec, type PromptSpec, type SheetSpec, type UiState } from '../core/ui';
+import { colors, space } from '../core/theme';
 
 // Draws what the ui facade holds, above every scene.
 export function UiHost() {
