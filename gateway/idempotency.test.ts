@@ -70,10 +70,10 @@ test('two sends of the same key at once book once', async () => {
 
 test('a key is the user’s own: another user’s request under it is not answered with theirs', async () => {
   const first = await send(sei('IDMU0000004'), 'shared');
+  // a second session of the same user shares the key: a different request under it is refused
   const other = await send(sei('IDMU0000005'), 'shared', await c.as('demo'));
-  // a second session of the same user shares the key; its different request runs on its own
-  expect(other.body).not.toBe(first.body);
-  expect(await bookingsOf('IDMU0000005')).toBe(1);
+  expect(other.statusCode).toBe(422);
+  expect(await bookingsOf('IDMU0000005')).toBe(0);
   // Another user granted the same functions sends the same request under the same key, once the
   // first booking is gone: theirs is a booking of their own, not the first user's answer.
   const [booked] = await c.queryAll('TRNK', { cntrNo: 'IDMU0000004' });

@@ -2,11 +2,14 @@ import { createHash } from 'node:crypto';
 import { Readable } from 'node:stream';
 import type { FastifyRequest } from 'fastify';
 import { bearerToken, type RouteFamily } from './ctx';
+import { formRead } from './formBody';
 
 // Booking writes honour an `Idempotency-Key` header: a repeat of the same request under the same
 // key, by the same user, gets the first answer again and changes nothing (a second tap after a
-// time-out, a browser resending a dropped POST). Without the header nothing changes. It covers
-// every booking write by path, so a booking route added later is covered without doing anything.
+// time-out, a browser resending a dropped POST). A key sent again with another request (another
+// path, query or body) is a client's mistake: it is refused with 422 and nothing runs. Without the
+// header nothing changes. It covers every booking write by path, so a booking route added later
+// is covered without doing anything.
 
 /** Whether a request is a write whose repeats the key guards. */
 export const guardsRepeats = (method: string, path: string) => method === 'POST' && path.startsWith('/bkg/');
@@ -43,6 +46,14 @@ function succeeded(status: number, payload: string): boolean {
   }
 }
 
+/** A row whose first answer was not kept (a refusal, a failure, a dropped connection): a repeat runs again. */
+const NOT_KEPT = -1;
+
+const REUSED = { code: 422, msg: '该请求标识已用于另一请求', data: null };
+
+/** A body too large for a guarded write: the connection closes, so its unread rest goes with it. */
+const tooLarge = () => Object.assign(new Error('body too large'), { statusCode: 413 });
+
 const idempotency: RouteFamily = {
   name: 'idempotency',
 
@@ -64,21 +75,27 @@ const idempotency: RouteFamily = {
   register(app, ctx) {
     const claims = new WeakMap<FastifyRequest, Claim>();
     const fingerprints = new WeakMap<FastifyRequest, string>();
-    const fingerprintOf = (req: FastifyRequest, body: Buffer) =>
+    const fingerprintOf = (req: FastifyRequest, body: Buffer | string) =>
       createHash('sha256').update(`${req.method} ${req.url}\n`).update(body).digest('hex');
 
-    // What makes a repeat the same request: path, query and the body's bytes. A multipart form is
-    // read by its route straight from the connection, so it counts by path and query alone (its
-    // key is new for each form sent anyway).
-    app.addHook('preParsing', async (req, _reply, payload) => {
+    // What makes a repeat the same request: method, path, query and the body's bytes; a form post
+    // by its fields (read ahead of the checks), since its boundary differs each time it is sent.
+    app.addHook('preParsing', async (req, reply, payload) => {
       if (req.headers[IDEMPOTENCY_HEADER] === undefined || !guardsRepeats(req.method, req.url.split('?')[0])) return payload;
       if (/^multipart\//i.test(String(req.headers['content-type'] ?? ''))) return payload;
+      if (Number(req.headers['content-length']) > BODY_LIMIT) {
+        reply.header('connection', 'close');
+        throw tooLarge();
+      }
       const chunks: Buffer[] = [];
       let size = 0;
       for await (const chunk of payload) {
         const b = Buffer.isBuffer(chunk) ? chunk : Buffer.from(chunk);
         size += b.length;
-        if (size > BODY_LIMIT) throw Object.assign(new Error('body too large'), { statusCode: 413 });
+        if (size > BODY_LIMIT) {
+          reply.header('connection', 'close');
+          throw tooLarge();
+        }
         chunks.push(b);
       }
       const raw = Buffer.concat(chunks);
@@ -98,40 +115,49 @@ const idempotency: RouteFamily = {
       }
       const user = ctx.userForToken(bearerToken(req));
       if (!user) return; // the route itself answers 401
-      const fingerprint = fingerprints.get(req) ?? fingerprintOf(req, Buffer.alloc(0));
+      const form = formRead(req);
+      const fingerprint =
+        fingerprints.get(req) ??
+        fingerprintOf(req, form ? JSON.stringify(Object.entries(form).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))) : '');
       const now = ctx.now();
       const db = ctx.db;
-      const found = db
-        .prepare('SELECT status, content_type, body, created_at FROM idem_answers WHERE user_id = ? AND idem_key = ? AND fingerprint = ?')
-        .get(user.userId, key, fingerprint) as { status: number | null; content_type: string; body: string; created_at: number } | undefined;
-      if (found && found.status !== null && now - found.created_at < KEPT_MS) {
+      db.prepare('DELETE FROM idem_answers WHERE created_at <= ?').run(now - KEPT_MS);
+      const rows = db
+        .prepare('SELECT fingerprint, status, content_type, body, created_at FROM idem_answers WHERE user_id = ? AND idem_key = ?')
+        .all(user.userId, key) as { fingerprint: string; status: number | null; content_type: string; body: string; created_at: number }[];
+      // A pending row of a first request that died long ago no longer holds its key.
+      const live = rows.filter((r) => r.status !== null || now - r.created_at < PENDING_MS);
+      if (live.some((r) => r.fingerprint !== fingerprint)) return reply.code(422).send(REUSED);
+      const found = live.find((r) => r.fingerprint === fingerprint);
+      if (found && found.status !== null && found.status !== NOT_KEPT) {
         return reply.code(found.status).type(found.content_type).header(REPLAYED_HEADER, 'true').send(found.body);
       }
-      if (found && found.status === null && now - found.created_at < PENDING_MS) {
+      if (found && found.status === null) {
         return reply.code(409).send({ code: 1, msg: '该预约请求正在处理，请稍后在预约查询中查看结果', data: null });
       }
-      db.prepare('DELETE FROM idem_answers WHERE created_at <= ?').run(now - KEPT_MS);
+      db.prepare('DELETE FROM idem_answers WHERE user_id = ? AND idem_key = ?').run(user.userId, key);
       db.prepare(
-        `INSERT OR REPLACE INTO idem_answers (user_id, idem_key, fingerprint, status, content_type, body, created_at)
+        `INSERT INTO idem_answers (user_id, idem_key, fingerprint, status, content_type, body, created_at)
          VALUES (?, ?, ?, NULL, '', '', ?)`,
       ).run(user.userId, key, fingerprint, now);
       claims.set(req, { userId: user.userId, key, fingerprint });
     });
+
+    // A first answer that booked something is kept for its repeats; any other leaves the key tied
+    // to its request, so the repeat runs again and another request under it is still refused.
+    const settle = (claim: Claim, kept?: { status: number; type: string; body: string }) =>
+      ctx.db
+        .prepare('UPDATE idem_answers SET status = ?, content_type = ?, body = ? WHERE user_id = ? AND idem_key = ? AND fingerprint = ? AND status IS NULL')
+        .run(kept?.status ?? NOT_KEPT, kept?.type ?? '', kept?.body ?? '', claim.userId, claim.key, claim.fingerprint);
 
     app.addHook('onSend', async (req, reply, payload) => {
       const claim = claims.get(req);
       if (!claim) return payload;
       claims.delete(req);
       const text = typeof payload === 'string' ? payload : Buffer.isBuffer(payload) ? payload.toString('utf8') : undefined;
-      const where = [claim.userId, claim.key, claim.fingerprint];
       if (text !== undefined && succeeded(reply.statusCode, text)) {
-        const type = String(reply.getHeader('content-type') ?? 'application/json; charset=utf-8');
-        ctx.db
-          .prepare('UPDATE idem_answers SET status = ?, content_type = ?, body = ? WHERE user_id = ? AND idem_key = ? AND fingerprint = ?')
-          .run(reply.statusCode, type, text, ...where);
-      } else {
-        ctx.db.prepare('DELETE FROM idem_answers WHERE user_id = ? AND idem_key = ? AND fingerprint = ? AND status IS NULL').run(...where);
-      }
+        settle(claim, { status: reply.statusCode, type: String(reply.getHeader('content-type') ?? 'application/json; charset=utf-8'), body: text });
+      } else settle(claim);
       return payload;
     });
 
@@ -140,9 +166,7 @@ const idempotency: RouteFamily = {
       const claim = claims.get(req);
       if (!claim) return;
       claims.delete(req);
-      ctx.db
-        .prepare('DELETE FROM idem_answers WHERE user_id = ? AND idem_key = ? AND fingerprint = ? AND status IS NULL')
-        .run(claim.userId, claim.key, claim.fingerprint);
+      settle(claim);
     });
   },
 };

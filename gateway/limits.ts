@@ -8,12 +8,26 @@ export const QUERY_VALUE_MAX = 256;
 /** Longest text in a JSON body; the longest real one is an address or a remark. */
 export const BODY_TEXT_MAX = 2000;
 const BODY_DEPTH_MAX = 8;
+/** Longest list in a body: the selection lists offer at most 100 containers. */
+export const BODY_LIST_MAX = 100;
+/** Most keys of one object in a body; the largest real one, a booking detail, has some 40. */
+const BODY_KEYS_MAX = 200;
 
-function problemIn(value: unknown, depth: number): string | undefined {
-  if (typeof value === 'string') return value.length > BODY_TEXT_MAX ? `a text is longer than ${BODY_TEXT_MAX} characters` : undefined;
+/** A refusal the app shows in its own words: a booking of more containers than a list can offer. */
+export const LIST_TOO_LONG = { code: 400, msg: `一次最多选择${BODY_LIST_MAX}个集装箱` };
+
+type Problem = { list: true } | { list: false; message: string };
+
+function problemIn(value: unknown, depth: number): Problem | undefined {
+  if (typeof value === 'string') {
+    return value.length > BODY_TEXT_MAX ? { list: false, message: `a text is longer than ${BODY_TEXT_MAX} characters` } : undefined;
+  }
   if (value === null || typeof value !== 'object') return undefined;
-  if (depth > BODY_DEPTH_MAX) return 'the body is nested too deeply';
-  for (const v of Array.isArray(value) ? value : Object.values(value)) {
+  if (depth > BODY_DEPTH_MAX) return { list: false, message: 'the body is nested too deeply' };
+  if (Array.isArray(value) && value.length > BODY_LIST_MAX) return { list: true };
+  const items = Array.isArray(value) ? value : Object.values(value);
+  if (!Array.isArray(value) && items.length > BODY_KEYS_MAX) return { list: false, message: `an object has more than ${BODY_KEYS_MAX} keys` };
+  for (const v of items) {
     const p = problemIn(v, depth + 1);
     if (p) return p;
   }
@@ -30,6 +44,7 @@ export function registerLimits(app: FastifyInstance): void {
       }
     }
     const problem = problemIn(req.body, 0);
-    if (problem) return bad(problem);
+    if (problem?.list) return reply.code(400).send(LIST_TOO_LONG);
+    if (problem) return bad(problem.message);
   });
 }

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import { bearerToken, type RouteFamily } from './ctx';
+import { formRead } from './formBody';
 import { menuFor } from './user/menus';
 import type { User } from './user/store';
 import { queryValue } from './util';
@@ -72,6 +73,14 @@ const BOOKING_FUNCTIONS: Readonly<Record<string, (typeOf: string) => readonly st
   '/bkg/pick/addPen': () => ['AddPE'],
   '/bkg/sundry/addSundry': () => ['SDYBKG'],
   '/bkg/sundry/addSpc': () => ['SpcHdlg'],
+  '/bkg/sundry/getSpcBkgList': () => ['SpcHdlg'],
+  '/bkg/sundry/getSdyCntList': () => ['SDYBKG'],
+  '/bkg/sundry/getSundryPage': () => ['SDYBKG'],
+  '/bkg/sundry/delSundry': () => ['SDYBKG'],
+  '/bkg/sundry/commit': () => ['SDYBKG'],
+  // Truck reassignment comes from the booking query; the pick-up forms check their trucks too.
+  '/bkg/query/trkChange': () => ['BKGSearchFilter'],
+  '/bkg/pick/trkCheck': () => ['AddPE', 'AddPI', 'BKGSearchFilter'],
 };
 
 const KNOWN_SIDS = new Set(grantsOf({ menuProfile: 'full' }).map((g) => g.sid));
@@ -80,9 +89,12 @@ const record = (v: unknown): Record<string, unknown> =>
   v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
 const textOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
+/** A request's body as the checks read it: the fields of a form post, or the JSON body. */
+const bodyOf = (req: FastifyRequest) => record(formRead(req) ?? req.body);
+
 /** The terminal a booking request is about: named in it, or that of the booking it acts on. */
 function bookingDomain(db: Database.Database, req: FastifyRequest): string | undefined {
-  const body = record(req.body);
+  const body = bodyOf(req);
   const dtl = record(body.bkgDtlVo);
   const named = queryValue(req.query as Record<string, unknown>, 'domain') || textOf(body.domain) || textOf(dtl.domain);
   if (named) return named;
@@ -105,7 +117,7 @@ function bookingDomain(db: Database.Database, req: FastifyRequest): string | und
 /** What a request on this route needs, or undefined when the route is not a guarded one. */
 function needOf(db: Database.Database, route: string, req: FastifyRequest): Need | undefined {
   if (route.startsWith('/bkg/')) {
-    const body = record(req.body);
+    const body = bodyOf(req);
     const keys = BOOKING_FUNCTIONS[route]?.(textOf(body.bkgType) || queryValue(req.query as Record<string, unknown>, 'bkgType'));
     return { area: 'booking', keys, domain: bookingDomain(db, req) };
   }

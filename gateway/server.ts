@@ -6,6 +6,7 @@ import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { createCtx, type GatewayCtx, type RouteFamily } from './ctx';
 import { registerFaults } from './faults';
+import { registerFormReading } from './formBody';
 import { registerSecurityHeaders } from './headers';
 import { registerLimits } from './limits';
 import { ROUTE_FAMILIES } from './routes';
@@ -85,6 +86,7 @@ export async function buildServer(
   registerLimits(app);
 
   await app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 4, fields: 50 } });
+  registerFormReading(app);
 
   // Error bodies carry `status`, the field the app judges gateway failures by.
   app.setErrorHandler((err: { statusCode?: number; message?: string }, req, reply) => {

@@ -231,7 +231,8 @@ describe('truck check and reassignment (form posts)', () => {
     ['the second company at SOLT', { trkNo: 'T001', bkgComp: 'HLHD' }, { code: 0, data: 0 }],
     ['no company (not bound)', { trkNo: 'T001', bkgComp: '' }, { code: 0, data: 0 }],
     ['a company not the user’s', { trkNo: 'T001', bkgComp: 'undefined' }, { code: 1, msg: '预约公司不正确' }],
-    ['an unknown terminal', { trkNo: 'T001', domain: 'XXXX' }, { code: 1 }],
+    // a form post's terminal counts for the rights check as a JSON body's does: none is granted there
+    ['an unknown terminal', { trkNo: 'T001', domain: 'XXXX' }, { code: 403 }],
   ])('%s', async (_n, over, answer) => {
     const res = await c.postForm('/bkg/pick/trkCheck', { domain: 'SOLT', trkNo: '', bkgComp: 'NGWL', svcType: 'PI', ...over });
     expect(res).toMatchObject(answer as object);

@@ -7,9 +7,8 @@ import { refuse } from '../util';
 import { SHARED_LISTS, isBkgDomain, isEvDomain, truckCheck, truckRequired } from './codes';
 import { asRecord, companyOf, modifier, moment, q } from './http';
 import { designatedPickUp, undesignatedPickUp, type Equipment, type PickHeader } from './pickups';
-import { searchStock, stockRecord, type StockKind, type StockRecord } from './stock';
+import { searchStock, stockRecords, type StockKind, type StockRecord } from './stock';
 import {
-  activeBookingOf,
   deleteBooking,
   deleteDtl,
   findBookingByNo,
@@ -107,9 +106,10 @@ export function registerPick(app: FastifyInstance, ctx: GatewayCtx): void {
       if (!list.length) errors.push('请选择集装箱');
       const ev = isEvDomain(h.domain);
       const seen = new Set<string>();
+      const wanted = list.map((el) => ({ el: asRecord(el), cntrNo: text(asRecord(el)?.cntrNo).trim().toUpperCase() }));
+      const stock = stockRecords(ctx.db, h.domain, kind, wanted.map((w) => w.cntrNo).filter(Boolean));
       const picked: { stock: StockRecord; truckCode?: string }[] = [];
-      for (const el of list) {
-        const cntrNo = text(asRecord(el)?.cntrNo).trim().toUpperCase();
+      for (const { el, cntrNo } of wanted) {
         if (!cntrNo) {
           errors.push('箱号不能为空');
           continue;
@@ -119,19 +119,19 @@ export function registerPick(app: FastifyInstance, ctx: GatewayCtx): void {
           continue;
         }
         seen.add(cntrNo);
-        const stock = stockRecord(ctx.db, h.domain, kind, cntrNo);
-        if (!stock) {
+        const hit = stock.get(cntrNo);
+        if (!hit) {
           errors.push(`箱号【${cntrNo}】不是本港区可提的${label}`);
           continue;
         }
-        if (activeBookingOf(ctx.db, h.domain, cntrNo, -1, [h.bkgType])) errors.push(`箱号【${cntrNo}】已存在有效预约`);
+        if (hit.booked) errors.push(`箱号【${cntrNo}】已存在有效预约`);
         let truckCode: string | undefined;
         if (ev && TRUCKED.includes(h.bkgType)) {
-          truckCode = text(asRecord(el)?.truckCode).trim();
+          truckCode = text(el?.truckCode).trim();
           const e = truckError(h.domain, truckCode, `箱号【${cntrNo}】`);
           if (e) errors.push(e);
         }
-        picked.push({ stock, truckCode });
+        picked.push({ stock: hit.record, truckCode });
       }
       if (errors.length) return refuse(refusalText('预约失败', errors));
       const { pick, returns } = designatedPickUp(h, picked, r.bkgBack, r.info);

@@ -74,6 +74,31 @@ export function stockRecord(db: Database.Database, domain: string, kind: StockKi
   return r ? toRecord(r) : undefined;
 }
 
+/** A container of the terminal's stock as a booking finds it: its record, and whether a live booking already takes it. */
+export interface StockHit {
+  record: StockRecord;
+  booked: boolean;
+}
+
+/**
+ * The terminal's records of several containers at once, by number (one statement however many
+ * there are): what a booking of a list of containers checks.
+ */
+export function stockRecords(db: Database.Database, domain: string, kind: StockKind, cntrNos: readonly string[]): Map<string, StockHit> {
+  const rows = db
+    .prepare(
+      `SELECT cntr_no, bl_no, fields, NOT ${NOT_BOOKED} AS booked FROM bkg_stock s
+       WHERE s.domain = @domain AND s.kind = @kind AND s.cntr_no IN (SELECT value FROM json_each(@nos))`,
+    )
+    .all({ domain, kind, nos: JSON.stringify(cntrNos), types: JSON.stringify(KIND_TYPES[kind]) }) as {
+    cntr_no: string;
+    bl_no: string;
+    fields: string;
+    booked: number;
+  }[];
+  return new Map(rows.map((r) => [r.cntr_no, { record: toRecord(r), booked: r.booked === 1 }]));
+}
+
 // ---- demo stock ---------------------------------------------------------------------------------
 
 const OWNERS = ['COS', 'MSK', 'EMC', 'ONE', 'SITC'];

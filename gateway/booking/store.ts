@@ -237,7 +237,21 @@ export function rivalledContainer(
   bkgType: string,
   dtls: readonly { dtlId: number; cntrNo: string }[],
 ): string | undefined {
-  return dtls.find((d) => d.cntrNo.trim() !== '' && activeBookingOf(db, domain, d.cntrNo, d.dtlId, rivalTypes(bkgType)))?.cntrNo;
+  // One statement for all of them: a booking holds up to a list's worth of containers.
+  const row = db
+    .prepare(
+      `SELECT x.cntrNo FROM (SELECT key AS k, json_extract(value, '$.dtlId') AS dtlId, json_extract(value, '$.cntrNo') AS cntrNo
+                             FROM json_each(@dtls)) AS x
+       WHERE trim(x.cntrNo) <> '' AND EXISTS (
+         SELECT 1 FROM bkg_dtl d JOIN bkg_booking b ON b.bkg_id = d.bkg_id
+         WHERE b.domain = @domain AND upper(d.cntr_no) = upper(x.cntrNo) AND d.bkg_state NOT IN ('C', 'N', 'D')
+           AND d.dtl_id <> x.dtlId AND b.bkg_type IN (SELECT value FROM json_each(@types)))
+       ORDER BY x.k LIMIT 1`,
+    )
+    .get({ domain, dtls: JSON.stringify(dtls.map((d) => ({ dtlId: d.dtlId, cntrNo: d.cntrNo }))), types: JSON.stringify(rivalTypes(bkgType)) }) as
+    | { cntrNo: string }
+    | undefined;
+  return row?.cntrNo;
 }
 
 export interface NewBooking {
@@ -270,10 +284,10 @@ export function insertBooking(db: Database.Database, b: NewBooking): { bkgId: nu
       `INSERT INTO bkg_dtl (bkg_id, bkg_seq, cntr_no, bl_no, bkg_state, is_submit, submit_msg, bkg_back, bkg_back_no, modifier, modify_time, fields)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    const nextId = db.prepare('SELECT COALESCE(MAX(dtl_id), 0) + 1 AS n FROM bkg_dtl');
+    // The gateway numbers every container it books; a detail that comes without one gets the next.
+    let next = (db.prepare('SELECT COALESCE(MAX(dtl_id), 0) AS n FROM bkg_dtl').get() as { n: number }).n;
     const dtlIds = b.dtls.map((d, i) => {
-      // The gateway numbers every container it books; a detail that comes without one gets the next.
-      const next = (nextId.get() as { n: number }).n;
+      next += 1;
       const fields = { cntrDyno: `DY${String(next).padStart(6, '0')}`, ...d.fields };
       const r = add.run(
         bkgId,
@@ -418,12 +432,24 @@ export function specialCandidates(
   return rows.map(listRow);
 }
 
-/** One of those bookings by its detail id, or undefined. */
-export function specialCandidate(db: Database.Database, userId: number, dtlId: unknown): Joined | undefined {
-  const id = typeof dtlId === 'number' || typeof dtlId === 'string' ? Number(dtlId) : NaN;
-  if (!Number.isInteger(id)) return undefined;
-  return db
+/** Those bookings by detail id, all in one statement; ids that are none of them are missing from the map. */
+export function specialCandidatesById(db: Database.Database, userId: number, dtlIds: readonly unknown[]): Map<number, Joined> {
+  const ids = dtlIds
+    .map((v) => (typeof v === 'number' || typeof v === 'string' ? Number(v) : NaN))
+    .filter((n) => Number.isSafeInteger(n));
+  const rows = db
     .prepare(`SELECT ${HEADER_COLS}, ${DTL_COLS} FROM bkg_dtl d JOIN bkg_booking b ON b.bkg_id = d.bkg_id
-              WHERE ${SPECIAL_WHERE} AND d.dtl_id = @id`)
-    .get({ userId, id }) as Joined | undefined;
+              WHERE ${SPECIAL_WHERE} AND d.dtl_id IN (SELECT value FROM json_each(@ids))`)
+    .all({ userId, ids: JSON.stringify(ids) }) as Joined[];
+  return new Map(rows.map((r) => [r.dtlId, r]));
+}
+
+/** Sets the handling of several details in one statement. */
+export function setHandlings(db: Database.Database, changes: readonly { dtlId: number; spcHdlg: string }[], modifier: string, modifyTime: string): void {
+  db.prepare(
+    `UPDATE bkg_dtl SET fields = json_set(CASE WHEN json_valid(fields) THEN fields ELSE '{}' END, '$.spcHdlg', c.spc),
+       modifier = @modifier, modify_time = @modifyTime
+     FROM (SELECT json_extract(value, '$.dtlId') AS id, json_extract(value, '$.spcHdlg') AS spc FROM json_each(@changes)) AS c
+     WHERE bkg_dtl.dtl_id = c.id`,
+  ).run({ changes: JSON.stringify(changes), modifier, modifyTime });
 }

@@ -167,8 +167,9 @@ describe('the sundry list', () => {
     expect(await c.postForm('/bkg/sundry/delSundry', { bkgId: String(done.bkgId), dtlId: String(done.dtlId) })).toEqual({ code: 1, msg: '已完成，不允许删除！' });
     const lapsed = rows.find((x) => x.bkgState === 'N')!;
     expect((await c.postForm('/bkg/sundry/delSundry', { bkgId: String(lapsed.bkgId + 1), dtlId: String(lapsed.dtlId) })).code).toBe(1);
+    // an account without the sundry function is refused before its ownership is looked at
     const other = await c.as('partial');
-    expect((await c.postForm('/bkg/sundry/delSundry', { bkgId: String(lapsed.bkgId), dtlId: String(lapsed.dtlId) }, other)).code).toBe(1);
+    expect((await c.postForm('/bkg/sundry/delSundry', { bkgId: String(lapsed.bkgId), dtlId: String(lapsed.dtlId) }, other)).code).toBe(403);
     // A sundry booking is not deleted or committed through the container booking paths.
     expect((await c.post(`/bkg/send/delBkg?dtlId=${lapsed.dtlId}`)).code).toBe(1);
     expect((await c.post(`/bkg/pick/commitPick?bkgId=${lapsed.bkgId}`)).code).toBe(1);

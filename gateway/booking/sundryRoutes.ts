@@ -5,20 +5,19 @@ import { formFields } from '../formBody';
 import { pageNumber, refuse } from '../util';
 import { SPECIAL_HANDLINGS, isBkgDomain, sundryTypesOf } from './codes';
 import { asRecord, companyOf, modifier, moment, q } from './http';
-import { KIND_TYPES, searchStock, stockRecord, type StockRecord } from './stock';
+import { searchStock, stockRecords, type StockRecord } from './stock';
 import { readChange, sundryBooking, sundryErrors, type SundryChange } from './sundry';
 import {
-  activeBookingOf,
   commitBooking,
   deleteDtl,
   ENDED_STATES,
   findBooking,
   findDtl,
   insertBooking,
-  patchDtlFields,
   rivalledContainer,
-  specialCandidate,
+  setHandlings,
   specialCandidates,
+  specialCandidatesById,
   sundryPage,
 } from './store';
 import { refusalText, text } from './validate';
@@ -54,9 +53,10 @@ export function registerSundry(app: FastifyInstance, ctx: GatewayCtx): void {
       if (!list.length) errors.push('请选择指定集装箱');
       const seen = new Set<string>();
       const details: { record: StockRecord; change: SundryChange }[] = [];
-      for (const el of list) {
-        const dtl = asRecord(el) ?? {};
-        const cntrNo = text(dtl.cntrNo).trim().toUpperCase();
+      const wanted = list.map((el) => ({ dtl: asRecord(el) ?? {}, cntrNo: text(asRecord(el)?.cntrNo).trim().toUpperCase() }));
+      // The terminal's records of the containers, not the client's copies of them.
+      const stock = stockRecords(ctx.db, domain, 'yard', wanted.map((w) => w.cntrNo).filter(Boolean));
+      for (const { dtl, cntrNo } of wanted) {
         if (!cntrNo) {
           errors.push('箱号不能为空');
           continue;
@@ -66,16 +66,15 @@ export function registerSundry(app: FastifyInstance, ctx: GatewayCtx): void {
           continue;
         }
         seen.add(cntrNo);
-        // The terminal's record of the container, not the client's copy of it.
-        const record = stockRecord(ctx.db, domain, 'yard', cntrNo);
-        if (!record) {
+        const hit = stock.get(cntrNo);
+        if (!hit) {
           errors.push(`箱号【${cntrNo}】不在本港区堆场`);
           continue;
         }
-        if (activeBookingOf(ctx.db, domain, cntrNo, -1, KIND_TYPES.yard)) errors.push(`箱号【${cntrNo}】已存在有效杂项预约`);
+        if (hit.booked) errors.push(`箱号【${cntrNo}】已存在有效杂项预约`);
         const change = readChange(domain, dtl);
-        errors.push(...sundryErrors(bkgType, dtl, record, change));
-        details.push({ record, change });
+        errors.push(...sundryErrors(bkgType, dtl, hit.record, change));
+        details.push({ record: hit.record, change });
       }
       if (errors.length) return fail([...new Set(errors)]);
       const { date, time } = moment(ctx.now());
@@ -159,23 +158,21 @@ export function registerSundry(app: FastifyInstance, ctx: GatewayCtx): void {
       if (!list.length) return fail(['请选择集装箱']);
       const errors: string[] = [];
       const changes: { dtlId: number; spcHdlg: string }[] = [];
-      list.forEach((el, i) => {
-        const row = asRecord(el) ?? {};
+      const rows = list.map((el) => asRecord(el) ?? {});
+      const found = specialCandidatesById(ctx.db, user.userId, rows.map((r) => r.dtlId));
+      rows.forEach((row, i) => {
         const spcHdlg = text(row.spcHdlg);
-        const found = specialCandidate(ctx.db, user.userId, row.dtlId);
-        if (!found) {
+        const one = found.get(Number(row.dtlId));
+        if (!one) {
           errors.push(`第${i + 1}条预约不存在或不能特殊处理`);
           return;
         }
-        if (!HANDLING_NAME[spcHdlg]) errors.push(`箱号【${found.cntrNo}】特别处理类型不正确`);
-        else if (spcHdlg === 'XZTQ' && found.bkgType !== 'SOF') errors.push(`箱号【${found.cntrNo}】不是重箱，不能${HANDLING_NAME[spcHdlg]}`);
-        else changes.push({ dtlId: found.dtlId, spcHdlg });
+        if (!HANDLING_NAME[spcHdlg]) errors.push(`箱号【${one.cntrNo}】特别处理类型不正确`);
+        else if (spcHdlg === 'XZTQ' && one.bkgType !== 'SOF') errors.push(`箱号【${one.cntrNo}】不是重箱，不能${HANDLING_NAME[spcHdlg]}`);
+        else changes.push({ dtlId: one.dtlId, spcHdlg });
       });
       if (errors.length) return fail(errors);
-      const { time } = moment(ctx.now());
-      ctx.db.transaction(() => {
-        for (const ch of changes) patchDtlFields(ctx.db, ch.dtlId, { spcHdlg: ch.spcHdlg }, modifier(user), time);
-      })();
+      setHandlings(ctx.db, changes, modifier(user), moment(ctx.now()).time);
       return { code: 0, msg: `特殊处理预约成功，共${changes.length}箱` };
     }),
   );

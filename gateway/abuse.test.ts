@@ -1,0 +1,177 @@
+// The gateway under a careless or hostile client: what such a request gets, and that it changes
+// nothing. One table per family of abuse.
+import net from 'node:net';
+import type Database from 'better-sqlite3';
+import { bookingClient, multipart, qs, type BookingClient } from './booking/testkit';
+import { BODY_LIST_MAX, LIST_TOO_LONG } from './limits';
+
+let c: BookingClient;
+beforeEach(async () => {
+  c = await bookingClient();
+});
+afterEach(() => c.app.close());
+
+const json = (url: string, body: unknown, headers: Record<string, string> = {}) =>
+  c.app.inject({ method: 'POST', url, headers: { ...c.auth, 'content-type': 'application/json', ...headers }, payload: JSON.stringify(body) });
+
+/** Counts the statements the database runs while `fn` does. */
+async function statementsDuring(db: Database.Database, fn: () => Promise<unknown>): Promise<number> {
+  let n = 0;
+  const prepare = db.prepare.bind(db);
+  const spy = jest.spyOn(db, 'prepare').mockImplementation((sql: string) => {
+    const st = prepare(sql);
+    for (const m of ['run', 'get', 'all'] as const) {
+      const orig = st[m].bind(st) as (...a: unknown[]) => unknown;
+      (st as unknown as Record<string, unknown>)[m] = (...a: unknown[]) => {
+        n++;
+        return orig(...a);
+      };
+    }
+    return st;
+  });
+  try {
+    await fn();
+  } finally {
+    spy.mockRestore();
+  }
+  return n;
+}
+
+describe('lists', () => {
+  const many = <T>(n: number, f: (i: number) => T) => Array.from({ length: n }, (_, i) => f(i));
+  const pick = (n: number) => ({ domain: 'BRVT', bkgType: 'PE', bkgBack: 'N', bkgDtlVos: many(n, (i) => ({ cntrNo: `NOSU${String(i).padStart(7, '0')}`, truckCode: 'T001' })) });
+  const sundry = (n: number) => ({ domain: 'BRVT', bkgType: 'GD', bkgClass: 'ZX', bkgDtlVos: many(n, (i) => ({ cntrNo: `NOSU${String(i).padStart(7, '0')}`, blNo: 'X' })) });
+  const spc = (n: number) => many(n, (i) => ({ dtlId: 900000 + i, spcHdlg: 'TQJG' }));
+
+  test.each<[string, (n: number) => unknown]>([
+    ['/bkg/pick/addPick', pick],
+    ['/bkg/sundry/addSundry', sundry],
+    ['/bkg/sundry/addSpc', spc],
+  ])('%s: a list longer than a selection offers is a 400 in words; per-row checks are one statement', async (url, body) => {
+    const before = await c.queryAll('BRVT');
+    const tooMany = await json(url, body(BODY_LIST_MAX + 1));
+    expect(tooMany.statusCode).toBe(400);
+    expect(tooMany.json()).toEqual(LIST_TOO_LONG);
+    // A huge list is refused the same way, without the database seeing it.
+    expect(await statementsDuring(c.ctx.db, () => json(url, body(150_000)))).toBeLessThanOrEqual(2);
+    // At the limit the route checks every row, in as many statements as for one row.
+    const one = await statementsDuring(c.ctx.db, () => json(url, body(1)));
+    const full = await statementsDuring(c.ctx.db, async () => expect((await json(url, body(BODY_LIST_MAX))).json().code).toBe(1));
+    expect(full).toBe(one);
+    expect(await c.queryAll('BRVT')).toEqual(before);
+  });
+
+  test('a committed booking of many containers is checked in one statement too', async () => {
+    const booked = await json('/bkg/pick/addPick', { ...pick(0), bkgDtlVos: many(10, (i) => ({ cntrNo: `EMBU${String(i + 1).padStart(7, '0')}`, truckCode: 'T001' })) });
+    const { bkgId } = booked.json().data;
+    const single = await json('/bkg/pick/addPick', { ...pick(0), bkgType: 'PI', bkgBack: 'N', bkgDtlVos: [{ cntrNo: 'IMBU0000009', truckCode: 'T001' }] });
+    expect(single.json().code).toBe(0);
+    const commitMany = await statementsDuring(c.ctx.db, () => json(`/bkg/pick/commitPick?bkgId=${bkgId}`, {}));
+    const commitOne = await statementsDuring(c.ctx.db, () => json(`/bkg/pick/commitPick?bkgId=${single.json().data.bkgId}`, {}));
+    expect(commitMany).toBe(commitOne);
+  });
+});
+
+/** A multipart body whose last part never closes. */
+function brokenForm(fields: Record<string, string>): { payload: Buffer; headers: Record<string, string> } {
+  const b = '----broken';
+  const parts = Object.entries(fields).map(([k, v]) => `--${b}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`);
+  const tail = `--${b}\r\nContent-Disposition: form-data; name="file"; filename="x.png"\r\nContent-Type: image/png\r\n\r\n\x89PNG...`;
+  return { payload: Buffer.from(parts.join('') + tail), headers: { 'content-type': `multipart/form-data; boundary=${b}` } };
+}
+
+describe('multipart', () => {
+  test.each<[string, Record<string, string>]>([
+    ['/upms/member/upload', { type: 'idCard' }],
+    ['/bkg/pick/trkCheck', { domain: 'SOLT', trkNo: 'T001' }],
+    ['/bkg/query/trkChange', { bkgDtlId: '1', truckCode: 'T001' }],
+    ['/bkg/sundry/delSundry', { bkgId: '1', dtlId: '1' }],
+  ])('a part without its closing boundary is a 400 at %s', async (url, fields) => {
+    const { payload, headers } = brokenForm(fields);
+    const res = await c.app.inject({ method: 'POST', url, headers: { ...c.auth, ...headers }, payload });
+    expect(res.statusCode).toBe(400);
+  });
+
+  test.each<[string, string, Record<string, string>]>([
+    ['a terminal not granted, named in the form', '/bkg/pick/trkCheck', { domain: 'BRVT', trkNo: 'T001', bkgComp: '', svcType: 'PI' }],
+    ['a detail of a terminal not granted', '/bkg/query/trkChange', { bkgDtlId: 'BRVT_PI', truckCode: 'T001', truckFrame: '' }],
+    ['a function not granted', '/bkg/sundry/delSundry', { bkgId: 'SOLT_ZX_BKG', dtlId: 'SOLT_ZX' }],
+  ])('a form post goes through the rights check as JSON does: %s', async (_n, url, fields) => {
+    const partial = await c.as('partial');
+    const brvtPi = (await c.queryAll('BRVT', { bkgType: 'PI', beginDate: '2000-08-06' }))[0];
+    const soltZx = (await c.get(`/bkg/sundry/getSundryPage?${qs({ domain: 'SOLT', cntBlNo: '' })}`)).rows[0];
+    const ids: Record<string, string> = { BRVT_PI: String(brvtPi.dtlId), SOLT_ZX: String(soltZx.dtlId), SOLT_ZX_BKG: String(soltZx.bkgId) };
+    const filled = Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, ids[v] ?? v]));
+    const form = await c.postForm(url, filled, partial);
+    const asJson = await c.post(url, filled, partial);
+    expect(form).toMatchObject({ code: 403 });
+    expect(asJson).toMatchObject({ code: 403 });
+  });
+});
+
+describe('idempotency', () => {
+  const sei = (cntrNo: string) => ({
+    bkgClass: 'CY',
+    bkgType: 'SEI',
+    domain: 'TRNK',
+    bkgDtlVo: { cntrNo, cntrOwner: 'COS', cntrSize: '20', cntrType: 'GP', domain: 'TRNK', efType: 'E' },
+  });
+  const bookings = async (cntrNo: string) => (await c.queryAll('TRNK', { cntrNo })).length;
+
+  test.each<[string, () => Promise<{ statusCode: number }>, string]>([
+    ['another body', () => json('/bkg/send/add', sei('IDEM0000002'), { 'idempotency-key': 'k' }), 'IDEM0000002'],
+    ['another path', () => json('/bkg/pick/addPen', sei('IDEM0000003'), { 'idempotency-key': 'k' }), 'IDEM0000003'],
+    ['another query', () => json('/bkg/send/add?x=1', sei('IDEM0000004'), { 'idempotency-key': 'k' }), 'IDEM0000004'],
+  ])('a key sent again with %s is a 422 and does nothing', async (_n, reuse, cntrNo) => {
+    expect((await json('/bkg/send/add', sei('IDEM0000001'), { 'idempotency-key': 'k' })).json().code).toBe(0);
+    const res = await reuse();
+    expect(res.statusCode).toBe(422);
+    expect(await bookings(cntrNo)).toBe(0);
+    // the key still answers its own request
+    expect((await json('/bkg/send/add', sei('IDEM0000001'), { 'idempotency-key': 'k' })).headers['idempotent-replayed']).toBe('true');
+  });
+
+  test('a key whose first request was refused stays tied to that request', async () => {
+    const refused = await json('/bkg/send/add', { ...sei('IDEM0000005'), domain: 'TRNK', bkgDtlVo: { cntrNo: 'bad' } }, { 'idempotency-key': 'r' });
+    expect(refused.json().code).toBe(1);
+    expect((await json('/bkg/send/add', sei('IDEM0000006'), { 'idempotency-key': 'r' })).statusCode).toBe(422);
+    expect(await bookings('IDEM0000006')).toBe(0);
+  });
+
+  test('a form post under a reused key with other fields is a 422, and its change is not made', async () => {
+    const pi = (await c.queryAll('SOLT', { bkgType: 'PI' })).find((r) => r.bkgState === 'U');
+    const post = async (truckCode: string) => {
+      const { body, type } = await multipart({ bkgDtlId: String(pi.dtlId), truckCode, truckFrame: '' });
+      return c.app.inject({ method: 'POST', url: '/bkg/query/trkChange', headers: { ...c.auth, 'content-type': type, 'idempotency-key': 'm' }, payload: body });
+    };
+    expect((await post('T001')).json().code).toBe(0);
+    // the same fields again (a new boundary) are a repeat
+    expect((await post('T001')).headers['idempotent-replayed']).toBe('true');
+    expect((await post('T004')).statusCode).toBe(422);
+    const [after] = (await c.queryAll('SOLT', { bkgType: 'PI' })).filter((r) => r.dtlId === pi.dtlId);
+    expect(after.truckCode).toBe('T001');
+  });
+
+  test('an oversized write under a key gets its 413 and its connection ends', async () => {
+    await c.app.listen({ port: 0, host: '127.0.0.1' });
+    const port = (c.app.server.address() as net.AddressInfo).port;
+    const socket = net.connect(port, '127.0.0.1');
+    const size = 3 * 1024 * 1024;
+    let answer = '';
+    const ended = new Promise<void>((resolve) => {
+      socket.on('data', (d) => (answer += d.toString('latin1')));
+      socket.on('close', () => resolve());
+      socket.on('error', () => resolve());
+    });
+    socket.write(
+      `POST /bkg/send/add HTTP/1.1\r\nHost: x\r\nAuthorization: ${c.auth.authorization}\r\nContent-Type: application/json\r\n` +
+        `Idempotency-Key: big\r\nContent-Length: ${size}\r\nConnection: keep-alive\r\n\r\n`,
+    );
+    socket.write(Buffer.alloc(64 * 1024, 0x20));
+    const timer = setTimeout(() => socket.destroy(), 5000);
+    await ended;
+    clearTimeout(timer);
+    expect(answer).toMatch(/^HTTP\/1\.1 413/);
+    expect(answer.toLowerCase()).toContain('connection: close');
+  });
+});
