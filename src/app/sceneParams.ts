@@ -94,7 +94,9 @@ declare module '../core/nav' {
     BKGSearch: BKGSearchParams;
     TrkSwitch: { cntr: string; bkgType: string; dtlId: string | number; reloadCallBack: () => void };
     BKGSearchDatil: { dtl: Dtl; reloadCallBack?: () => void };
-    GatePass: { pass: GatePass };
+    /** `since`: opened from the kept passes, which say when they were last confirmed. */
+    GatePass: { pass: GatePass; since?: number };
+    KeptPasses: undefined;
     SDYBKG: MenuParams | undefined;
     SpcHdlg: MenuParams | undefined;
     PEScreen4CNTR: ContainerPickParams;

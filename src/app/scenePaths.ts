@@ -88,6 +88,7 @@ const RESTORE: { [K in SceneKey]?: Restore<K> } = {
   Register: none(true),
   EditPwd: none(),
   WatchList: none(),
+  KeptPasses: none(),
   CardUpload: none(),
   ComCardUpload: none(),
   ClearanceSearchFilter: menu(),

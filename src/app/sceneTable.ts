@@ -82,6 +82,7 @@ const TABLE = [
   d('TrkSwitch', '拖车改派', 'booking'),
   d('BKGSearchDatil', '预约详情', 'booking', { right: true, multi: true }),
   d('GatePass', '入闸凭证', 'booking'),
+  d('KeptPasses', '入闸凭证', 'booking'),
   d('SDYBKG', '堆场杂项预约', 'booking', { right: true, multi: true }),
   d('SpcHdlg', '堆场特殊处理', 'booking', { right: true, multi: true }),
   d('PEScreen4CNTR', '指定空箱', 'booking', { right: true, multi: true }),

@@ -9,6 +9,7 @@ export const screens: ScreenLoaders = {
   BKGSearch: () => import('./query/list/BKGSearch'),
   BKGSearchDatil: () => import('./query/detail/BKGSearchDatil'),
   GatePass: () => import('./query/detail/GatePass'),
+  KeptPasses: () => import('./passes/KeptPasses'),
   VslVoySelect: () => import('./codes/VslVoySelect'),
   TruckCodeSelect: () => import('./codes/TruckCodeSelect'),
   TruckFrameSelect: () => import('./codes/TruckFrameSelect'),

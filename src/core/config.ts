@@ -54,6 +54,7 @@ function forgetUserData(): void {
 }
 
 const WATCH_LIST_KEY = 'watch_list';
+const GATE_PASS_KEY = 'gate_passes';
 
 /** Who the user data on the device (the cached record, the watch-list) belongs to: a username. */
 const OWNER_KEY = 'data_owner';
@@ -92,8 +93,14 @@ export const config = {
   /** The device's watched containers; they belong to the signed-in user and go with the sign-in. */
   WATCH_LIST_KEY,
 
+  /** The gate passes kept for the gate; they belong to the signed-in user and go with the sign-in. */
+  GATE_PASS_KEY,
+
   /** Kept for one user: they go with the sign-in, and when another user signs in. */
-  USER_DATA_KEYS: ['user_info', WATCH_LIST_KEY] as readonly string[],
+  USER_DATA_KEYS: ['user_info', WATCH_LIST_KEY, GATE_PASS_KEY] as readonly string[],
+
+  /** The user the data on the device belongs to ('' when none is known). */
+  getDataOwner: async (): Promise<string> => (await read(OWNER_KEY)) ?? '',
 
   removeAllToken(): void {
     for (const key of ['access_token', 'refresh_token', 'expires', ...config.USER_DATA_KEYS, OWNER_KEY]) remove(key);

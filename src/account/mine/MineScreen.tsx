@@ -6,6 +6,7 @@ import { LoadingView } from '../../common/LoadingView';
 import { NetErrorView } from '../../common/NetErrorView';
 import { auditLabel, companyAction, companyLabel, personalAction, type AuditLabel } from './auditRules';
 import { useMine } from './useMine';
+import { useKeptPasses } from '../../booking/public';
 import { colors, space } from '../../core/theme';
 
 /** A row of the tab; one that does nothing when tapped (`onPress` absent) has no forward arrow. */
@@ -21,11 +22,26 @@ function Row({ title, label, onPress, testID }: { title: string; label?: AuditLa
   );
 }
 
+/** The kept gate passes: shown whatever the rest of the tab waits for, so they open with no network. */
+function PassesRow() {
+  const { passes, loaded } = useKeptPasses();
+  const label = loaded && passes.length > 0 ? { text: String(passes.length), color: colors.textSecondary } : null;
+  return <Row title="入闸凭证" label={label} onPress={() => nav.push('KeptPasses')} testID="mine-passes" />;
+}
+
 export default function MineScreen(_: SceneProps<'Mine'>) {
   const { state, _reload, _onPersonal, _onCompany, _signOut, signedIn } = useMine();
   if (!signedIn) return <View style={s.wrap} />;
-  if (state.error) return <NetErrorView onRetry={_reload} />;
-  if (state.loading) return <LoadingView />;
+  if (state.error || state.loading) {
+    return (
+      <View style={s.wrap}>
+        <View style={s.passesFirst}>
+          <PassesRow />
+        </View>
+        {state.error ? <NetErrorView onRetry={_reload} /> : <LoadingView />}
+      </View>
+    );
+  }
   const user = state.userData ?? {};
   const personal = state.audioData?.isAudit;
   return (
@@ -53,6 +69,7 @@ export default function MineScreen(_: SceneProps<'Mine'>) {
         />
       </View>
       <View style={s.group}>
+        <PassesRow />
         <Row title="关注箱" onPress={() => nav.push('WatchList')} testID="mine-watch" />
         <Row title="关于" onPress={() => nav.push('About')} testID="mine-about" />
       </View>
@@ -70,6 +87,7 @@ const s = StyleSheet.create({
   name: { fontSize: 18, color: colors.black, marginBottom: 6 },
   phone: { fontSize: 14, color: colors.textSecondary },
   group: { marginTop: 12, backgroundColor: colors.surface },
+  passesFirst: { backgroundColor: colors.surface },
   row: {
     height: 48,
     flexDirection: 'row',

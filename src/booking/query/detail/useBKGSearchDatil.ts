@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { nav } from '../../../core/nav';
 import type { MsgAnswer } from '../../../core/answers';
 import { useSubmit } from '../../../common/useSubmit';
@@ -6,6 +7,7 @@ import { FAILED_TEXTS, showUnknownResult, UNKNOWN_TEXTS } from '../../writeResul
 import { ui } from '../../../core/ui';
 import { currentDomain, isEV } from '../../codes/variant';
 import { bookingPost } from '../../requests';
+import { passStore } from '../../passes/passStore';
 import {
   commitDecision,
   deleteDecision,
@@ -69,7 +71,16 @@ export function useBKGSearchDatil(params: DetailParams) {
     }
   };
 
-  const _delete = () => follow(deleteDecision(dtl, currentDomain()), { confirmText: '确定', loadingText: '正在删除', action: 'delete', onDone: back });
+  const _delete = () =>
+    follow(deleteDecision(dtl, currentDomain()), {
+      confirmText: '确定',
+      loadingText: '正在删除',
+      action: 'delete',
+      onDone: () => {
+        if (gatePass) void passStore.forget(gatePass);
+        back();
+      },
+    });
   const _edit = () => follow(editDecision(dtl, params.reloadCallBack));
   const _commit = () =>
     follow(commitDecision(dtl), {
@@ -98,8 +109,13 @@ export function useBKGSearchDatil(params: DetailParams) {
     );
   };
 
-  // A booking in force has a code to show at the gate.
+  // A booking in force has a code to show at the gate, kept on the device for a gate without a
+  // network. The list has confirmed it already: its time stays.
   const gatePass = gatePassOf(dtl, currentDomain());
+  useEffect(() => {
+    void passStore.seen([dtl], currentDomain(), false);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the booking the detail opened with
+  }, []);
   const _openGatePass = () => gatePass && nav.push('GatePass', { pass: gatePass });
 
   return { dtl, gatePass, _delete, _edit, _commit, _trkSwitch, _openSheet, _openGatePass };

@@ -5,6 +5,8 @@ import { appRecord } from '../../../core/appRecord';
 import { useJudged } from '../../../core/judged';
 import { bookingCompanies, type BookingRecord } from '../../requests';
 import { storeGlobalCompany } from '../../codes/company';
+import { currentDomain } from '../../codes/variant';
+import { passStore } from '../../passes/passStore';
 import { bookingPageRule, bookingQueryPath, type BKGSearchParams } from './listRules';
 
 type CompanyPhase = 'loading' | 'done' | 'failed';
@@ -38,6 +40,12 @@ export function useBKGSearch(params: Partial<BKGSearchParams>) {
     _fetchBkgComp();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the first page and the company lookup start once, when the list opens
   }, []);
+
+  // What the gateway has just shown keeps (or takes away) the gate passes on the device.
+  const rows = list.listProps.data;
+  useEffect(() => {
+    if (rows.length > 0) void passStore.seen(rows, currentDomain());
+  }, [rows]);
 
   const openDetail = (dtl: BookingRecord) => nav.push('BKGSearchDatil', { dtl, reloadCallBack: reload });
 
