@@ -1,4 +1,4 @@
-import React, { Suspense, createContext, useContext, useLayoutEffect, type ComponentType } from 'react';
+import React, { Suspense, createContext, useContext, useLayoutEffect, useState, type ComponentType } from 'react';
 import { screens as home } from '../home/screens';
 import { screens as account } from '../account/screens';
 import { screens as certification } from '../certification/screens';
@@ -8,6 +8,7 @@ import { LoadingView } from '../common/LoadingView';
 import type { SceneComponent, SceneLoader, ScreenLoaders } from '../core/nav';
 import { SceneRouteContext, type SceneKey, type TabKey } from '../core/nav';
 import { useBrowserBack } from './browserHistory';
+import { SceneBoundary } from './SceneBoundary';
 
 const loaders: ScreenLoaders = { ...home, ...account, ...certification, ...inquiry, ...booking };
 const placeholder: SceneLoader = () => import('./Placeholder');
@@ -30,19 +31,53 @@ function useSceneShown(): void {
   useLayoutEffect(() => shown?.(), [shown]);
 }
 
+/**
+ * A scene's screen as loaded on first use. A load that failed (offline, say) is not kept: React
+ * keeps a lazy component's failure for good, so the next attempt makes a new one, whose import
+ * fetches the code again.
+ */
+interface LazyEntry {
+  Screen: SceneComponent;
+  failed: boolean;
+}
+const lazies = new Map<SceneKey | TabKey, LazyEntry>();
+
+function lazyScreen(key: SceneKey | TabKey, load: SceneLoader): SceneComponent {
+  const known = lazies.get(key);
+  if (known && !known.failed) return known.Screen;
+  const entry: LazyEntry = { failed: false, Screen: undefined as unknown as SceneComponent };
+  entry.Screen = React.lazy(() =>
+    load().catch((e: unknown) => {
+      entry.failed = true;
+      throw e;
+    }),
+  ) as unknown as SceneComponent;
+  lazies.set(key, entry);
+  return entry.Screen;
+}
+
+/** The scene's own place: what fails in it is caught there, and "重试" draws it afresh. */
+function useSceneFrame(navigation: RouteLike['navigation'], params: RouteLike['route']['params']) {
+  useBrowserBack(navigation, params);
+  useSceneShown();
+  const [attempt, setAttempt] = useState(0);
+  return { attempt, retry: () => setAttempt((n) => n + 1) };
+}
+
 /** Wraps a scene's screen so it loads on first use and receives its parameters as props. */
 export function lazyScene(key: SceneKey | TabKey, loader?: SceneLoader): ComponentType<any> {
   const cached = cache.get(key);
   if (cached) return cached;
-  const Lazy = React.lazy(loader ?? loaders[key] ?? placeholder) as unknown as SceneComponent;
+  const load = loader ?? loaders[key] ?? placeholder;
   function Scene({ route, navigation }: RouteLike) {
-    useBrowserBack(navigation, route.params);
-    useSceneShown();
+    const { attempt, retry } = useSceneFrame(navigation, route.params);
     return (
       <SceneRouteContext.Provider value={route.key}>
-        <Suspense fallback={<LoadingView />}>
-          <Lazy params={route.params ?? {}} sceneKey={key} />
-        </Suspense>
+        <SceneBoundary key={attempt} onRetry={retry}>
+          <Suspense fallback={<LoadingView />}>
+            {React.createElement(lazyScreen(key, load), { params: route.params ?? {}, sceneKey: key })}
+          </Suspense>
+        </SceneBoundary>
       </SceneRouteContext.Provider>
     );
   }
@@ -54,11 +89,12 @@ export function lazyScene(key: SceneKey | TabKey, loader?: SceneLoader): Compone
 /** A scene whose screen is in the first bundle. */
 export function eagerScene(key: SceneKey | TabKey, Screen: SceneComponent): ComponentType<any> {
   function Scene({ route, navigation }: RouteLike) {
-    useBrowserBack(navigation, route.params);
-    useSceneShown();
+    const { attempt, retry } = useSceneFrame(navigation, route.params);
     return (
       <SceneRouteContext.Provider value={route.key}>
-        <Screen params={route.params ?? {}} sceneKey={key} />
+        <SceneBoundary key={attempt} onRetry={retry}>
+          <Screen params={route.params ?? {}} sceneKey={key} />
+        </SceneBoundary>
       </SceneRouteContext.Provider>
     );
   }
