@@ -1,21 +1,12 @@
 import React, { type ReactNode } from 'react';
-import { onlineManager } from '@tanstack/react-query';
+import { connectivity } from '../core/connectivity';
 import { NetErrorView } from '../common/NetErrorView';
 
-/**
- * Calls `cb` when the network comes back: the app's online signal, and on the web the browser's own
- * event too, which also comes when the signal never saw the network go.
- */
+/** Calls `cb` when the device comes back online. */
 function onReconnect(cb: () => void): () => void {
-  const off = onlineManager.subscribe((online) => {
-    if (online) cb();
+  return connectivity.subscribe(() => {
+    if (connectivity.isOnline()) cb();
   });
-  const win = typeof window !== 'undefined' && typeof window.addEventListener === 'function' ? window : undefined;
-  win?.addEventListener('online', cb);
-  return () => {
-    off();
-    win?.removeEventListener('online', cb);
-  };
 }
 
 interface Props {

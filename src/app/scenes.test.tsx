@@ -1,10 +1,10 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { onlineManager } from '@tanstack/react-query';
+import { connectivity } from '../core/connectivity';
 import { eagerScene, lazyScene } from './scenes';
 import type { SceneKey } from '../core/nav';
-import type { SceneComponent } from './types';
+import type { SceneComponent } from '../core/nav';
 
 // A scene that fails, in loading its code or in drawing, shows the network-error view in its own
 // place; "重试" (or the network coming back) tries again for real.
@@ -20,7 +20,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   quiet.mockRestore();
-  onlineManager.setOnline(true);
+  connectivity.report(true);
 });
 
 test('code that cannot be loaded shows the error view; 重试 loads it again', async () => {
@@ -35,12 +35,12 @@ test('code that cannot be loaded shows the error view; 重试 loads it again', a
 });
 
 test('the network coming back loads it again by itself', async () => {
-  onlineManager.setOnline(false);
+  connectivity.report(false);
   const load = jest.fn().mockRejectedValueOnce(loadError()).mockResolvedValue({ default: Hello });
   const Scene = lazyScene('TestOnlineRetry' as SceneKey, load);
   render(<Scene route={route} />);
   await screen.findByText('重试');
-  await act(async () => onlineManager.setOnline(true));
+  await act(async () => connectivity.report(true));
   expect(await screen.findByText('场景内容')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(2);
 });
