@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { chooseVoyage, openBookingFunction, pick, typeInto } from './bookingSteps';
 import { signIn, startEnv, tap, text, type Env } from './harness';
 
@@ -7,6 +7,12 @@ const HINT = '校验位不符，请核对箱号';
 // The kit puts the test id on the input itself.
 const input = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
 const hint = (page: Page) => page.getByText(HINT, { exact: true }).filter({ visible: true });
+/** Waits until an input shows `v`. */
+async function valueShown(input: Locator, v: string) {
+  const el = await input.elementHandle();
+  // No destructuring in the page's function: the test transpiler would call helpers the page lacks.
+  await input.page().waitForFunction((a) => (a.el as HTMLInputElement | null)?.value === a.want, { el, want: v });
+}
 
 let env: Env;
 afterEach(() => env?.close());
@@ -23,7 +29,8 @@ test('a wrong check digit is flagged under the field and the booking still goes 
   // Incomplete: nothing to judge yet. Complete and right (remainder 10 written as 0): no hint.
   await cntr.fill('HLXU112345');
   await cntr.fill('hlxu1123450');
-  await expect(cntr.inputValue()).resolves.toBe('HLXU1123450');
+  // The field shows the number as the form holds it (in capitals): the hint is drawn from the same value.
+  await valueShown(cntr, 'HLXU1123450');
   await expect(hint(page).count()).resolves.toBe(0);
   // One digit off: the hint shows.
   await cntr.fill('HLXU1123451');
@@ -58,7 +65,7 @@ test('inquiry filters flag a complete number with a wrong digit and still search
   await hint(page).waitFor({ state: 'detached' });
   await cntr.fill('CSQU3054384');
   await page.getByTestId('submit').click();
-  await page.waitForResponse((r) => r.url().includes('/query/cntr/info'));
-  expect(env.requests.at(-1)).toBe('/query/cntr/info?domain=BRVT&cntr=CSQU3054384');
+  const asked = await page.waitForResponse((r) => r.url().includes('/query/cntr/info'));
+  expect(new URL(asked.url()).search).toBe('?domain=BRVT&cntr=CSQU3054384');
   expect(env.errors).toEqual([]);
 });

@@ -29,6 +29,11 @@ export interface Env {
   clearFaults(): Promise<void>;
   reset(): Promise<void>;
   settings(s: { appVersion?: string; tokenTtl?: number; captcha?: string }): Promise<void>;
+  /**
+   * Moves the page's clock and the gateway's clock on together by `ms` (`startEnv({ clock: true })`
+   * only): a token comes due, or runs out, as it would after that long.
+   */
+  passTime(ms: number): Promise<void>;
   /** The requests the page sent to the gateway, in order (path with query). */
   requests: string[];
   clientSecret: string;
@@ -66,7 +71,12 @@ export async function startEnv(opts: EnvOptions = {}): Promise<Env> {
     locale: 'zh-CN',
     hasTouch: true,
   });
-  if (clock) await context.clock.install();
+  // The gateway's clock follows the page's when the test moves it on.
+  let passed = 0;
+  if (clock) {
+    await context.clock.install();
+    ctx.now = () => Date.now() + passed;
+  }
   const page = await context.newPage();
   page.setDefaultTimeout(10000);
   const errors: string[] = [];
@@ -95,6 +105,11 @@ export async function startEnv(opts: EnvOptions = {}): Promise<Env> {
     clearFaults: () => control('DELETE', '/__test/faults'),
     reset: () => control('POST', '/__test/reset'),
     settings: (s) => control('POST', '/__test/settings', s),
+    async passTime(ms) {
+      if (!clock) throw new Error('passTime needs startEnv({ clock: true })');
+      passed += ms;
+      await context.clock.fastForward(ms);
+    },
     async close() {
       await browser.close().catch(() => undefined);
       await app.close().catch(() => undefined);
@@ -149,7 +164,9 @@ export async function signIn(env: Env, username = 'demo', password = DEMO_PASSWO
   });
   if (res.statusCode !== 200) throw new Error(`sign-in of ${username} answered ${res.statusCode}: ${res.body}`);
   const t = res.json() as { access_token: string; refresh_token: string; expires_in: number };
-  const expires = Math.floor(Date.now() / 1000) + t.expires_in - 1800;
+  // By the page's clock, which a test may have moved on.
+  const pageNow = (await env.page.evaluate('Date.now()')) as number;
+  const expires = Math.floor(pageNow / 1000) + t.expires_in - 1800;
   // A script text, not a function: the test transpiler would put helpers into a function body
   // that the page does not have.
   const tokens = JSON.stringify({ a: t.access_token, r: t.refresh_token, e: String(expires) });

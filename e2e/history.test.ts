@@ -12,15 +12,38 @@ afterEach(async () => {
 const SID = 'a0f625a2caa44cec8e97892d9b4ff86b';
 const path = () => new URL(env.page.url()).pathname;
 const selectedTab = () => env.page.locator('[role="tab"][aria-selected="true"]').innerText();
-/** The browser's own Back, and the moment for the app to follow it. */
+/** Two frames on: the app has taken what came before and drawn it. */
+const drawn = () => env.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+/** The browser's own Back, once the app has followed it. */
 async function browserBack() {
   await env.page.goBack();
-  await env.page.waitForTimeout(300);
+  await drawn();
 }
+/** Waits until the address is `p` (Back may pass an entry the app then puts back). */
+const atPath = (p: string) => env.page.waitForURL((u) => u.pathname === p);
+const tabSelected = (name: string) => env.page.locator('[role="tab"][aria-selected="true"]').filter({ hasText: name }).waitFor();
 
 /** Scroll offsets of the page's scrolled areas. */
 const scrolled = () =>
   env.page.evaluate(() => Array.from(document.querySelectorAll('div')).map((d) => d.scrollTop).filter((t) => t > 0));
+/** The scroll offsets once a scroll has come to rest: some, and the same over three frames. */
+const scrolledAtRest = () =>
+  env.page.evaluate(
+    () =>
+      new Promise<number[]>((resolve) => {
+        const read = () => Array.from(document.querySelectorAll('div')).map((d) => d.scrollTop).filter((t) => t > 0);
+        let last = '';
+        let same = 0;
+        const tick = () => {
+          const now = JSON.stringify(read());
+          same = now === last && now !== '[]' ? same + 1 : 0;
+          last = now;
+          if (same >= 3) resolve(read());
+          else requestAnimationFrame(tick);
+        };
+        tick();
+      }),
+  );
 
 test('Back from a detail returns to its list as it was, then to the filter with its fields', async () => {
   const { page } = env;
@@ -36,8 +59,7 @@ test('Back from a detail returns to its list as it was, then to the filter with 
   await page.getByTestId('row-9').waitFor();
   await page.mouse.move(200, 500);
   await page.mouse.wheel(0, 500);
-  await page.waitForTimeout(300);
-  const offset = await scrolled();
+  const offset = await scrolledAtRest();
   expect(offset.length).toBe(1);
   await page.getByTestId('row-6').click();
   await text(page, '在港箱详情').waitFor();
@@ -46,12 +68,13 @@ test('Back from a detail returns to its list as it was, then to the filter with 
 
   await browserBack();
   await page.getByTestId('row-6').waitFor();
-  expect(path()).toBe('/app/cntrSearch');
+  await atPath('/app/cntrSearch');
   expect(await scrolled()).toEqual(offset);
   // Nothing asked again: the list is the one that was left.
   expect(env.requests.length).toBe(sent);
 
   await browserBack();
+  await atPath('/app/cntrSearchFilter');
   expect(await page.getByTestId('input-cntr').inputValue()).toBe('CSNU');
   await text(page, 'Brevane港区').waitFor();
   // Forward again is the list once more.
@@ -67,12 +90,12 @@ test('Back from the first scene of a tab goes to the tab, then home, and never o
   await tap(page, '在港箱查询');
   await text(page, '登录Velmora').waitFor();
   await browserBack();
-  expect(await selectedTab()).toContain('功能');
+  await tabSelected('功能');
   await browserBack();
-  expect(await selectedTab()).toContain('首页');
+  await tabSelected('首页');
   for (let i = 0; i < 3; i++) await browserBack();
   expect(new URL(page.url()).origin).toBe(env.url);
-  expect(path()).toBe('/');
+  await atPath('/');
   await page.getByTestId('home').waitFor();
   expect(await selectedTab()).toContain('首页');
   // The app still answers after being turned away.
@@ -88,7 +111,7 @@ test('Back on the sign-in screen goes home, as its back arrow does, and a dialog
   expect(path()).toBe('/login');
   await browserBack();
   await page.getByTestId('home').waitFor();
-  expect(path()).toBe('/');
+  await atPath('/');
 
   await signIn(env);
   await tap(page, '我的');
@@ -117,13 +140,13 @@ test('a reload stays on the tab signed in, reopens a scene an address can hold, 
 
   await page.goto(env.url + `/app/cntrSearchFilter?fromPage=index&sid=${SID}`);
   await page.getByTestId('picker-domain').waitFor();
-  expect(env.requests.at(-1)).toBe(`/upms/domain/system?systemId=${SID}&domainType=D`);
+  expect(env.requests).toContain(`/upms/domain/system?systemId=${SID}&domainType=D`);
   // Back from the reopened scene is its tab, then home.
   await browserBack();
-  expect(await selectedTab()).toContain('功能');
+  await tabSelected('功能');
   await page.getByTestId('menu').waitFor();
   await browserBack();
-  expect(await selectedTab()).toContain('首页');
+  await tabSelected('首页');
 
   // A detail holds a gateway record: after a reload it is the tab it was opened over.
   await tap(page, '我的');

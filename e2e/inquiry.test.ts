@@ -1,33 +1,16 @@
-import { CAPTCHA, DEMO_PASSWORD, startEnv, tap, text, waitForTabs, type Env } from './harness';
+import { signIn, startEnv, tap, text, type Env } from './harness';
 import * as steps from './inquirySteps';
 
 let env: Env;
 beforeAll(async () => {
   env = await startEnv();
-  await signInDemo();
+  await signIn(env);
 });
-
-// Tokens from the gateway, put where the app keeps them. The script is passed as text: the
-// test transpiler would otherwise rewrite it with helpers the page does not have.
-async function signInDemo() {
-  const randomStr = 'e2einq' + Date.now();
-  await env.app.inject({ method: 'GET', url: `/code?randomStr=${randomStr}` });
-  const qs = new URLSearchParams({ grant_type: 'password', username: 'demo', password: DEMO_PASSWORD, code: CAPTCHA, randomStr });
-  const res = await env.app.inject({
-    method: 'POST',
-    url: `/auth/oauth/token?${qs}`,
-    headers: { authorization: 'Basic ' + Buffer.from('MOBILE_APP:' + env.clientSecret).toString('base64'), 'content-type': 'application/json' },
-  });
-  const t = res.json() as { access_token: string; refresh_token: string; expires_in: number };
-  const expires = Math.floor(Date.now() / 1000) + t.expires_in - 1800;
-  await env.page.evaluate(
-    `localStorage.setItem('access_token', ${JSON.stringify(t.access_token)});` +
-      `localStorage.setItem('refresh_token', ${JSON.stringify(t.refresh_token)});` +
-      `localStorage.setItem('expires', '${expires}'); localStorage.removeItem('user_info');`,
-  );
-  await env.page.reload();
-  await waitForTabs(env.page);
-}
+// One browser for the file: each test starts with nothing seen yet.
+beforeEach(() => {
+  env.errors.length = 0;
+  env.requests.length = 0;
+});
 afterAll(() => env?.close());
 afterEach(async () => {
   if (process.env.E2E_SHOTS) await env.page.screenshot({ path: `/tmp/inq-${expect.getState().currentTestName?.slice(0, 12)}.png` });
@@ -47,7 +30,7 @@ test('container in port: filter, list, detail and back with the fields intact', 
   await cntr.fill('csnu1');
   await page.getByTestId('submit').click();
   await page.getByTestId('row-0').waitFor();
-  expect(env.requests.at(-1)).toBe('/query/cntrLoc/page?domain=BRVT&cntr_spec=&blNo=&cntr=CSNU1');
+  expect(env.requests.filter((r) => r.startsWith('/query/cntrLoc/'))[0]).toBe('/query/cntrLoc/page?domain=BRVT&cntr_spec=&blNo=&cntr=CSNU1');
   await page.getByTestId('row-0').click();
   await text(page, '在港箱详情').waitFor();
   await text(page, '进口放行单位').waitFor();
@@ -63,23 +46,26 @@ test('container in port: filter, list, detail and back with the fields intact', 
 
 test('a schedule detail opens the ports of its import and export lines', async () => {
   const page = env.page;
+  const schedules = (await env.app.inject({ method: 'GET', url: '/query/vschedule/page?domain=BRVT', headers: await authHeader() })).json() as {
+    rows: { inSvc: string; outSvc: string; inSvcName: string }[];
+  };
+  const first = schedules.rows[0];
+  expect(first.inSvc).not.toBe(first.outSvc);
+  const portsAsked = () => env.requests.filter((r) => r.startsWith('/query/line/port'));
   await openInquiry('船期查询');
   await choosePortArea();
   await page.getByTestId('submit').click();
   await page.getByTestId('row-0').click();
   await text(page, '船期详情').waitFor();
-  const inName = await page.getByRole('button', { name: '进口航线' }).innerText();
+  await expect(page.getByRole('button', { name: '进口航线' }).innerText()).resolves.toContain(first.inSvcName);
   await page.getByRole('button', { name: '进口航线' }).click();
   await text(page, '港口详情').waitFor();
   await page.getByText(/^港口:/).first().waitFor();
-  const inReq = env.requests.at(-1)!;
-  expect(inReq).toMatch(/^\/query\/line\/port\?domain=BRVT&lineCode=\w+$/);
+  expect(portsAsked()).toEqual([`/query/line/port?domain=BRVT&lineCode=${first.inSvc}`]);
   await back();
   await page.getByRole('button', { name: '出口航线' }).click();
   await page.getByText(/^港口:/).first().waitFor();
-  const outReq = env.requests.at(-1)!;
-  expect(outReq).not.toBe(inReq);
-  expect(inName).toBeTruthy();
+  expect(portsAsked()).toEqual([`/query/line/port?domain=BRVT&lineCode=${first.inSvc}`, `/query/line/port?domain=BRVT&lineCode=${first.outSvc}`]);
 });
 
 test('single-container tracking shows the particulars and the timeline', async () => {
@@ -135,7 +121,7 @@ test('vessel particulars: the company chooser hands its choice back to the filte
   await choosePortArea();
   await company.click();
   await page.getByTestId('select-search').fill('马士基');
-  expect(env.requests.at(-1)).toBe('/query/company?type=SHIP&domain=BRVT');
+  expect(env.requests.filter((r) => r.startsWith('/query/company'))).toEqual(['/query/company?type=SHIP&domain=BRVT']);
   await tap(page, 'MAERSK 马士基航运');
   await text(page, 'MAERSK 马士基航运').waitFor();
   await expect(company.innerText()).resolves.toContain('MAERSK 马士基航运');

@@ -1,4 +1,5 @@
 import { CAPTCHA, DEMO_PASSWORD, signInThroughUi, startEnv, tap, text, waitForTabs, type Env } from './harness';
+import { back, choosePortArea, openInquiry } from './inquirySteps';
 
 let env: Env;
 beforeEach(async () => {
@@ -61,9 +62,15 @@ test('refused credentials show the gateway reason in an alert on the web', async
   await page.getByPlaceholder('请输入账号').fill('demo');
   await page.getByPlaceholder('请输入密码').fill('wrong-password');
   await page.getByPlaceholder('验证码').fill(CAPTCHA);
+  const token = page.waitForResponse((r) => new URL(r.url()).pathname === '/auth/oauth/token');
   await tap(page, '登   录');
-  await text(page, '提示').waitFor();
-  await page.getByPlaceholder('请输入账号').waitFor();
+  expect((await token).status()).toBe(426);
+  await page.getByTestId('alert').filter({ hasText: '提示' }).getByText('用户名或密码错误', { exact: true }).waitFor();
+  expect(env.requests.filter((r) => r.startsWith('/auth/oauth/token'))).toHaveLength(1);
+  // Nothing of a sign-in is kept, and the form stays.
+  const stored = await page.evaluate(() => ['access_token', 'refresh_token', 'expires'].map((k) => localStorage.getItem(k)));
+  expect(stored).toEqual([null, null, null]);
+  await expect(page.getByPlaceholder('请输入账号').inputValue()).resolves.toBe('demo');
 });
 
 test('a disabled account reads 该账号已被禁用 on the web too, not the gateway\'s English', async () => {
@@ -82,23 +89,51 @@ test('the back arrow of the login screen leads to the home tab', async () => {
   await openLogin(page);
   await page.getByTestId('header-back').click();
   await page.getByPlaceholder('请输入账号').waitFor({ state: 'detached' });
-  await waitForTabs(page);
+  await page.getByTestId('home').waitFor();
+  await expect(page.locator('[role="tab"][aria-selected="true"]').innerText()).resolves.toContain('首页');
+  expect(new URL(page.url()).pathname).toBe('/');
 });
 
-test('with a short token lifetime the next request refreshes without the user noticing', async () => {
-  await env.app.close();
-  await env.browser.close();
-  // expires_in - 1800 leaves one second before the app treats the token as due.
-  env = await startEnv({ tokenTtl: 1801 });
-  await signInThroughUi(env.page);
-  const firstAccess = await env.page.evaluate(() => localStorage.getItem('access_token'));
-  await env.page.waitForTimeout(1500);
-  await tap(env.page, '功能');
-  await env.page.waitForTimeout(1500);
-  const refreshes = env.requests.filter((r) => r.includes('grant_type=refresh_token'));
-  expect(refreshes.length).toBe(1);
-  const newAccess = await env.page.evaluate(() => localStorage.getItem('access_token'));
+test('once the token is due, the next request refreshes it once, without the user noticing', async () => {
+  await env.close();
+  // The page's and the gateway's clocks, moved on by the test: the app renews a token half an hour
+  // before it runs out.
+  env = await startEnv({ clock: true });
+  const page = env.page;
+  await signInThroughUi(page);
+  const firstAccess = await page.evaluate(() => localStorage.getItem('access_token'));
+  const refreshes = () => env.requests.filter((r) => r.includes('grant_type=refresh_token'));
+  const due = (43200 - 1800) * 1000;
+  const search = async () => {
+    const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/query/cntrLoc/page');
+    await page.getByTestId('submit').click();
+    expect((await answered).status()).toBe(200);
+    await page.getByTestId('row-0').waitFor();
+  };
+  await openInquiry(page, env.url, '在港箱查询');
+  await choosePortArea(page);
+
+  // A minute short of due: the token goes as it is.
+  await env.passTime(due - 60_000);
+  await search();
+  expect(refreshes()).toEqual([]);
+
+  // A minute past due: renewed first, once, and the search goes with the new token.
+  await env.passTime(120_000);
+  await back(page);
+  await search();
+  expect(refreshes()).toHaveLength(1);
+  const newAccess = await page.evaluate(() => localStorage.getItem('access_token'));
   expect(newAccess).not.toBe(firstAccess);
-  await env.page.getByPlaceholder('请输入账号').waitFor({ state: 'detached', timeout: 1000 });
+  expect(env.gateway.userForToken(newAccess ?? '')?.username).toBe('demo');
+  const sent = env.requests.filter((r) => r.startsWith('/query/cntrLoc/page') || r.includes('grant_type=refresh_token'));
+  expect(sent.at(-2)).toContain('grant_type=refresh_token');
+
+  // A minute on, the renewed token is not due: the next search renews nothing.
+  await env.passTime(60_000);
+  await back(page);
+  await search();
+  expect(refreshes()).toHaveLength(1);
+  await expect(page.getByPlaceholder('请输入账号').count()).resolves.toBe(0);
   expect(env.errors).toEqual([]);
 });

@@ -8,16 +8,34 @@ const field = (page: Page, id: string) => page.getByTestId(id).filter({ visible:
 const SMS_CODE = '123456';
 
 test('register through the agreement, then sign in with the new account, which is not certified', async () => {
-  env = await startEnv();
+  // The page's clock under the test's hand: the agreement's buttons wait on a timer that starts
+  // when its text arrives. The text is held until the clock stands still.
+  env = await startEnv({ clock: true });
   const page = env.page;
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((r) => (release = r));
+  await page.route(
+    (u) => u.pathname === '/upms/front/reg/contract',
+    async (route) => {
+      await released;
+      await route.continue();
+    },
+    { times: 1 },
+  );
   await waitForTabs(page);
   await tap(page, '我的');
+  const asked = page.waitForRequest((r) => new URL(r.url()).pathname === '/upms/front/reg/contract');
   await tap(page, '注   册');
-  // The agreement comes first; its buttons only after a moment.
+  await asked;
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  release();
+  // The agreement comes first; its buttons only 2 s after it arrived.
   await page.getByTestId('agreement-web').waitFor();
-  const shownAt = Date.now();
+  await page.clock.runFor(1990);
+  await expect(text(page, '同 意').count()).resolves.toBe(0);
+  await page.clock.runFor(10);
   await text(page, '同 意').waitFor();
-  expect(Date.now() - shownAt).toBeGreaterThan(1500);
+  await page.clock.resume();
   const agreement = await page.getByTestId('agreement-web').locator('iframe').getAttribute('srcdoc');
   // Entity-encoded markup arrives decoded.
   expect(agreement).toMatch(/<(h\d|p|b|strong)[ >]/);

@@ -12,16 +12,16 @@ const EXPIRED = '登录时效已过期,请重新登录';
 const captchaSrc = (page: Page) => page.getByTestId('captcha').locator('img').getAttribute('src');
 
 test('two tabs keep one sign-in: the pair one tab renews is the pair the other goes on with', async () => {
-  env = await startEnv();
-  // The app renews a sign-in half an hour before it runs out: with this lifetime, 3 s after it began.
-  await env.settings({ tokenTtl: 1803 });
+  // Both tabs and the gateway on one clock that the test moves on.
+  env = await startEnv({ clock: true });
   await signIn(env);
   const a = env.page;
   const b = await env.context.newPage();
   b.setDefaultTimeout(10000);
   await b.goto(env.url + '/');
   await waitForTabs(b);
-  await a.waitForTimeout(3500);
+  // The app renews a sign-in half an hour before it runs out.
+  await env.passTime((43200 - 1800 + 60) * 1000);
 
   // Tab A renews the sign-in: the gateway retires the pair both tabs held.
   const renewed = a.waitForResponse((r) => r.url().includes('grant_type=refresh_token'));
@@ -29,8 +29,7 @@ test('two tabs keep one sign-in: the pair one tab renews is the pair the other g
   await a.getByTestId('mine').waitFor();
   expect((await renewed).status()).toBe(200);
   // Long enough that the retired refresh token no longer works either.
-  const realNow = env.gateway.now;
-  env.gateway.now = () => realNow() + 120_000;
+  await env.passTime(120_000);
 
   // Tab B goes on with the pair tab A stored.
   const bSent: string[] = [];
