@@ -7,6 +7,7 @@ import type { GatewayCtx } from '../gateway/ctx';
 import type { GatewaySettings } from '../gateway/settings';
 import type { Fault } from '../gateway/faults';
 import { DEMO_PASSWORD } from '../gateway/user/demoAccounts';
+import { UNTHROTTLED } from '../gateway/testing';
 import { distDir } from './paths';
 import { chromium as whichChromium } from './browserPath';
 
@@ -60,7 +61,7 @@ export interface EnvOptions extends Partial<GatewaySettings> {
 
 export async function startEnv(opts: EnvOptions = {}): Promise<Env> {
   const { path: startPath = '/', clock = false, beforeLoad, ...gw } = opts;
-  const { app, ctx } = await buildServer({ db: ':memory:', captcha: CAPTCHA, testControl: true, staticDir: distDir(), ...gw });
+  const { app, ctx } = await buildServer({ db: ':memory:', captcha: CAPTCHA, testControl: true, staticDir: distDir(), ...UNTHROTTLED, ...gw });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const addr = app.server.address();
   const url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;

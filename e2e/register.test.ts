@@ -51,8 +51,11 @@ test('register through the agreement, then sign in with the new account, which i
   await page.getByTestId('reg-send-ok').click();
   // The step closes and the countdown runs.
   await page.getByTestId('reg-send').filter({ hasText: /^5\d$/ }).waitFor();
+  // the SMS request names the picture the page showed by its random id
+  const id = /randomStr=([0-9a-f]{32})$/.exec(env.requests.filter((r) => r.startsWith('/upms/reg/imageCode')).pop() ?? '')?.[1];
+  expect(id).toBeDefined();
   expect(env.requests.filter((r) => r.startsWith('/upms/reg/sendCode'))).toEqual([
-    '/upms/reg/sendCode?phone=13911112222&imgCode=' + CAPTCHA + '&email=lin.xin%40example.cn',
+    '/upms/reg/sendCode?phone=13911112222&imgCode=' + CAPTCHA + '&email=lin.xin%40example.cn&randomStr=' + id,
   ]);
   await field(page, 'reg-vercode').fill(SMS_CODE);
   await page.getByTestId('reg-submit').click();

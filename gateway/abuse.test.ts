@@ -4,6 +4,10 @@ import net from 'node:net';
 import type Database from 'better-sqlite3';
 import { bookingClient, multipart, qs, type BookingClient } from './booking/testkit';
 import { BODY_LIST_MAX, LIST_TOO_LONG } from './limits';
+import { TOO_MANY_TEXT } from './rateLimits';
+import { defaultSettings } from './settings';
+import { signIn, TEST_CAPTCHA } from './testing';
+import { DEMO_PASSWORD } from './user/demoAccounts';
 
 let c: BookingClient;
 beforeEach(async () => {
@@ -173,5 +177,75 @@ describe('idempotency', () => {
     clearTimeout(timer);
     expect(answer).toMatch(/^HTTP\/1\.1 413/);
     expect(answer.toLowerCase()).toContain('connection: close');
+  });
+});
+
+describe('guesses', () => {
+  const changePassword = (oldPassword: string, auth = c.auth) =>
+    json('/upms/global/user/password', { oldPassword, password: 'Newpass123', repassword: 'Newpass123' }, auth).then((r) => r.json());
+
+  test('wrong old passwords count toward the sign-in lock, which then holds the right one too', async () => {
+    const said: string[] = [];
+    for (let i = 0; i < 5; i++) said.push((await changePassword(`Wrong${i}pass`)).msg);
+    expect(said.slice(0, 4)).toEqual(Array(4).fill('原密码错误'));
+    expect(said[4]).toMatch(/账号已锁定/);
+    expect(await changePassword(DEMO_PASSWORD)).toMatchObject({ code: 1, msg: expect.stringMatching(/账号已锁定/) });
+    await expect(signIn(c.app, c.ctx.settings, 'demo')).rejects.toThrow(/426/);
+  });
+
+  test('guesses sent all at once get no further than the limit', async () => {
+    const answers = await Promise.all(Array.from({ length: 12 }, (_, i) => changePassword(`Guess${i}pass`)));
+    expect(answers.filter((a) => a.msg === '原密码错误')).toHaveLength(4);
+    expect(answers.every((a) => a.code === 1)).toBe(true);
+  });
+
+  test('a password check leaves the event loop free while it hashes', async () => {
+    let done = false;
+    const check = changePassword('Wrong1pass').then(() => (done = true));
+    let turns = 0;
+    while (!done) {
+      await new Promise((r) => setImmediate(r));
+      turns++;
+    }
+    await check;
+    // a hash on the event loop would hold it for its whole ~50 ms in one turn
+    expect(turns).toBeGreaterThan(20);
+  });
+
+  describe('throttles', () => {
+    const from = (ip: string, url: string, method: 'GET' | 'POST' = 'GET') => c.app.inject({ method, url, remoteAddress: ip });
+    const ID = 'a1b2c3d4e5f60718293a4b5c6d7e8f90';
+    const regPicture = (id = ID, phone = '13912345678') => `/upms/reg/imageCode?d=1&version=${phone}&randomStr=${id}`;
+    const sendCode = (id = ID, phone = '13912345678') => `/upms/reg/sendCode?phone=${phone}&imgCode=${TEST_CAPTCHA}&email=a%40b.com&randomStr=${id}`;
+
+    test.each<[string, 'drawsPerMinute' | 'smsPerMinute', (i: number) => [string, 'GET' | 'POST']]>([
+      ['sign-in pictures', 'drawsPerMinute', (i) => [`/code?randomStr=r${i}`, 'GET']],
+      ['registration pictures', 'drawsPerMinute', (i) => [regPicture(`${ID}${i}`), 'GET']],
+      ['SMS codes', 'smsPerMinute', (i) => [sendCode(`${ID}${i}`, `1391234567${i}`), 'POST']],
+    ])('%s: past the limit an address gets 429 with Retry-After and words; another address does not', async (_n, setting, request) => {
+      c.ctx.settings[setting] = 3;
+      for (let i = 0; i < 3; i++) expect((await from('10.0.0.1', ...request(i))).statusCode).not.toBe(429);
+      const refused = await from('10.0.0.1', ...request(3));
+      expect(refused.statusCode).toBe(429);
+      expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+      expect(refused.json()).toMatchObject({ status: 429, msg: TOO_MANY_TEXT });
+      expect((await from('10.0.0.2', ...request(4))).statusCode).not.toBe(429);
+    });
+
+    test('the defaults throttle', () => {
+      const d = defaultSettings();
+      expect(d.drawsPerMinute).toBeLessThanOrEqual(60);
+      expect(d.smsPerMinute).toBeLessThanOrEqual(10);
+    });
+
+    test('a registration picture is the asking client’s own: another client’s picture for the number does not replace it', async () => {
+      await from('10.0.0.1', regPicture(ID));
+      await from('10.0.0.9', regPicture('ffffffffffffffffffffffffffffffff'));
+      expect((await from('10.0.0.1', sendCode(ID), 'POST')).json()).toMatchObject({ data: true });
+    });
+
+    test.each([[''], ['short'], ['has space 0123456789'], ['x'.repeat(129)]])('a registration picture needs a random id: %j is a 400', async (id) => {
+      expect((await from('10.0.0.1', regPicture(encodeURIComponent(id)))).statusCode).toBe(400);
+    });
   });
 });

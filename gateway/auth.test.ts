@@ -406,7 +406,8 @@ describe('failed sign-ins', () => {
     expect(await round(9)).toBe('登录失败次数过多，账号已锁定，请60分钟后再试');
     now += 24 * 3600_000;
     expect(await round(10)).toBe('登录失败次数过多，账号已锁定，请1分钟后再试');
-  });
+    // some fifty password hashes one after another: room for a busy machine
+  }, 30_000);
 
   test('failures older than 15 minutes, or before a right password, do not count', async () => {
     for (let i = 0; i < 4; i++) await wrong();

@@ -9,6 +9,7 @@ import { registerFaults } from './faults';
 import { registerFormReading } from './formBody';
 import { registerSecurityHeaders } from './headers';
 import { registerLimits } from './limits';
+import { registerRateLimits } from './rateLimits';
 import { ROUTE_FAMILIES } from './routes';
 import { defaultSettings, type GatewaySettings } from './settings';
 import { registerWebBuild } from './staticFiles';
@@ -87,6 +88,7 @@ export async function buildServer(
 
   await app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 4, fields: 50 } });
   registerFormReading(app);
+  await registerRateLimits(app);
 
   // Error bodies carry `status`, the field the app judges gateway failures by.
   app.setErrorHandler((err: { statusCode?: number; message?: string }, req, reply) => {
@@ -97,6 +99,8 @@ export async function buildServer(
       error: STATUS_CODES[status] ?? 'Error',
       message: status >= 500 ? 'internal error' : err.message,
       path: req.url.split('?')[0],
+      // The app shows `msg` of a failed answer where it has one: the throttle's says to wait.
+      ...(status === 429 ? { msg: err.message } : {}),
     });
   });
 

@@ -10,6 +10,10 @@ export interface GatewaySettings {
   /** Picture codes waiting for their answer, over all clients, and per client address. */
   pendingCodes: number;
   pendingCodesPerClient: number;
+  /** Picture codes one address may have drawn per minute, on each of the sign-in's and the registration's paths. */
+  drawsPerMinute: number;
+  /** SMS-code requests one address may make per minute. */
+  smsPerMinute: number;
   /** The registration's SMS code: no SMS is sent, the code is always this. */
   smsCode: string;
   /** Access-token lifetime in seconds (also the `expires_in` we announce). */
@@ -36,6 +40,8 @@ export function defaultSettings(): GatewaySettings {
     captcha: null,
     pendingCodes: 5000,
     pendingCodesPerClient: 50,
+    drawsPerMinute: 30,
+    smsPerMinute: 5,
     smsCode: '123456',
     tokenTtl: 43200,
     refreshTtl: 30 * 24 * 3600,
@@ -70,6 +76,8 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     db: env.GATEWAY_DB || d.db,
     captcha: env.GATEWAY_CAPTCHA ? env.GATEWAY_CAPTCHA : null,
     smsCode: smsCode(env.GATEWAY_SMS_CODE, d.smsCode),
+    drawsPerMinute: positiveInt(env.GATEWAY_DRAWS_PER_MINUTE, 'GATEWAY_DRAWS_PER_MINUTE', d.drawsPerMinute),
+    smsPerMinute: positiveInt(env.GATEWAY_SMS_PER_MINUTE, 'GATEWAY_SMS_PER_MINUTE', d.smsPerMinute),
     tokenTtl: positiveInt(env.GATEWAY_TOKEN_TTL, 'GATEWAY_TOKEN_TTL', d.tokenTtl),
     clientSecret: env.GATEWAY_CLIENT_SECRET || d.clientSecret,
     testControl: env.GATEWAY_TEST_CONTROL === '1',

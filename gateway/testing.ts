@@ -11,9 +11,15 @@ export function basicAuth(secret: string, clientId = 'MOBILE_APP'): string {
   return `Basic ${Buffer.from(`${clientId}:${secret}`).toString('base64')}`;
 }
 
+/**
+ * Throttles far above what tests ask from their one address, so only a test of the throttle
+ * itself (which sets its own) meets it.
+ */
+export const UNTHROTTLED: Partial<GatewaySettings> = { drawsPerMinute: 1_000_000, smsPerMinute: 1_000_000 };
+
 /** An in-memory gateway with a fixed picture code (and the list of its registered routes). */
 export async function testGateway(opts: Partial<GatewaySettings> = {}) {
-  return buildServer({ db: ':memory:', captcha: TEST_CAPTCHA, ...opts });
+  return buildServer({ db: ':memory:', captcha: TEST_CAPTCHA, ...UNTHROTTLED, ...opts });
 }
 
 /** An in-memory gateway with the demo user signed in; `auth` is their bearer header. */

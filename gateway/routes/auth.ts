@@ -2,9 +2,10 @@ import { timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { CodeStore, drawCode, randomCode } from '../captcha';
 import type { GatewayCtx, RouteFamily } from '../ctx';
+import { perAddress } from '../rateLimits';
 import { seedAccounts } from '../user/demoAccounts';
-import { initSigninGuard, lockedUntil, lockMessage, recordFailure, recordSuccess, type Subject } from '../user/signinGuard';
-import { authenticate, initAccountTables, issueTokens, rotateRefreshToken } from '../user/store';
+import { initSigninGuard, lockedUntil, lockMessage, oneCheckAtATime, recordFailure, recordSuccess, type Subject } from '../user/signinGuard';
+import { authenticate, initAccountTables, issueTokens, rotateRefreshToken, type SignInCheck } from '../user/store';
 import { queryValue, type Query } from '../util';
 
 // The token endpoint and the sign-in picture code. Accounts and sessions live in ../user/store.
@@ -23,16 +24,22 @@ function clientAccepted(req: FastifyRequest, ctx: GatewayCtx): boolean {
   return given.length === wanted.length && timingSafeEqual(given, wanted);
 }
 
-function passwordGrant(req: FastifyRequest<{ Querystring: Query }>, reply: FastifyReply, ctx: GatewayCtx, codes: CodeStore) {
+async function passwordGrant(req: FastifyRequest<{ Querystring: Query }>, reply: FastifyReply, ctx: GatewayCtx, codes: CodeStore) {
   const q = req.query;
-  const now = ctx.now();
-  if (!codes.take(queryValue(q, 'randomStr'), queryValue(q, 'code'), now)) return reply.code(428).send(CAPTCHA_REFUSED);
+  if (!codes.take(queryValue(q, 'randomStr'), queryValue(q, 'code'), ctx.now())) return reply.code(428).send(CAPTCHA_REFUSED);
   const username = queryValue(q, 'username');
   const account: Subject = { kind: 'account', name: username };
   const subjects: Subject[] = [account, { kind: 'address', name: req.ip }];
-  const locked = lockedUntil(ctx.db, subjects, now);
-  if (locked) return reply.code(426).send(lockedOut(locked, now));
-  const check = authenticate(ctx.db, username, queryValue(q, 'password'));
+  return oneCheckAtATime(account, async () => {
+    const locked = lockedUntil(ctx.db, subjects, ctx.now());
+    if (locked) return reply.code(426).send(lockedOut(locked, ctx.now()));
+    const check = await authenticate(ctx.db, username, queryValue(q, 'password'));
+    return answerSignIn(reply, ctx, check, account, subjects);
+  });
+}
+
+function answerSignIn(reply: FastifyReply, ctx: GatewayCtx, check: SignInCheck, account: Subject, subjects: Subject[]) {
+  const now = ctx.now();
   if (!check.ok) {
     // Unknown names count as well, so a lock tells nothing about whether an account exists.
     if (check.reason === 'credentials') {
@@ -69,7 +76,7 @@ const auth: RouteFamily = {
   register(app, ctx) {
     const codes = new CodeStore(5 * 60_000, ctx.settings.pendingCodes, ctx.settings.pendingCodesPerClient);
 
-    app.get<{ Querystring: Query }>('/code', async (req, reply) => {
+    app.get<{ Querystring: Query }>('/code', { config: perAddress(ctx, (s) => s.drawsPerMinute) }, async (req, reply) => {
       const randomStr = queryValue(req.query, 'randomStr');
       if (!randomStr || randomStr.length > 128) {
         return reply.code(400).send({ error: 'invalid_request', error_description: 'randomStr required' });

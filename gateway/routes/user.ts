@@ -3,6 +3,7 @@ import type { RouteFamily } from '../ctx';
 import { PASSWORD_RULE } from '../user/rules';
 import { latestCompanyAudit, latestPeopleAudit, initAuditTables, readFile, seedAudits } from '../user/audits';
 import { menuFor } from '../user/menus';
+import { lockedUntil, lockMessage, oneCheckAtATime, recordFailure, recordSuccess, type Subject } from '../user/signinGuard';
 import { checkPassword, getCompany, revokeTokens, setPassword, type User } from '../user/store';
 import { ok, queryValue, refuse, type Query } from '../util';
 
@@ -101,11 +102,22 @@ const user: RouteFamily = {
         const password = typeof b.password === 'string' ? b.password : '';
         const repassword = typeof b.repassword === 'string' ? b.repassword : '';
         if (!oldPassword || !password || !repassword) return refuse('请填写完整的密码信息');
-        if (!checkPassword(ctx.db, u.userId, oldPassword)) return refuse('原密码错误');
+        // A wrong old password is a failed sign-in: it counts toward the same lock.
+        const account: Subject = { kind: 'account', name: u.username };
+        const subjects: Subject[] = [account, { kind: 'address', name: req.ip }];
+        const right = await oneCheckAtATime(account, async () => {
+          const locked = lockedUntil(ctx.db, subjects, ctx.now());
+          if (locked) return lockMessage(locked, ctx.now());
+          if (await checkPassword(ctx.db, u.userId, oldPassword)) return true;
+          const lock = recordFailure(ctx.db, subjects, ctx.now());
+          return lock ? lockMessage(lock, ctx.now()) : '原密码错误';
+        });
+        if (right !== true) return refuse(right);
+        recordSuccess(ctx.db, account);
         if (!PASSWORD_RULE.test(password)) return refuse('密码必须8到16位包含字母与数字，且不能出现空格');
         if (password !== repassword) return refuse('新密码与验证密码必须相同');
         if (password === oldPassword) return refuse('旧密码不能与新密码相同');
-        setPassword(ctx.db, u.userId, password);
+        await setPassword(ctx.db, u.userId, password);
         // Every session of the account ends; the app signs in again.
         revokeTokens(ctx.db, u.userId);
         return ok(true);

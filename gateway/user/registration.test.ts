@@ -13,12 +13,15 @@ afterEach(() => app.close());
 const PHONE = '13912345678';
 const EMAIL = 'newuser@example.com';
 
-const picture = (phone = PHONE) => app.inject(`/upms/reg/imageCode?d=${Date.now()}&version=${encodeURIComponent(phone)}`);
-const sendCode = (phone = PHONE, imgCode = TEST_CAPTCHA, email = EMAIL) =>
+/** The client's id of its picture. */
+const ID = '0f3c9a7e5b2d4c61a8e9f0b1c2d3e4f5';
+const picture = (phone = PHONE, id = ID) =>
+  app.inject(`/upms/reg/imageCode?d=${Date.now()}&version=${encodeURIComponent(phone)}&randomStr=${id}`);
+const sendCode = (phone = PHONE, imgCode = TEST_CAPTCHA, email = EMAIL, id = ID) =>
   app
     .inject({
       method: 'POST',
-      url: `/upms/reg/sendCode?phone=${encodeURIComponent(phone)}&imgCode=${encodeURIComponent(imgCode)}&email=${encodeURIComponent(email)}`,
+      url: `/upms/reg/sendCode?phone=${encodeURIComponent(phone)}&imgCode=${encodeURIComponent(imgCode)}&email=${encodeURIComponent(email)}&randomStr=${id}`,
     })
     .then((r) => r.json());
 const body = (over: Record<string, string> = {}) => ({

@@ -1,6 +1,6 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type Database from 'better-sqlite3';
-import { createUser } from './store';
+import { createUser, hashPasswordAsync } from './store';
 import { EMAIL_MAX, EMAIL_RULE, NAME_MAX, PASSWORD_RULE, PHONE_RULE } from './rules';
 
 // Registration: an SMS code per phone number, sent at most once a minute, and the new account.
@@ -85,7 +85,11 @@ export function contactProblem(phone: string, email: string): string | undefined
 }
 
 /** Everything checked again, then the account: registered under its phone number, not certified. */
-export function register(db: Database.Database, r: Registration, now: number): { ok: true; userId: number } | { ok: false; msg: string } {
+export async function register(
+  db: Database.Database,
+  r: Registration,
+  now: number,
+): Promise<{ ok: true; userId: number } | { ok: false; msg: string }> {
   const fail = (msg: string) => ({ ok: false as const, msg });
   if ([r.phone, r.name, r.email, r.password, r.rePass, r.verCode].some((v) => v === '')) return fail('请输入完整注册信息');
   const contact = contactProblem(r.phone, r.email);
@@ -95,9 +99,12 @@ export function register(db: Database.Database, r: Registration, now: number): {
   if (r.password !== r.rePass) return fail('两次密码输入不一致');
   if (isRegistered(db, r.phone)) return fail('该手机号已注册');
   if (!smsMatches(db, r.phone, r.verCode, now)) return fail('手机验证码错误或已过期');
+  const hash = await hashPasswordAsync(r.password);
+  // Another registration of the number may have ended while the hash was made.
   const userId = db.transaction(() => {
+    if (isRegistered(db, r.phone)) return undefined;
     db.prepare('DELETE FROM reg_sms WHERE phone = ?').run(r.phone);
-    return createUser(db, { username: r.phone, password: r.password, name: r.name, phone: r.phone, email: r.email });
+    return createUser(db, { username: r.phone, password: r.password, name: r.name, phone: r.phone, email: r.email }, hash);
   })();
-  return { ok: true, userId };
+  return userId === undefined ? fail('该手机号已注册') : { ok: true, userId };
 }

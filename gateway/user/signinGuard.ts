@@ -92,3 +92,24 @@ export function lockMessage(until: number, now: number): string {
   const minutes = Math.max(1, Math.ceil((until - now) / 60_000));
   return `登录失败次数过多，账号已锁定，请${minutes}分钟后再试`;
 }
+
+// Password checks of one account run one after another: parallel guesses each see the lock the
+// ones before them caused, so no more than the limit get through however many come at once.
+const checking = new Map<string, Promise<unknown>>();
+
+/** Runs `check` once every earlier password check of the same account has ended. */
+export async function oneCheckAtATime<T>(account: Subject, check: () => Promise<T>): Promise<T> {
+  const key = id(account);
+  const before = checking.get(key) ?? Promise.resolve();
+  const run = before.then(check, check);
+  const tail = run.then(
+    () => undefined,
+    () => undefined,
+  );
+  checking.set(key, tail);
+  try {
+    return await run;
+  } finally {
+    if (checking.get(key) === tail) checking.delete(key);
+  }
+}

@@ -1,4 +1,4 @@
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { ensureColumns } from '../schema';
 
@@ -50,11 +50,22 @@ export function hashPassword(password: string): string {
   return `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`;
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
+// A hash takes some 50 ms of CPU: requests hash on the thread pool, so the event loop never waits
+// for one. Only the demo seeds hash in line, once per process.
+const scryptAsync = (password: string, salt: Buffer, keylen: number) =>
+  new Promise<Buffer>((resolve, reject) => scrypt(password, salt, keylen, (err, key) => (err ? reject(err) : resolve(key))));
+
+export async function hashPasswordAsync(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const hash = await scryptAsync(password, salt, SCRYPT_KEYLEN);
+  return `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`;
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [scheme, saltHex, hashHex] = stored.split('$');
   if (scheme !== 'scrypt' || !saltHex || !hashHex) return false;
   const expected = Buffer.from(hashHex, 'hex');
-  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
+  const actual = await scryptAsync(password, Buffer.from(saltHex, 'hex'), expected.length);
   return timingSafeEqual(actual, expected);
 }
 
@@ -151,11 +162,11 @@ export function createUser(db: Database.Database, u: NewUser, passwordHash = has
   return Number(info.lastInsertRowid);
 }
 
-export function checkPassword(db: Database.Database, userId: number, password: string): boolean {
+export async function checkPassword(db: Database.Database, userId: number, password: string): Promise<boolean> {
   const row = db.prepare('SELECT password_hash FROM users WHERE user_id = ?').get(userId) as
     | { password_hash: string }
     | undefined;
-  return !!row && verifyPassword(password, row.password_hash);
+  return !!row && (await verifyPassword(password, row.password_hash));
 }
 
 // Spent on unknown user names so they take as long as wrong passwords.
@@ -167,22 +178,23 @@ export type SignInCheck = { ok: true; userId: number } | { ok: false; reason: 'c
  * The password check of a sign-in. A disabled account is told apart only once its password is
  * right, so a wrong password never reveals that the account exists.
  */
-export function authenticate(db: Database.Database, username: string, password: string): SignInCheck {
+export async function authenticate(db: Database.Database, username: string, password: string): Promise<SignInCheck> {
   const row = db.prepare('SELECT user_id, password_hash, enabled FROM users WHERE username = ?').get(username) as
     | { user_id: number; password_hash: string; enabled: number }
     | undefined;
   if (!row) {
-    dummyHash ??= hashPassword('not a password');
-    verifyPassword(password, dummyHash);
+    dummyHash ??= await hashPasswordAsync('not a password');
+    await verifyPassword(password, dummyHash);
     return { ok: false, reason: 'credentials' };
   }
-  if (!verifyPassword(password, row.password_hash)) return { ok: false, reason: 'credentials' };
+  if (!(await verifyPassword(password, row.password_hash))) return { ok: false, reason: 'credentials' };
   if (row.enabled !== 1) return { ok: false, reason: 'disabled' };
   return { ok: true, userId: row.user_id };
 }
 
-export function setPassword(db: Database.Database, userId: number, password: string): void {
-  db.prepare('UPDATE users SET password_hash = ? WHERE user_id = ?').run(hashPassword(password), userId);
+export async function setPassword(db: Database.Database, userId: number, password: string): Promise<void> {
+  const hash = await hashPasswordAsync(password);
+  db.prepare('UPDATE users SET password_hash = ? WHERE user_id = ?').run(hash, userId);
 }
 
 // ---- tokens -------------------------------------------------------------------------------------

@@ -1,7 +1,7 @@
 import { getRandomBytes } from 'expo-crypto';
 
-/** A fresh Idempotency-Key: 128 random bits as hex. */
-export function newWriteKey(): string {
+/** 128 random bits as hex: an id nobody else can guess (a write's key, a picture code's id). */
+export function randomId(): string {
   let bytes: Uint8Array;
   try {
     bytes = getRandomBytes(16);
@@ -11,5 +11,8 @@ export function newWriteKey(): string {
   }
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
+
+/** A fresh Idempotency-Key. */
+export const newWriteKey = randomId;
 
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';

@@ -191,7 +191,7 @@ describe('picture code, SMS and countdown', () => {
       expect(screen.getByTestId('reg-phone').props.editable).toBe(false);
       expect(screen.queryByTestId('reg-submit')).toBeNull();
       const src = screen.getByTestId('reg-captcha').findByType(require('react-native').Image).props.source.uri;
-      expect(src).toMatch(new RegExp('^' + config.HOST_GATEWAY + '/upms/reg/imageCode\\?d=\\d+&version=13800001111$'));
+      expect(src).toMatch(new RegExp('^' + config.HOST_GATEWAY + '/upms/reg/imageCode\\?d=\\d+&version=13800001111&randomStr=[0-9a-f]{32}$'));
     } else {
       expect(toast()).toBe('请输入手机号');
       expect(screen.queryByTestId('reg-imgcode')).toBeNull();
@@ -213,8 +213,10 @@ describe('picture code, SMS and countdown', () => {
     await settle();
     expect(toast()).toBe('图片验证码错误');
     expect(screen.getByTestId('reg-imgcode')).toBeTruthy();
+    // the SMS request names the picture on show by its id
+    const id = /randomStr=([0-9a-f]{32})$/.exec(screen.getByTestId('reg-captcha').findByType(require('react-native').Image).props.source.uri)?.[1];
     expect(sendCodes()[0].url).toBe(
-      config.HOST_GATEWAY + '/upms/reg/sendCode?phone=13800001111&imgCode=WXYZ&email=zhang%40example.cn',
+      config.HOST_GATEWAY + '/upms/reg/sendCode?phone=13800001111&imgCode=WXYZ&email=zhang%40example.cn&randomStr=' + id,
     );
     expect(sendCodes()[0].init?.method).toBe('POST');
   });

@@ -54,13 +54,18 @@ export function checkRegister(f: RegisterFields): string | null {
 }
 
 // The number is checked trimmed, so it is sent trimmed too: the gateway ties the picture code,
-// the SMS and the account to the same number.
-export function imageCodeUrl(phone: string, nowMs: number): string {
-  return config.HOST_GATEWAY + '/upms/reg/imageCode?' + buildQuery([['d', nowMs], ['version', phone.trim()]]);
+// the SMS and the account to the same number. `id` is the random id of the picture on show, which
+// the SMS request names again: it keeps the code this client's own.
+export function imageCodeUrl(phone: string, nowMs: number, id: string): string {
+  return config.HOST_GATEWAY + '/upms/reg/imageCode?' + buildQuery([['d', nowMs], ['version', phone.trim()], ['randomStr', id]]);
 }
 
-export function sendCodeUrl(f: RegisterFields, imgCode: string): string {
-  return config.HOST_GATEWAY + '/upms/reg/sendCode?' + buildQuery([['phone', f.phone.trim()], ['imgCode', imgCode], ['email', f.email]]);
+export function sendCodeUrl(f: RegisterFields, imgCode: string, id: string): string {
+  return (
+    config.HOST_GATEWAY +
+    '/upms/reg/sendCode?' +
+    buildQuery([['phone', f.phone.trim()], ['imgCode', imgCode], ['email', f.email], ['randomStr', id]])
+  );
 }
 
 export const ADD_USER_URL = () => config.HOST_GATEWAY + '/upms/reg/addUser';

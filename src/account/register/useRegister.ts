@@ -4,6 +4,7 @@ import { clock } from '../../core/clock';
 import { req, type Problem } from '../../core/judged';
 import { showToast } from '../../core/toast';
 import { useSubmit } from '../../common/useSubmit';
+import { randomId } from '../../core/writeKey';
 import {
   ADD_USER_URL,
   COUNTDOWN_IDLE,
@@ -40,6 +41,8 @@ export function useRegister() {
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const count = useRef(COUNTDOWN_IDLE);
   const fieldsRef = useRef(fields);
+  // The id of the picture on show; the SMS request names it.
+  const codeId = useRef('');
   fieldsRef.current = fields;
 
   const stopCountdown = useCallback(() => {
@@ -63,7 +66,8 @@ export function useRegister() {
   const setField = useCallback((key: keyof RegisterFields, value: string) => setFields((f) => ({ ...f, [key]: value })), []);
 
   const _loadCode = useCallback(() => {
-    setCodeUrl(imageCodeUrl(fieldsRef.current.phone, clock.nowMs()));
+    codeId.current = randomId();
+    setCodeUrl(imageCodeUrl(fieldsRef.current.phone, clock.nowMs(), codeId.current));
   }, []);
 
   const _openCodeStep = useCallback(() => {
@@ -90,7 +94,7 @@ export function useRegister() {
       showToast(problem);
       return;
     }
-    const sent = codeSender.submit(req.publicPost<unknown>(sendCodeUrl(f, imgCode)), false, {
+    const sent = codeSender.submit(req.publicPost<unknown>(sendCodeUrl(f, imgCode, codeId.current)), false, {
       resOptions: { type: 'no_navigator' },
       done: () => setSending(false),
       success: (body) => {
