@@ -1,8 +1,10 @@
 // `npm run bench`: start-up, first-screen JavaScript, list paging and request-layer overhead, each
 // as a ratio against a reference measured in the same run. Prints a table, writes bench/results.json.
+// Also Lighthouse's performance audit of the signed-out home page against the bare page, and the
+// size of the Android Hermes bytecode against the bare page's.
 // Flags: --runs N (default 7, at least 5 for the report), --quick (2 runs, 12 pages: only checks the
-// bench still works), --only startup,paging,request (a subset, while working on one figure; the
-// others are left null), --force (rebuild everything).
+// bench still works), --only startup,paging,request,lighthouse,android (a subset, while working on
+// one figure; the others are left null), --force (rebuild everything).
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -10,7 +12,8 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../gateway/server';
 import { DEMO_PASSWORD } from '../gateway/user/demoAccounts';
 import { launchBrowser } from '../e2e/harness';
-import { buildAll } from './build';
+import { androidBundle, buildAll, buildAndroid } from './build';
+import { lighthouseRun, type LighthouseSample } from './lighthouse';
 import { CPU_SLOWDOWN, VIEWPORT, coldStart, firstTap, pagingRun, requestRun, type StartupSample } from './measure';
 import { median, round, series, table } from './stats';
 import { noLoneLastChar } from '../src/common/text';
@@ -26,6 +29,8 @@ const PAGE_MARKS = [1, 10, 50] as const;
 /** The first tap: the function tab, shown once the first tab title of the signed-out menu is drawn. */
 const TAP_ON = '功能';
 const TAP_SHOWS = 'Brevane预约服务';
+/** Lighthouse runs per page; the figure is their median. */
+const LIGHTHOUSE_RUNS = 3;
 
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(name);
@@ -81,7 +86,7 @@ async function main() {
   const pages = quick ? 12 : 50;
   const marks = PAGE_MARKS.filter((m) => m <= pages);
   const only = arg('--only')?.split(',');
-  const doing = (what: 'startup' | 'paging' | 'request') => !only || only.includes(what);
+  const doing = (what: 'startup' | 'paging' | 'request' | 'lighthouse' | 'android') => !only || only.includes(what);
   if (!quick && runs < 5) console.warn('fewer than five runs: the medians are not the reported figures');
 
   const t0 = Date.now();
@@ -168,10 +173,10 @@ async function main() {
         bare: { ...bareJs, files: bare[bare.length - 1].scripts },
       };
       rows.push(
-        ['cold start to interactive home', ms(median(app.map((x) => x.ms))), ms(median(bare.map((x) => x.ms))), String(startupRatio), '<= 2.0'],
-        ['  navigator taken over', ms(median(app.map((x) => x.takeoverMs))), ms(median(bare.map((x) => x.ms))), String(round(median(takeoverRatios))), ''],
-        [`  first tap handled (${TAP_ON})`, ms(median(taps.map((x) => x.handledMs))), ms(median(bare.map((x) => x.ms))), String(round(median(tapRatios))), ''],
-        ['first-screen JS (gzip)', kb(appJs.gzipBytes), kb(bareJs.gzipBytes), String(bundleGzipRatio), '<= 2.0'],
+        ['cold start to interactive home', ms(median(app.map((x) => x.ms))), ms(median(bare.map((x) => x.ms))), String(startupRatio), '<= 1.9'],
+        ['  navigator taken over', ms(median(app.map((x) => x.takeoverMs))), ms(median(bare.map((x) => x.ms))), String(round(median(takeoverRatios))), '<= 2.5'],
+        [`  first tap handled (${TAP_ON})`, ms(median(taps.map((x) => x.handledMs))), ms(median(bare.map((x) => x.ms))), String(round(median(tapRatios))), '<= 2.5'],
+        ['first-screen JS (gzip)', kb(appJs.gzipBytes), kb(bareJs.gzipBytes), String(bundleGzipRatio), '<= 1.75'],
         ['first-screen JS (raw)', kb(appJs.bytes), kb(bareJs.bytes), String(bundleBytesRatio), ''],
         ['  (navigator alone: cold start)', ms(median(floor.map((x) => x.ms))), ms(median(bare.map((x) => x.ms))), String(round(median(floorRatios))), ''],
         ['  (app / navigator alone: cold start)', '', '', String(round(median(overFloor))), '< 1'],
@@ -237,12 +242,79 @@ async function main() {
       ]);
     }
 
+    let lighthouse: Record<string, unknown> | null = null;
+    let lighthouseScore: number | null = null;
+    let lighthouseLcpRatio: number | null = null;
+    if (doing('lighthouse')) {
+      const n = quick ? 1 : LIGHTHOUSE_RUNS;
+      console.log(`Lighthouse (${n} runs of each page, mobile, simulated slow 4G and 4x CPU) ...`);
+      const lhApp: LighthouseSample[] = [];
+      const lhBare: LighthouseSample[] = [];
+      // Alternating, so both pages see the same machine.
+      for (let i = 0; i < n; i++) {
+        lhBare.push(await lighthouseRun(bareGw.url + '/'));
+        lhApp.push(await lighthouseRun(appGw.url + '/'));
+      }
+      const pick = (xs: LighthouseSample[], k: keyof Omit<LighthouseSample, 'failing'>) => series(xs.map((x) => x[k]));
+      const summary = (xs: LighthouseSample[]) => ({
+        score: pick(xs, 'score'),
+        fcpMs: pick(xs, 'fcpMs'),
+        lcpMs: pick(xs, 'lcpMs'),
+        tbtMs: pick(xs, 'tbtMs'),
+        speedIndexMs: pick(xs, 'speedIndexMs'),
+        cls: pick(xs, 'cls'),
+        scriptTransferBytes: pick(xs, 'scriptTransferBytes'),
+        scriptRequests: pick(xs, 'scriptRequests'),
+        totalTransferBytes: pick(xs, 'totalTransferBytes'),
+        failingAudits: [...new Set(xs.flatMap((x) => x.failing))].sort(),
+      });
+      const lcpRatios = lhApp.map((a, i) => a.lcpMs / lhBare[i].lcpMs);
+      lighthouseScore = median(lhApp.map((x) => x.score));
+      lighthouseLcpRatio = round(median(lcpRatios));
+      lighthouse = {
+        what:
+          "Lighthouse 12's performance audit in its default mobile set-up (simulated slow 4G, 4x CPU), a fresh browser " +
+          'profile per run (signed out), the app and the bare page served by the local gateway as npm start serves them, alternating',
+        app: summary(lhApp),
+        bare: summary(lhBare),
+        lcpRatios: series(lcpRatios),
+      };
+      const m = (xs: LighthouseSample[], k: keyof Omit<LighthouseSample, 'failing'>) => median(xs.map((x) => x[k]));
+      rows.push(
+        ['Lighthouse performance (median)', String(lighthouseScore), String(m(lhBare, 'score')), '', '>= 90'],
+        ['  largest contentful paint', ms(m(lhApp, 'lcpMs')), ms(m(lhBare, 'lcpMs')), String(lighthouseLcpRatio), '<= 1.5'],
+        ['  first contentful paint', ms(m(lhApp, 'fcpMs')), ms(m(lhBare, 'fcpMs')), String(round(m(lhApp, 'fcpMs') / m(lhBare, 'fcpMs'))), ''],
+        ['  total blocking time', ms(m(lhApp, 'tbtMs')), ms(m(lhBare, 'tbtMs')), '', ''],
+        ['  script transferred', kb(m(lhApp, 'scriptTransferBytes')), kb(m(lhBare, 'scriptTransferBytes')), '', ''],
+      );
+    }
+
+    let android: Record<string, unknown> | null = null;
+    let androidBytecodeRatio: number | null = null;
+    if (doing('android')) {
+      console.log('Android exports (the app and the bare page) ...');
+      const ab = buildAndroid({ force: process.argv.includes('--force') });
+      const a = androidBundle(ab.app);
+      const b = androidBundle(ab.bare);
+      androidBytecodeRatio = round(a.bytes / b.bytes);
+      android = {
+        what: 'the one bundle of `expo export --platform android` (Hermes bytecode where hermesc ran), the app against the bare page',
+        app: a,
+        bare: b,
+      };
+      const mb = (n: number) => (n / 1e6).toFixed(2) + ' MB';
+      rows.push([a.hermes ? 'Android Hermes bytecode' : 'Android JS bundle (no Hermes)', mb(a.bytes), mb(b.bytes), String(androidBytecodeRatio), '<= 2.5']);
+    }
+
     const results = {
       startupRatio,
       bundleGzipRatio,
       pagingGrowth,
       requestOverheadRatio,
       bundleBytesRatio,
+      lighthouseScore,
+      lighthouseLcpRatio,
+      androidBytecodeRatio,
       generatedAt: new Date().toISOString(),
       quick,
       setup: {
@@ -257,6 +329,8 @@ async function main() {
       firstScreenJs,
       paging,
       request,
+      lighthouse,
+      android,
       seconds: Math.round((Date.now() - t0) / 1000),
     };
 

@@ -6,7 +6,8 @@ import path from 'node:path';
 import { precompressDir } from './precompress';
 
 const ROOT = path.resolve(__dirname, '..');
-const SOURCES = [
+/** What the app is built from: a build older than any of them is stale. */
+export const SOURCES = [
   'src',
   'index.ts',
   'app.config.ts',

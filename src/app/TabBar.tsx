@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { ShellIonicons as Ionicons } from './shellIcons';
+import { ShellIcon } from './shellIcons';
 import type { TabKey } from '../core/nav';
 import { colors } from '../core/theme';
 
@@ -32,7 +32,7 @@ export function TabBar({ active, onSelect }: { active: TabKey; onSelect: (key: T
             testID={'tab-' + t.key}
           >
             <View style={s.icon}>
-              <Ionicons name={t.icon} size={24} color={color} />
+              <ShellIcon name={t.icon} size={24} color={color} />
             </View>
             <Text style={[s.label, { color }]}>{t.label}</Text>
           </Pressable>

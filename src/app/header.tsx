@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ShellIonicons as Ionicons, ShellMaterialIcons as MaterialIcons } from './shellIcons';
+import { ShellIcon } from './shellIcons';
 import { nav, type HeaderParams } from '../core/nav';
 import { TOUCH_MIN, colors, space } from '../core/theme';
 
@@ -21,9 +21,9 @@ export function HeaderRight({ params }: { params: HeaderParams | undefined }) {
     );
   }
   let content: React.ReactNode = null;
-  if (p.rightBtnName === 'reload') content = <MaterialIcons name="replay" size={26} color={colors.black} />;
+  if (p.rightBtnName === 'reload') content = <ShellIcon name="replay" size={26} color={colors.black} />;
   // The old "ios-" glyph names are gone from the icon set; "search" is the same glyph.
-  else if (p.rightBtnName === 'search') content = <Ionicons name="search" size={26} color={colors.black} />;
+  else if (p.rightBtnName === 'search') content = <ShellIcon name="search" size={26} color={colors.black} />;
   else if (p.rightBtnName === 'submit') content = <Text style={s.submit}>提交</Text>;
   if (!content) return null;
   return (
@@ -56,7 +56,7 @@ export function BackArrow({ params }: { params: HeaderParams | undefined }) {
       style={s.back}
       onPress={() => (params?.onBack ? params.onBack() : nav.pop())}
     >
-      <Ionicons name="chevron-back" size={26} color={colors.black} />
+      <ShellIcon name="chevron-back" size={26} color={colors.black} />
     </Pressable>
   );
 }

@@ -1,19 +1,15 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
+import React from 'react';
+import Svg, { Path } from 'react-native-svg';
+import { glyphBox, type ShellIconName } from './shellGlyphs';
 
-// The shell draws a handful of glyphs; the full sets would bring their whole glyph maps (some
-// 90 KB) into the first bundle. Same fonts under the same family names, so each font loads once
-// whichever set asks first, and the glyphs look exactly as the full sets draw them.
-const IONICONS = { home: 62338, apps: 61729, person: 62629, 'chevron-back': 61993, search: 62815 } as const;
-const MATERIAL = { replay: 57410 } as const;
+export type { ShellIconName };
 
-export const ShellIonicons = createIconSet(
-  IONICONS,
-  'ionicons',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
-);
-
-export const ShellMaterialIcons = createIconSet(
-  MATERIAL,
-  'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
-);
+/** A shell glyph drawn as SVG (phones: react-native-svg). */
+export function ShellIcon({ name, size, color }: { name: ShellIconName; size: number; color: string }) {
+  const { width, height, viewBox, d } = glyphBox(name, size);
+  return (
+    <Svg width={width} height={height} viewBox={viewBox} aria-hidden>
+      <Path d={d} fill={color} />
+    </Svg>
+  );
+}
