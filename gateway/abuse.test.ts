@@ -2,12 +2,14 @@
 // nothing. One table per family of abuse.
 import net from 'node:net';
 import type Database from 'better-sqlite3';
+import { bindCompany } from './booking/companies';
 import { bookingClient, multipart, qs, type BookingClient } from './booking/testkit';
 import { BODY_LIST_MAX, LIST_TOO_LONG } from './limits';
 import { TOO_MANY_TEXT } from './rateLimits';
 import { defaultSettings } from './settings';
 import { signIn, TEST_CAPTCHA } from './testing';
 import { DEMO_PASSWORD } from './user/demoAccounts';
+import { createUser } from './user/store';
 
 let c: BookingClient;
 beforeEach(async () => {
@@ -247,5 +249,80 @@ describe('guesses', () => {
     test.each([[''], ['short'], ['has space 0123456789'], ['x'.repeat(129)]])('a registration picture needs a random id: %j is a 400', async (id) => {
       expect((await from('10.0.0.1', regPicture(encodeURIComponent(id)))).statusCode).toBe(400);
     });
+  });
+});
+
+describe('companies', () => {
+  let rival: { authorization: string };
+  beforeEach(async () => {
+    // A user of another certified company, granted every function, bound to a company of its own.
+    const info = c.ctx.db
+      .prepare(`INSERT INTO companies (company_name, company_short, nature_type, is_audit) VALUES ('对手物流有限公司', '对手物流', 'TC', 'Y')`)
+      .run();
+    const companyId = Number(info.lastInsertRowid);
+    for (const domain of ['BRVT', 'SOLT', 'TRNK']) bindCompany(c.ctx.db, companyId, domain, { code: 'RIVL', name: '对手物流有限公司' });
+    createUser(c.ctx.db, { username: 'rival', password: DEMO_PASSWORD, isAudit: 'Y', idCard: '1', natureType: 'TC', companyId, menuProfile: 'full' });
+    rival = await c.as('rival');
+  });
+
+  test.each<[string, string, string[]]>([
+    ['demo', 'BRVT', ['NGWL']],
+    ['demo', 'SOLT', ['NGWL', 'HLHD']],
+    ['rival', 'BRVT', ['RIVL']],
+    ['nocompany', 'BRVT', []],
+  ])('%s books at %s for the companies of its own company', async (who, domain, codes) => {
+    const auth = who === 'rival' ? rival : who === 'demo' ? c.auth : await c.as(who);
+    const res = await c.app.inject({ url: `/bkg/code/bkgComp?domain=${domain}`, headers: auth });
+    expect(res.statusCode === 403 ? [] : res.json().map((x: { code: string }) => x.code)).toEqual(codes);
+  });
+
+  const sei = (domain: string, bkgComp?: string) => ({
+    bkgClass: 'CY',
+    bkgType: 'SEI',
+    domain,
+    ...(bkgComp ? { bkgComp } : {}),
+    bkgDtlVo: { cntrNo: 'RIVU0000001', cntrOwner: 'COS', cntrSize: '20', cntrType: 'GP', domain, efType: 'E' },
+  });
+  const pickPi = (domain: string, cntrNo: string, bkgComp?: string) => ({
+    domain,
+    bkgType: 'PI',
+    bkgBack: 'N',
+    ...(bkgComp ? { bkgComp } : {}),
+    bkgDtlVos: [{ cntrNo, truckCode: 'T001' }],
+  });
+  const sundry = (bkgComp?: string) => ({
+    domain: 'BRVT',
+    bkgType: 'GD',
+    bkgClass: 'ZX',
+    ...(bkgComp ? { bkgComp } : {}),
+    bkgDtlVos: [{ cntrNo: 'YDBU0000001', blNo: 'NEWBL1' }],
+  });
+
+  test.each<[string, () => { auth: { authorization: string }; url: string; body: unknown }]>([
+    ['a delivery naming another company', () => ({ auth: rival, url: '/bkg/send/add', body: sei('BRVT', 'NGWL') })],
+    ['a pick-up of another company’s import containers', () => ({ auth: rival, url: '/bkg/pick/addPick', body: pickPi('BRVT', 'IMBU0000001') })],
+    ['the same under its own company’s name', () => ({ auth: rival, url: '/bkg/pick/addPick', body: pickPi('BRVT', 'IMBU0000001', 'RIVL') })],
+    ['an undesignated pick-up naming another company', () => ({ auth: rival, url: '/bkg/pick/addPen', body: { ...pickPi('BRVT', '', 'NGWL'), bkgType: 'PEN', cntrNum: '1' } })],
+    ['a sundry booking of another company’s yard container', () => ({ auth: rival, url: '/bkg/sundry/addSundry', body: sundry() })],
+    ['one’s own container under one’s other company’s name', () => ({ auth: c.auth, url: '/bkg/pick/addPick', body: pickPi('SOLT', 'IMSU0000009', 'HLHD') })],
+  ])('%s is a 403 in words and changes nothing', async (_n, make) => {
+    const { auth, url, body } = make();
+    const before = c.ctx.db.prepare('SELECT count(*) AS n FROM bkg_dtl').get();
+    const res = await json(url, body, auth);
+    expect(res.statusCode).toBe(403);
+    expect(res.json()).toEqual({ code: 403, msg: expect.any(String) });
+    expect(c.ctx.db.prepare('SELECT count(*) AS n FROM bkg_dtl').get()).toEqual(before);
+  });
+
+  test('another company’s stock is not offered, and its truck check under another name is refused', async () => {
+    const list = await c.get(`/bkg/pick/getFullList?${qs({ domain: 'BRVT', cntr: '', blNo: 'BLIMBRVT0001' })}`, rival);
+    expect(list.rows).toEqual([]);
+    expect((await c.get(`/bkg/sundry/getSdyCntList?${qs({ domain: 'BRVT', cntr: '' })}`, rival)).rows).toEqual([]);
+    // empties are held for nobody: anyone may pick them up
+    expect((await c.get(`/bkg/pick/getEmptyList?${qs({ domain: 'BRVT', cntr: '', blNo: '' })}`, rival)).rows.length).toBeGreaterThan(0);
+    expect((await c.get(`/bkg/pick/getFullList?${qs({ domain: 'BRVT', cntr: '', blNo: 'BLIMBRVT0001' })}`)).rows).toHaveLength(3);
+    expect(await c.postForm('/bkg/pick/trkCheck', { domain: 'BRVT', trkNo: 'T001', bkgComp: 'NGWL', svcType: 'PI' }, rival)).toMatchObject({ code: 403 });
+    // its own company's booking of its own goes through
+    expect((await json('/bkg/send/add', sei('BRVT', 'RIVL'), rival)).json()).toMatchObject({ code: 0 });
   });
 });

@@ -1,8 +1,7 @@
-// What every booking route needs: query values, body records, the user's companies.
+// What every booking route needs: query values, body records, who made a change and when.
 import type { FastifyRequest } from 'fastify';
 import type { User } from '../ctx';
 import { queryValue, type Query } from '../util';
-import { COMPANIES, isBkgDomain, type Code } from './codes';
 import { stamp } from './store';
 
 /** A query value of a request, as every route reads it. */
@@ -10,20 +9,6 @@ export const q = (req: FastifyRequest, key: string): string => queryValue(req.qu
 
 export function asRecord(v: unknown): Record<string, unknown> | undefined {
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
-}
-
-/** The companies a user may book for at a terminal: none without a company of their own. */
-export function companiesOf(user: User, domain: string): Code[] {
-  if (!user.companyId || !isBkgDomain(domain)) return [];
-  return COMPANIES[domain];
-}
-
-/** The company a body names, when the user may book for it; `bad` when it names another. */
-export function companyOf(user: User, domain: string, code: unknown): { company?: Code; bad: boolean } {
-  const text = typeof code === 'string' ? code : '';
-  if (!text) return { bad: false };
-  const company = companiesOf(user, domain).find((c) => c.code === text);
-  return { company, bad: !company };
 }
 
 export const modifier = (user: User) => user.name || user.username;

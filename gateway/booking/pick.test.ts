@@ -230,7 +230,7 @@ describe('truck check and reassignment (form posts)', () => {
     ['no truck where they are not', { trkNo: '', domain: 'BRVT' }, { code: 0, data: 0 }],
     ['the second company at SOLT', { trkNo: 'T001', bkgComp: 'HLHD' }, { code: 0, data: 0 }],
     ['no company (not bound)', { trkNo: 'T001', bkgComp: '' }, { code: 0, data: 0 }],
-    ['a company not the user’s', { trkNo: 'T001', bkgComp: 'undefined' }, { code: 1, msg: '预约公司不正确' }],
+    ['a company not the user’s', { trkNo: 'T001', bkgComp: 'undefined' }, { code: 403, msg: '无权以该公司预约' }],
     // a form post's terminal counts for the rights check as a JSON body's does: none is granted there
     ['an unknown terminal', { trkNo: 'T001', domain: 'XXXX' }, { code: 403 }],
   ])('%s', async (_n, over, answer) => {

@@ -1,11 +1,13 @@
 // Pick-up bookings (designated and undesignated empties, import fulls, shut-out containers), their
 // stock lists, the truck check and truck reassignment.
+import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import type { GatewayCtx, User } from '../ctx';
 import { formFields } from '../formBody';
 import { refuse } from '../util';
 import { SHARED_LISTS, isBkgDomain, isEvDomain, truckCheck, truckRequired } from './codes';
-import { asRecord, companyOf, modifier, moment, q } from './http';
+import { companiesOf, companyOf, mayBook, notYourContainer, NOT_YOUR_COMPANY } from './companies';
+import { asRecord, modifier, moment, q } from './http';
 import { designatedPickUp, undesignatedPickUp, type Equipment, type PickHeader } from './pickups';
 import { searchStock, stockRecords, type StockKind, type StockRecord } from './stock';
 import {
@@ -47,16 +49,16 @@ function truckError(domain: string, code: string, who: string): string | undefin
 }
 
 /** The parts of a pick-up body that every pick-up checks: type, terminal, company, return. */
-function readPickUp(user: User, body: unknown, types: readonly string[], now: number) {
+function readPickUp(db: Database.Database, user: User, body: unknown, types: readonly string[], now: number) {
   const b = asRecord(body);
   if (!b) return { errors: ['预约信息不完整'] };
   const bkgType = text(b.bkgType);
   const domain = text(b.domain);
   if (!types.includes(bkgType)) return { errors: ['预约类型不正确'] };
   if (!isBkgDomain(domain)) return { errors: ['港区不正确'] };
+  const { company, bad } = companyOf(db, user, domain, b.bkgComp);
+  if (bad) return { errors: [], forbidden: NOT_YOUR_COMPANY };
   const errors: string[] = textLengthErrors(b);
-  const { company, bad } = companyOf(user, domain, b.bkgComp);
-  if (bad) errors.push('预约公司不正确');
   const bkgBack = text(b.bkgBack);
   if (!backChoices(bkgType, domain).includes(bkgBack)) errors.push('返场类型不正确');
   const back = returnInfo(b, bkgBack, domain);
@@ -73,7 +75,7 @@ function readPickUp(user: User, body: unknown, types: readonly string[], now: nu
     date,
     time,
   };
-  return { errors, header, body: b, bkgBack, info: back.info };
+  return { errors, header, body: b, bkgBack, info: back.info, mine: companiesOf(db, user, domain) };
 }
 
 export function registerPick(app: FastifyInstance, ctx: GatewayCtx): void {
@@ -81,12 +83,13 @@ export function registerPick(app: FastifyInstance, ctx: GatewayCtx): void {
   const stockList = (path: string, kind: StockKind, needsFilter: boolean) =>
     app.get(
       path,
-      ctx.authed((req) => {
+      ctx.authed((req, _reply, user) => {
         const domain = q(req, 'domain');
         const cntr = q(req, 'cntr');
         const blNo = q(req, 'blNo');
         if (needsFilter && !cntr.trim() && !blNo.trim()) return refuse('请输入集装箱号或提单号');
-        const rows = isBkgDomain(domain) ? searchStock(ctx.db, domain, kind, cntr, blNo) : [];
+        const holders = companiesOf(ctx.db, user, domain).map((c) => c.code);
+        const rows = isBkgDomain(domain) ? searchStock(ctx.db, domain, kind, cntr, blNo, holders) : [];
         return { code: 0, msg: 'success', rows, total: rows.length };
       }),
     );
@@ -97,8 +100,9 @@ export function registerPick(app: FastifyInstance, ctx: GatewayCtx): void {
   // ---- designated pick-ups: the containers are the terminal's records, not the client's copies ----
   app.post(
     '/bkg/pick/addPick',
-    ctx.authed<{ Body: unknown }>((req, _reply, user) => {
-      const r = readPickUp(user, req.body, Object.keys(PICK_KINDS), ctx.now());
+    ctx.authed<{ Body: unknown }>((req, reply, user) => {
+      const r = readPickUp(ctx.db, user, req.body, Object.keys(PICK_KINDS), ctx.now());
+      if (r.forbidden) return reply.code(403).send(r.forbidden);
       if (!r.header) return refuse(refusalText('预约失败', r.errors));
       const { header: h, errors } = r;
       const { kind, label } = PICK_KINDS[h.bkgType];
@@ -124,6 +128,7 @@ export function registerPick(app: FastifyInstance, ctx: GatewayCtx): void {
           errors.push(`箱号【${cntrNo}】不是本港区可提的${label}`);
           continue;
         }
+        if (!mayBook(hit.holder, r.mine, h.company)) return reply.code(403).send(notYourContainer(cntrNo));
         if (hit.booked) errors.push(`箱号【${cntrNo}】已存在有效预约`);
         let truckCode: string | undefined;
         if (ev && TRUCKED.includes(h.bkgType)) {
@@ -144,8 +149,9 @@ export function registerPick(app: FastifyInstance, ctx: GatewayCtx): void {
   // ---- undesignated empties: a count of one size, type and owner ----
   app.post(
     '/bkg/pick/addPen',
-    ctx.authed<{ Body: unknown }>((req, _reply, user) => {
-      const r = readPickUp(user, req.body, ['PEN'], ctx.now());
+    ctx.authed<{ Body: unknown }>((req, reply, user) => {
+      const r = readPickUp(ctx.db, user, req.body, ['PEN'], ctx.now());
+      if (r.forbidden) return reply.code(403).send(r.forbidden);
       if (!r.header) return refuse(refusalText('预约失败', r.errors));
       const { header: h, errors } = r;
       const b = r.body;
@@ -173,11 +179,11 @@ export function registerPick(app: FastifyInstance, ctx: GatewayCtx): void {
   // ---- the truck check: a form post ----
   app.post(
     '/bkg/pick/trkCheck',
-    ctx.authed(async (req, _reply, user) => {
+    ctx.authed(async (req, reply, user) => {
       const f = await formFields(req);
       const domain = f.domain ?? '';
       if (!isBkgDomain(domain)) return refuse('港区不正确');
-      if (companyOf(user, domain, f.bkgComp).bad) return refuse('预约公司不正确');
+      if (companyOf(ctx.db, user, domain, f.bkgComp).bad) return reply.code(403).send(NOT_YOUR_COMPANY);
       const trkNo = (f.trkNo ?? '').trim();
       if (!trkNo) {
         return truckRequired(domain) ? { code: 0, msg: '请选择拖车', data: 2 } : { code: 0, msg: '本港区无需校验拖车', data: 0 };

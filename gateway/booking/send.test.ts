@@ -96,7 +96,6 @@ test.each<[string, unknown, string[]]>([
   ['SEI with a text over-size value', sei('ZZZU0000002', 'TRNK', { oszHgt: '高' }), ['超限值须为非负数字']],
   ['booking without its container detail', { ...sei('ZZZU0000002'), bkgDtlVo: 'x' }, ['预约信息不完整']],
   ['pick-up type on the delivery path', { ...sei('ZZZU0000002'), bkgType: 'PI' }, ['预约类型不正确']],
-  ['company the user may not book for', { ...sei('ZZZU0000002'), bkgComp: 'HLHD' }, ['预约公司不正确']],
   ['JSON that is not a booking', [1, 2], ['预约信息不完整']],
 ])('%s is refused with code 1 and its reasons', async (_name, body, reasons) => {
   const res = await c.post('/bkg/send/add', body);

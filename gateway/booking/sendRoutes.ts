@@ -1,9 +1,11 @@
 // Delivery bookings (export empty, export full, storage empty): add, load for editing, edit, delete.
+import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import type { GatewayCtx, User } from '../ctx';
 import { refuse } from '../util';
 import { LOAD_PORT, isBkgDomain } from './codes';
-import { asRecord, companyOf, modifier, moment, q } from './http';
+import { companyOf, NOT_YOUR_COMPANY } from './companies';
+import { asRecord, modifier, moment, q } from './http';
 import { activeBookingOf, deleteDtl, findDtl, insertBooking, parseFields, rivalledContainer, unlinkReturn, updateDtl } from './store';
 import { deliveryErrors, refusalText, text, textLengthErrors } from './validate';
 
@@ -26,7 +28,7 @@ function keptFields(dtl: Record<string, unknown>, before: Record<string, unknown
 }
 
 /** Checks a posted delivery booking; yields the refusal text, or the parts to store. */
-function readDelivery(user: User, body: unknown, headline: string) {
+function readDelivery(db: Database.Database, user: User, body: unknown, headline: string) {
   const b = asRecord(body);
   const dtl = asRecord(b?.bkgDtlVo);
   if (!b || !dtl) return { error: refusalText(headline, ['预约信息不完整']) };
@@ -34,9 +36,9 @@ function readDelivery(user: User, body: unknown, headline: string) {
   const domain = text(b.domain);
   if (!SEND_TYPES.includes(bkgType)) return { error: refusalText(headline, ['预约类型不正确']) };
   if (!isBkgDomain(domain)) return { error: refusalText(headline, ['港区不正确']) };
+  const { company, bad } = companyOf(db, user, domain, b.bkgComp);
+  if (bad) return { forbidden: NOT_YOUR_COMPANY };
   const errors = [...deliveryErrors(bkgType, domain, dtl), ...textLengthErrors(b, dtl)];
-  const { company, bad } = companyOf(user, domain, b.bkgComp);
-  if (bad) errors.push('预约公司不正确');
   if (errors.length) return { error: refusalText(headline, errors) };
   return { b, dtl, bkgType, domain, company };
 }
@@ -44,8 +46,9 @@ function readDelivery(user: User, body: unknown, headline: string) {
 export function registerSend(app: FastifyInstance, ctx: GatewayCtx): void {
   app.post(
     '/bkg/send/add',
-    ctx.authed<{ Body: unknown }>((req, _reply, user) => {
-      const r = readDelivery(user, req.body, '预约失败');
+    ctx.authed<{ Body: unknown }>((req, reply, user) => {
+      const r = readDelivery(ctx.db, user, req.body, '预约失败');
+      if ('forbidden' in r) return reply.code(403).send(r.forbidden);
       if ('error' in r) return refuse(r.error as string);
       const cntrNo = text(r.dtl.cntrNo);
       if (activeBookingOf(ctx.db, r.domain, cntrNo)) return refuse(refusalText('预约失败', [`箱号【${cntrNo}】已存在有效预约`]));
@@ -76,8 +79,9 @@ export function registerSend(app: FastifyInstance, ctx: GatewayCtx): void {
 
   app.post(
     '/bkg/send/edit',
-    ctx.authed<{ Body: unknown }>((req, _reply, user) => {
-      const r = readDelivery(user, req.body, '修改失败');
+    ctx.authed<{ Body: unknown }>((req, reply, user) => {
+      const r = readDelivery(ctx.db, user, req.body, '修改失败');
+      if ('forbidden' in r) return reply.code(403).send(r.forbidden);
       if ('error' in r) return refuse(r.error as string);
       const found = findDtl(ctx.db, user.userId, r.dtl.dtlId);
       if (!found || String(found.bkgId) !== text(r.b.bkgId)) return refuse('修改失败<br>预约不存在');

@@ -1,6 +1,8 @@
 import type Database from 'better-sqlite3';
+import { ensureColumns } from '../schema';
 import { like } from '../util';
 import { BKG_DOMAINS, SERVICE_PORTS, SUNDRY_CODES, VOYAGES, type BkgDomain } from './codes';
+import { DEMO_HOLDER } from './companies';
 import { parseFields } from './store';
 
 // The containers a terminal holds, by kind: empties to pick up, import fulls, shut-out containers
@@ -33,6 +35,8 @@ export function initStockTable(db: Database.Database): void {
     );
     CREATE INDEX IF NOT EXISTS bkg_stock_bl ON bkg_stock(domain, kind, bl_no);
   `);
+  // The booking company a container is held for; empties are held for none.
+  ensureColumns(db, 'bkg_stock', { holder: "TEXT NOT NULL DEFAULT ''" });
 }
 
 const toRecord = (r: { cntr_no: string; bl_no: string; fields: string }): StockRecord => ({
@@ -48,17 +52,35 @@ const NOT_BOOKED = `NOT EXISTS (
   WHERE b.domain = s.domain AND upper(d.cntr_no) = upper(s.cntr_no) AND d.bkg_state NOT IN ('C', 'N', 'D')
     AND b.bkg_type IN (SELECT value FROM json_each(@types)))`;
 
-/** The free containers of a kind whose number and bill contain the given texts (empty: any). */
-export function searchStock(db: Database.Database, domain: string, kind: StockKind, cntr: string, blNo: string): StockRecord[] {
+/**
+ * The free containers of a kind whose number and bill contain the given texts (empty: any), of
+ * those held for one of `holders` or for none.
+ */
+export function searchStock(
+  db: Database.Database,
+  domain: string,
+  kind: StockKind,
+  cntr: string,
+  blNo: string,
+  holders: readonly string[],
+): StockRecord[] {
   const rows = db
     .prepare(
       `SELECT cntr_no, bl_no, fields FROM bkg_stock s
        WHERE s.domain = @domain AND s.kind = @kind
          AND upper(s.cntr_no) LIKE upper(@cntr) ESCAPE '\\' AND upper(s.bl_no) LIKE upper(@blNo) ESCAPE '\\'
+         AND (s.holder = '' OR s.holder IN (SELECT value FROM json_each(@holders)))
          AND ${NOT_BOOKED}
        ORDER BY s.bl_no, s.cntr_no LIMIT 100`,
     )
-    .all({ domain, kind, cntr: like(cntr.trim()), blNo: like(blNo.trim()), types: JSON.stringify(KIND_TYPES[kind]) }) as {
+    .all({
+      domain,
+      kind,
+      cntr: like(cntr.trim()),
+      blNo: like(blNo.trim()),
+      holders: JSON.stringify(holders),
+      types: JSON.stringify(KIND_TYPES[kind]),
+    }) as {
     cntr_no: string;
     bl_no: string;
     fields: string;
@@ -78,6 +100,8 @@ export function stockRecord(db: Database.Database, domain: string, kind: StockKi
 export interface StockHit {
   record: StockRecord;
   booked: boolean;
+  /** The booking company it is held for; '' for none. */
+  holder: string;
 }
 
 /**
@@ -87,16 +111,17 @@ export interface StockHit {
 export function stockRecords(db: Database.Database, domain: string, kind: StockKind, cntrNos: readonly string[]): Map<string, StockHit> {
   const rows = db
     .prepare(
-      `SELECT cntr_no, bl_no, fields, NOT ${NOT_BOOKED} AS booked FROM bkg_stock s
+      `SELECT cntr_no, bl_no, fields, holder, NOT ${NOT_BOOKED} AS booked FROM bkg_stock s
        WHERE s.domain = @domain AND s.kind = @kind AND s.cntr_no IN (SELECT value FROM json_each(@nos))`,
     )
     .all({ domain, kind, nos: JSON.stringify(cntrNos), types: JSON.stringify(KIND_TYPES[kind]) }) as {
     cntr_no: string;
     bl_no: string;
     fields: string;
+    holder: string;
     booked: number;
   }[];
-  return new Map(rows.map((r) => [r.cntr_no, { record: toRecord(r), booked: r.booked === 1 }]));
+  return new Map(rows.map((r) => [r.cntr_no, { record: toRecord(r), booked: r.booked === 1, holder: r.holder }]));
 }
 
 // ---- demo stock ---------------------------------------------------------------------------------
@@ -166,8 +191,12 @@ function demoRecord(domain: BkgDomain, kind: StockKind, n: number, blNo: string)
 /** Demo stock at every terminal; shut-out containers only where that pick-up is offered. */
 export function seedStock(db: Database.Database): void {
   const has = db.prepare('SELECT count(*) AS n FROM bkg_stock').get() as { n: number };
-  if (has.n > 0) return;
-  const add = db.prepare('INSERT INTO bkg_stock (domain, kind, cntr_no, bl_no, fields) VALUES (?, ?, ?, ?, ?)');
+  if (has.n > 0) {
+    // A file from before holders: its demo stock is the demo company's, as a fresh one's is.
+    db.prepare(`UPDATE bkg_stock SET holder = ? WHERE holder = '' AND kind <> 'empty'`).run(DEMO_HOLDER);
+    return;
+  }
+  const add = db.prepare('INSERT INTO bkg_stock (domain, kind, cntr_no, bl_no, fields, holder) VALUES (?, ?, ?, ?, ?, ?)');
   db.transaction(() => {
     for (const domain of BKG_DOMAINS) {
       for (const kind of STOCK_KINDS) {
@@ -176,7 +205,7 @@ export function seedStock(db: Database.Database): void {
         const put = (blNo: string) => {
           n++;
           const bl = kind === 'yard' ? `BLYD${domain}${String(n).padStart(4, '0')}` : blNo;
-          add.run(domain, kind, stockCntrNo(domain, kind, n), bl, JSON.stringify(demoRecord(domain, kind, n, bl)));
+          add.run(domain, kind, stockCntrNo(domain, kind, n), bl, JSON.stringify(demoRecord(domain, kind, n, bl)), kind === 'empty' ? '' : DEMO_HOLDER);
         };
         BILLS[kind].forEach((count, b) => {
           for (let k = 0; k < count; k++) put(stockBillNo(domain, kind, b + 1));

@@ -4,7 +4,8 @@ import type { GatewayCtx } from '../ctx';
 import { formFields } from '../formBody';
 import { pageNumber, refuse } from '../util';
 import { SPECIAL_HANDLINGS, isBkgDomain, sundryTypesOf } from './codes';
-import { asRecord, companyOf, modifier, moment, q } from './http';
+import { companiesOf, companyOf, mayBook, notYourContainer, NOT_YOUR_COMPANY } from './companies';
+import { asRecord, modifier, moment, q } from './http';
 import { searchStock, stockRecords, type StockRecord } from './stock';
 import { readChange, sundryBooking, sundryErrors, type SundryChange } from './sundry';
 import {
@@ -27,16 +28,17 @@ const HANDLING_NAME = Object.fromEntries(SPECIAL_HANDLINGS.map((h) => [h.code, h
 export function registerSundry(app: FastifyInstance, ctx: GatewayCtx): void {
   app.get(
     '/bkg/sundry/getSdyCntList',
-    ctx.authed((req) => {
+    ctx.authed((req, _reply, user) => {
       const domain = q(req, 'domain');
-      const rows = isBkgDomain(domain) ? searchStock(ctx.db, domain, 'yard', q(req, 'cntr'), '') : [];
+      const holders = companiesOf(ctx.db, user, domain).map((c) => c.code);
+      const rows = isBkgDomain(domain) ? searchStock(ctx.db, domain, 'yard', q(req, 'cntr'), '', holders) : [];
       return { code: 0, msg: 'success', rows, total: rows.length };
     }),
   );
 
   app.post(
     '/bkg/sundry/addSundry',
-    ctx.authed<{ Body: unknown }>((req, _reply, user) => {
+    ctx.authed<{ Body: unknown }>((req, reply, user) => {
       const b = asRecord(req.body);
       const fail = (reasons: string[]) => refuse(refusalText('预约失败', reasons));
       if (!b) return fail(['预约信息不完整']);
@@ -45,10 +47,11 @@ export function registerSundry(app: FastifyInstance, ctx: GatewayCtx): void {
       if (!isBkgDomain(domain)) return fail(['港区不正确']);
       if (!bkgType) return fail(['请选择类型']);
       if (!sundryTypesOf(domain).some((t) => t.code === bkgType)) return fail(['杂项类型不正确']);
+      const { company, bad } = companyOf(ctx.db, user, domain, b.bkgComp);
+      if (bad) return reply.code(403).send(NOT_YOUR_COMPANY);
+      const mine = companiesOf(ctx.db, user, domain);
       const errors: string[] = [];
       if (text(b.bkgClass) !== 'ZX') errors.push('预约类别不正确');
-      const { company, bad } = companyOf(user, domain, b.bkgComp);
-      if (bad) errors.push('预约公司不正确');
       const list = Array.isArray(b.bkgDtlVos) ? b.bkgDtlVos : [];
       if (!list.length) errors.push('请选择指定集装箱');
       const seen = new Set<string>();
@@ -71,6 +74,7 @@ export function registerSundry(app: FastifyInstance, ctx: GatewayCtx): void {
           errors.push(`箱号【${cntrNo}】不在本港区堆场`);
           continue;
         }
+        if (!mayBook(hit.holder, mine, company)) return reply.code(403).send(notYourContainer(cntrNo));
         if (hit.booked) errors.push(`箱号【${cntrNo}】已存在有效杂项预约`);
         const change = readChange(domain, dtl);
         errors.push(...sundryErrors(bkgType, dtl, hit.record, change));

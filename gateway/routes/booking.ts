@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { GatewayCtx, RouteFamily, User } from '../ctx';
 import { BKG_DOMAINS, SERVICE_PORTS, SHARED_LISTS, TRUCK_SWITCH, VOYAGES, isBkgDomain, sundryTypesOf } from '../booking/codes';
 import { seedAllBookings } from '../booking/demo';
-import { companiesOf, modifier, moment, q } from '../booking/http';
+import { companiesOf, initCompanyBindings, seedCompanyBindings } from '../booking/companies';
+import { modifier, moment, q } from '../booking/http';
 import { registerPick } from '../booking/pickRoutes';
 import { registerSend, SEND_TYPES } from '../booking/sendRoutes';
 import { registerSundry } from '../booking/sundryRoutes';
@@ -34,9 +35,11 @@ const booking: RouteFamily = {
   init(db) {
     initBookingTables(db);
     initStockTable(db);
+    initCompanyBindings(db);
   },
   seed(db) {
     seedStock(db);
+    seedCompanyBindings(db);
     const has = db.prepare('SELECT count(*) AS n FROM bkg_booking').get() as { n: number };
     if (has.n > 0) return;
     const demo = getUserByUsername(db, 'demo');
@@ -53,7 +56,7 @@ const booking: RouteFamily = {
         }),
       );
     for (const name of Object.keys(SHARED_LISTS)) listRoute(name, () => SHARED_LISTS[name]);
-    listRoute('bkgComp', (_req, user, domain) => companiesOf(user, domain));
+    listRoute('bkgComp', (_req, user, domain) => companiesOf(ctx.db, user, domain));
     listRoute('outVslVvd', (_req, _user, domain) => VOYAGES[domain as keyof typeof VOYAGES]);
     listRoute('svcPorts', (req) => SERVICE_PORTS[q(req, 'svc')] ?? []);
     listRoute('sdyType', (_req, _user, domain) => sundryTypesOf(domain));
