@@ -6,6 +6,9 @@ import type { Page, Request } from 'playwright-core';
 export const shown = (page: Page, t: string) => page.getByText(t, { exact: true }).filter({ visible: true }).first();
 export const tapShown = (page: Page, t: string) => shown(page, t).click();
 
+/** A request filter: a POST to `path`. */
+export const isPost = (path: string) => (r: Request) => r.method() === 'POST' && new URL(r.url()).pathname === path;
+
 /** Taps a button of the alert on top. */
 export const tapInAlert = (page: Page, t: string) => page.getByTestId('alert').last().getByText(t, { exact: true }).click();
 

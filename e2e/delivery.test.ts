@@ -1,4 +1,4 @@
-import type { Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import {
   chooseTruck,
   chooseVoyage,
@@ -6,6 +6,7 @@ import {
   deleteFromDetail,
   detailAction,
   detailValue,
+  isPost,
   listRow,
   openBookingFunction,
   pick,
@@ -23,7 +24,6 @@ import { signIn, startEnv, text, type Env } from './harness';
 let env: Env;
 afterEach(() => env?.close());
 
-const isPost = (path: string) => (r: Request) => r.method() === 'POST' && new URL(r.url()).pathname === path;
 const posts = (path: string) => env.requests.filter((r) => r.startsWith(path));
 
 /** The submit button drops a tap that follows the last one too closely (a double tap); a user's next try comes later. */

@@ -135,7 +135,7 @@ export const ui = {
       kind: 'alert',
       title,
       message,
-      buttons: buttons && buttons.length ? buttons.slice(0, 3) : [{ text: 'OK' }],
+      buttons: buttons && buttons.length ? buttons.slice(0, 3) : [{ text: '确定' }],
       cancelable: opts?.cancelable ?? false,
     });
   },

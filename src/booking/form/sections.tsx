@@ -65,10 +65,10 @@ export function FormScene({
   return <FormGate form={form}>{children}</FormGate>;
 }
 
-/** The company line: the booking company's name, or "未绑定公司" (in red where the form asks). */
-export function CompanyLine({ company, unboundRed = false }: { company: CompanyItem | undefined; unboundRed?: boolean }) {
+/** The company line: the booking company's name, or "未绑定公司" in red, the same on every form. */
+export function CompanyLine({ company }: { company: CompanyItem | undefined }) {
   const line = companyLine(company);
-  if (company || !unboundRed) return <Row label={line} />;
+  if (company) return <Row label={line} />;
   return (
     <View style={s.line} accessibilityLabel={line}>
       <Text style={s.unbound}>{line}</Text>
@@ -367,7 +367,7 @@ export function ChosenHead({
       </FormList>
       <SectionBar text="预约信息" />
       <FormList>
-        <CompanyLine company={company} unboundRed />
+        <CompanyLine company={company} />
         <Row label={typeText} />
         {children}
       </FormList>

@@ -6,6 +6,8 @@ import { formTest, lastAlert, openForm, pressInAlert, settle, type FakeAnswer } 
 import { FormProvider } from '../../common/form';
 import { FormGate, OversizeSection, ReeferSection } from '../form/sections';
 import AddSOF from './sof/AddSOF';
+import AddSEI from './sei/AddSEI';
+import { colors } from '../../core/theme';
 import { useAddSOF } from './sof/useAddSOF';
 import { useAddSEI } from './sei/useAddSEI';
 
@@ -177,6 +179,13 @@ describe('storage-empty form', () => {
     act(() => h.result.current._onSubmit());
     await waitFor(() => expect(lastAlert()).toMatchObject({ title: '提示', message: '预约失败<br>箱主不正确' }));
     expect(ui.isLoading()).toBe(false);
+  });
+
+  test('two companies bind nothing: the line reads 未绑定公司 in red, as on the pick-up forms', async () => {
+    appRecord.domain = 'BRVT';
+    t.routes['/bkg/code/bkgComp'] = { body: [{ code: 'NGWL', name: '南港物流' }, { code: 'HLHD', name: '华联货代' }] };
+    render(<AddSEI params={{}} sceneKey="AddSEI" />);
+    await waitFor(() => expect(screen.getByText('未绑定公司')).toHaveStyle({ color: colors.danger }));
   });
 
   test('FR: the over-size question first, then the booking; an empty answer shows 网络异常', async () => {

@@ -12,10 +12,8 @@ function CardUpload({ params }: SceneProps<'CardUpload'>) {
   const tile = { width: width * 0.9, height: width * 0.434 };
   return (
     <ScrollView style={s.page} contentContainerStyle={s.content}>
-      <PictureTile {...tile} uri={front?.uri} onPress={() => _choose('front')} testID="card-front" />
-      <Text style={s.caption}>点击上传身份证(人像面)照片</Text>
-      <PictureTile {...tile} uri={back?.uri} onPress={() => _choose('back')} testID="card-back" />
-      <Text style={s.caption}>点击上传身份证(国徽面)照片</Text>
+      <PictureTile {...tile} uri={front?.uri} onPress={() => _choose('front')} caption="点击上传身份证(人像面)照片" testID="card-front" />
+      <PictureTile {...tile} uri={back?.uri} onPress={() => _choose('back')} caption="点击上传身份证(国徽面)照片" testID="card-back" />
       <Text style={s.hint}>请提供本人真实有效身份证</Text>
       <SubmitButton text="确认上传" onPress={_onSubmit} testID="card-submit" />
     </ScrollView>
@@ -27,6 +25,5 @@ export default withFormProvider(CardUpload);
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   content: { paddingTop: space.gutter, paddingBottom: 30 },
-  caption: { textAlign: 'center', color: colors.text, fontSize: 15, marginTop: space.sm, marginBottom: 18 },
   hint: { textAlign: 'center', color: colors.textWeak, fontSize: 13, marginBottom: 6 },
 });

@@ -5,6 +5,7 @@ import KitDatePicker from '@ant-design/react-native/lib/date-picker';
 import KitStepper from '@ant-design/react-native/lib/stepper';
 import { FormProvider, Picker, DatePicker, Stepper, Input, SegmentedControl, SubmitButton, inputText, clampStep, parsePicked } from '.';
 import { EARLIEST_DATE, latestDate } from '../dateBounds';
+import { ui } from '../../core/ui';
 
 async function renderForm(el: React.ReactElement) {
   render(<FormProvider>{el}</FormProvider>);
@@ -116,6 +117,16 @@ it('a double tap on the submit button submits once', async () => {
   fireEvent.press(screen.getByText('查询'));
   fireEvent.press(screen.getByText('查询'));
   expect(onPress).toHaveBeenCalledTimes(1);
+});
+
+it('a tap right after a dialog closed is carried out', async () => {
+  const onPress = jest.fn();
+  await renderForm(<SubmitButton text="确定预约" onPress={onPress} />);
+  fireEvent.press(screen.getByText('确定预约'));
+  // The refusal the first tap brought, closed at once.
+  act(() => ui.close(ui.alert('提示', '该箱已有预约')));
+  fireEvent.press(screen.getByText('确定预约'));
+  expect(onPress).toHaveBeenCalledTimes(2);
 });
 
 test('capitals offers the capital keyboard but keeps the text as typed', async () => {

@@ -5,6 +5,9 @@ import Button from '@ant-design/react-native/lib/button';
 import { ListItem4Antd } from '../ListItem4Antd';
 import { colors, space } from '../../core/theme';
 import { clock } from '../../core/clock';
+import { ui, type UiState } from '../../core/ui';
+
+const REPEAT_TAP_MS = 800;
 
 /** A scrolling form page. */
 export function FormPage({ children, style }: { children: React.ReactNode; style?: StyleProp<ViewStyle> }) {
@@ -92,11 +95,14 @@ export function SubmitButton({
   kind?: 'primary' | 'default';
   testID?: string;
 }) {
-  const last = useRef(0);
+  // A second tap soon after the first, with nothing shown in between, is the same tap twice. Once a
+  // dialog or a toast has come or gone since, a tap is the user's next word and is carried out.
+  const last = useRef<{ at: number; ui: UiState } | null>(null);
   const press = () => {
     const now = clock.nowMs();
-    if (busy || disabled || now - last.current < 800) return;
-    last.current = now;
+    const prev = last.current;
+    if (busy || disabled || (prev && prev.ui === ui.getState() && now - prev.at < REPEAT_TAP_MS)) return;
+    last.current = { at: now, ui: ui.getState() };
     onPress();
   };
   return (

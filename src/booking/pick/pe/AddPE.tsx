@@ -82,7 +82,7 @@ function Undesignated({ pe }: { pe: AddPEForm }) {
     <FormPage>
       <Bar text="预约单位" />
       <FormList>
-        <CompanyLine company={pe.company} unboundRed />
+        <CompanyLine company={pe.company} />
         <Row label={PEN_SSD} />
         {ev ? null : <PeBackPicker pe={pe} />}
       </FormList>

@@ -72,7 +72,7 @@ function BookingMode({ sdy }: { sdy: SDYBKGScreen }) {
       </FormList>
       <SectionBar text="预约信息" />
       <FormList>
-        {ev ? null : <CompanyLine company={form.company} unboundRed />}
+        {ev ? null : <CompanyLine company={form.company} />}
         <Picker label="预约类型" require={!ev} data={sdy.types} value={f.bkgType} onChange={(v) => sdy._setType(asSel(v))} testID="sdy-type" />
       </FormList>
       <PieceView sdy={sdy} />
