@@ -1,14 +1,7 @@
 import fs from 'node:fs';
-import jsQR from 'jsqr';
-import { PNG } from 'pngjs';
 import { listRow, openBookingFunction, shown } from './bookingSteps';
 import { signIn, startEnv, type Env } from './harness';
-
-/** The text of the QR code in a screenshot of `png`, or null when none can be read. */
-function decode(png: Buffer): string | null {
-  const img = PNG.sync.read(png);
-  return jsQR(new Uint8ClampedArray(img.data.buffer, img.data.byteOffset, img.data.length), img.width, img.height)?.data ?? null;
-}
+import { decodeQr } from './qr';
 
 let env: Env;
 afterEach(() => env?.close());
@@ -46,6 +39,6 @@ test('a booking in force shows a gate pass whose code reads back as its booking 
 
   const shot = await code.screenshot();
   if (process.env.E2E_SHOTS) fs.writeFileSync('/tmp/gate-pass.png', await page.screenshot());
-  expect(decode(shot)).toBe(bkgNo);
+  expect(decodeQr(shot)).toBe(bkgNo);
   expect(env.errors).toEqual([]);
 });

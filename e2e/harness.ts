@@ -57,10 +57,15 @@ export interface EnvOptions extends Partial<GatewaySettings> {
   clock?: boolean;
   /** Runs before the app's page is first opened (to route or hold its requests). */
   beforeLoad?: (page: Page) => Promise<unknown>;
+  /**
+   * The build's service worker runs only where a journey asks for it: elsewhere its precaching
+   * would load the machine, and it would answer the page's files where a journey routes them.
+   */
+  serviceWorker?: boolean;
 }
 
 export async function startEnv(opts: EnvOptions = {}): Promise<Env> {
-  const { path: startPath = '/', clock = false, beforeLoad, ...gw } = opts;
+  const { path: startPath = '/', clock = false, beforeLoad, serviceWorker = false, ...gw } = opts;
   const { app, ctx } = await buildServer({ db: ':memory:', captcha: CAPTCHA, testControl: true, staticDir: distDir(), ...UNTHROTTLED, ...gw });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const addr = app.server.address();
@@ -71,6 +76,7 @@ export async function startEnv(opts: EnvOptions = {}): Promise<Env> {
     deviceScaleFactor: 1,
     locale: 'zh-CN',
     hasTouch: true,
+    serviceWorkers: serviceWorker ? 'allow' : 'block',
   });
   // The gateway's clock follows the page's when the test moves it on.
   let passed = 0;

@@ -1,5 +1,7 @@
-import { detailAction, openBookingFunction, shown, tapInAlert } from './bookingSteps';
-import { signIn, startEnv, type Env } from './harness';
+import fs from 'node:fs';
+import { detailAction, listRow, openBookingFunction, shown, tapInAlert } from './bookingSteps';
+import { signIn, startEnv, tap, waitForTabs, type Env } from './harness';
+import { decodeQr } from './qr';
 
 let env: Env;
 afterEach(() => env?.close());
@@ -29,5 +31,50 @@ test('offline, a commit is refused at once and nothing reaches the gateway; the 
   await env.context.setOffline(false);
   await page.getByTestId('offline-notice').waitFor({ state: 'detached' });
   expect(env.requests.some((r) => r.startsWith('/bkg/send/commit'))).toBe(false);
+  expect(env.errors).toEqual([]);
+});
+
+test('a gate pass shown once opens from Mine → 入闸凭证 after a start with the network off, and reads back as its booking number', async () => {
+  env = await startEnv({ serviceWorker: true });
+  const page = env.page;
+  await signIn(env);
+  // The build is cached once its service worker is active.
+  await page.evaluate('navigator.serviceWorker.ready.then(() => true)');
+  await openBookingFunction(page, 'Brevane预约服务', '预约查询');
+  await page.getByTestId('bkg-filter-search').click();
+  await listRow(page, 'TGHU1000004').click();
+  await shown(page, '公司编码').waitFor();
+  const bkgNo = (await page.getByText(/^BKBRVT\d{8}$/).filter({ visible: true }).first().innerText()).trim();
+
+  await env.context.setOffline(true);
+  await page.reload();
+  await waitForTabs(page);
+  await page.getByTestId('offline-notice').waitFor();
+  await tap(page, '我的');
+  // The gateway's answers are not kept: the account's record cannot come, the passes can.
+  await page.getByTestId('net-error').filter({ visible: true }).waitFor();
+  await page.getByTestId('mine-passes').filter({ visible: true }).click();
+  const row = page.getByTestId('kept-pass').filter({ visible: true, hasText: bkgNo });
+  await row.waitFor();
+  await row.getByText('TGHU1000004', { exact: true }).waitFor();
+  await row.getByText('BRVT', { exact: true }).waitFor();
+  await row.getByText('离线', { exact: true }).waitFor();
+  await row.getByText(/^更新于 \d\d:\d\d$/).waitFor();
+  await row.click();
+  const code = page.getByTestId('gate-pass-code').filter({ visible: true });
+  await code.waitFor();
+  await page.getByTestId('pass-offline').filter({ visible: true }).waitFor();
+  if (process.env.E2E_SHOTS) fs.writeFileSync('/tmp/gate-pass-offline.png', await page.screenshot());
+  expect(decodeQr(await code.screenshot())).toBe(bkgNo);
+
+  const before = env.requests.length;
+  await env.context.setOffline(false);
+  await page.getByTestId('pass-offline').filter({ visible: true }).waitFor({ state: 'detached' });
+  await page.getByTestId('offline-notice').waitFor({ state: 'detached' });
+  // Back on the list: asked after again, confirmed, nothing more to say.
+  await page.getByTestId('header-back').filter({ visible: true }).last().click();
+  await row.waitFor();
+  await expect(row.getByTestId('pass-freshness').count()).resolves.toBe(0);
+  expect(env.requests.slice(before).some((r) => r.startsWith('/bkg/query/page?domain=BRVT') && r.includes('cntrNo=TGHU1000004'))).toBe(true);
   expect(env.errors).toEqual([]);
 });

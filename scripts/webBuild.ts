@@ -16,6 +16,7 @@ export const SOURCES = [
   'package-lock.json',
   'scripts/webBuild.ts',
   'scripts/precompress.ts',
+  'scripts/serviceWorker.ts',
 ];
 
 /**
@@ -77,6 +78,8 @@ export function buildWeb(outDir: string, opts: { force?: boolean; quiet?: boolea
     const tmp = out + '.tmp-' + process.pid;
     fs.rmSync(tmp, { recursive: true, force: true });
     exportWeb(ROOT, tmp, opts);
+    // Workbox's generator is asynchronous; the build is not.
+    execFileSync('npx', ['tsx', path.join(__dirname, 'serviceWorker.ts'), tmp], { cwd: ROOT, stdio: opts.quiet ? 'pipe' : 'inherit' });
     // Last, once nothing else adds to the build.
     precompressDir(tmp);
     fs.rmSync(out, { recursive: true, force: true });

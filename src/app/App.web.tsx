@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { TabBar } from './TabBar';
 import { WithOfflineNotice } from './OfflineNotice';
+import { registerServiceWorker } from './serviceWorker';
 import { UiHost } from '../common/UiHost';
 import { appRecord } from '../core/appRecord';
 import { holdNav, installNav, nav } from '../core/nav';
@@ -21,6 +22,7 @@ const FIRST_ANSWERS_MS = 1000;
 
 holdNav();
 followOtherTabs();
+registerServiceWorker();
 const release = homeFeed.hold();
 let answered = false;
 const firstAnswers = Promise.race([homeFeed.firstIn(), new Promise((r) => setTimeout(r, FIRST_ANSWERS_MS))]).then(() => {
