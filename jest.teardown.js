@@ -2,6 +2,10 @@
 // the test worker from exiting ("A worker process has failed to exit gracefully").
 const { endWaitingRequests } = require('./src/testing/fakeGateway');
 const { ui } = require('./src/core/ui');
+const { queryClient } = require('./src/core/reads');
+
+// Every test starts with an empty read cache, as a fresh start of the app does.
+afterEach(() => queryClient.clear());
 
 afterAll(async () => {
   endWaitingRequests();

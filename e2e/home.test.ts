@@ -1,4 +1,4 @@
-import { startEnv, tap, text, waitForTabs, type Env } from './harness';
+import { signIn, startEnv, tap, text, waitForTabs, type Env } from './harness';
 
 let env: Env;
 beforeEach(async () => {
@@ -46,6 +46,35 @@ test('the feed pages to its third page and then says 已经是最后一页', asy
   ]);
   // Signed out, the start asks for no user record.
   expect(env.requests).not.toContain('/upms/global/user/getCurrInfo');
+  expect(env.errors).toEqual([]);
+});
+
+test('已经是最后一页 belongs to the feed: the scenes opened after it reached its end never show it', async () => {
+  const { page } = env;
+  await signIn(env, 'demo');
+  await feedRows(env).first().waitFor();
+  await scrollToPage3(env);
+  await feedRows(env).last().scrollIntoViewIfNeeded();
+  await page.mouse.wheel(0, 4000);
+  const toast = page.getByTestId('toast').getByText('已经是最后一页', { exact: true });
+  await toast.waitFor();
+  await toast.waitFor({ state: 'detached' });
+  const seen: string[] = [];
+  // Any showing of the toast, however short, from here on.
+  await page.exposeFunction('sawLastPage', () => seen.push('toast'));
+  await page.evaluate(() => {
+    new MutationObserver(() => {
+      if (document.body.innerText.includes('已经是最后一页')) (window as unknown as { sawLastPage(): void }).sawLastPage();
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  await tap(page, '我的');
+  await tap(page, '关于');
+  await text(page, '版本 1.1.23').waitFor();
+  await page.getByTestId('header-back').filter({ visible: true }).click();
+  await tap(page, '首页');
+  await feedRows(env).first().waitFor();
+  await page.waitForTimeout(1000);
+  expect(seen).toEqual([]);
   expect(env.errors).toEqual([]);
 });
 

@@ -40,6 +40,8 @@ describe('list', () => {
         slow: { sees: views.timedOut(views.netError), ...retried },
         drop: { sees: views.netError, ...retried },
         status500: { sees: views.netError, ...retried },
+        bare500: { sees: views.netError, ...retried },
+        empty500: { sees: views.netError, ...retried },
         nonJson: { sees: views.netError, ...retried },
         empty: { sees: views.emptyList },
         refused: { sees: views.refusal, then: (e) => tapAlert(e.page, '返回上一页') },

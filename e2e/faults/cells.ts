@@ -13,7 +13,13 @@ import type { Env, FaultSpec } from '../harness';
 import { shown } from '../bookingSteps';
 
 export const FAULTS = ['slow', 'drop', 'status500', 'nonJson', 'empty', 'refused', 'expired'] as const;
-export type FaultName = (typeof FAULTS)[number];
+/**
+ * Error statuses whose body says nothing of its own (a proxy's or a crashed service's answer): a
+ * read must show them as failures, never as an empty answer. Cells of the reads' families.
+ */
+export const BARE_STATUS_FAULTS = ['bare500', 'empty500'] as const;
+export type CoreFault = (typeof FAULTS)[number];
+export type FaultName = CoreFault | (typeof BARE_STATUS_FAULTS)[number];
 
 /** The `msg` of the gateway's refusal in the `refused` cells. */
 export const REFUSAL_MSG = '系统繁忙，请稍后再试';
@@ -34,6 +40,8 @@ const FAULT_OF: Record<FaultName, Omit<FaultSpec, 'path'>> = {
   slow: { delayMs: 120_000, drop: true },
   drop: { drop: true },
   status500: { errorStatus: 500 },
+  bare500: { status: 500 },
+  empty500: { status: 500, empty: true },
   nonJson: { nonJson: true },
   empty: { empty: true },
   refused: { refuse: { code: 1, msg: REFUSAL_MSG } },
@@ -45,6 +53,8 @@ export const FAULT_WORDS: Record<FaultName, string> = {
   slow: 'no answer within the time-out',
   drop: 'a dropped connection',
   status500: 'HTTP 500 with a status body',
+  bare500: 'HTTP 500 with a body of no status',
+  empty500: 'HTTP 500 with an empty body',
   nonJson: 'an HTML page instead of JSON',
   empty: 'an empty body',
   refused: 'a code refusal',
@@ -180,7 +190,7 @@ export interface Family {
   ready(env: Env): Promise<void>;
   /** Sends the request: a tap, or opening the screen. */
   act(env: Env): Promise<void>;
-  cells: Record<FaultName, Cell>;
+  cells: Record<CoreFault, Cell> & Partial<Record<FaultName, Cell>>;
   /** What was typed is still there (after the cell's `then`). */
   kept?: (env: Env) => Promise<void>;
   /** Look for the input after the retry, where looking would take the retry's button away. */
@@ -192,10 +202,15 @@ export interface Family {
 let afterShot: (() => Promise<unknown>) | undefined;
 if (process.env.E2E_SHOTS) afterEach(() => afterShot?.());
 
-/** One test per fault of the family, in the order given. `env` is the file's, started in its `beforeAll`. */
-export function faultCells(family: Family, env: () => Env, order: readonly FaultName[] = FAULTS): void {
-  for (const fault of order) {
+/**
+ * One test per fault of the family, in the order given (by default every fault, then the bare
+ * statuses the family has cells for). `env` is the file's, started in its `beforeAll`.
+ */
+export function faultCells(family: Family, env: () => Env, order?: readonly FaultName[]): void {
+  const faults = order ?? [...FAULTS, ...BARE_STATUS_FAULTS.filter((f) => family.cells[f])];
+  for (const fault of faults) {
     const cell = family.cells[fault];
+    if (!cell) throw new Error(`${family.name}: no cell for ${fault}`);
     const name =
       `${family.name} under ${FAULT_WORDS[fault]}: ${cell.sees.says}` +
       (family.kept && !cell.leaves ? ', input kept' : '') +

@@ -30,6 +30,8 @@ describe('signed out', () => {
         slow: { sees: views.timedOut(views.netError), ...retried },
         drop: { sees: views.netError, ...retried },
         status500: { sees: views.netError, ...retried },
+        bare500: { sees: views.netError, ...retried },
+        empty500: { sees: views.netError, ...retried },
         nonJson: { sees: views.netError, ...retried },
         // A read that finds nothing.
         empty: { sees: views.emptyList },

@@ -37,6 +37,8 @@ describe('list', () => {
         slow: { sees: views.timedOut(views.netError), retry: (e) => tapRetry(e.page) },
         drop: { sees: views.netError, retry: (e) => tapRetry(e.page) },
         status500: { sees: views.netError, retry: (e) => tapRetry(e.page) },
+        bare500: { sees: views.netError, retry: (e) => tapRetry(e.page) },
+        empty500: { sees: views.netError, retry: (e) => tapRetry(e.page) },
         nonJson: { sees: views.netError, retry: (e) => tapRetry(e.page) },
         empty: { sees: views.emptyList },
         // 返回上一页 lands on the filter.

@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 import { CAPTCHA, startEnv, tap, waitForTabs, type Env } from '../harness';
 import { shown } from '../bookingSteps';
-import { REFUSAL_MSG, faultCells, pause, views, type FaultName, type View } from './cells';
+import { REFUSAL_MSG, faultCells, pause, views, type CoreFault, type FaultName, type View } from './cells';
 
 let env: Env;
 beforeAll(async () => {
@@ -40,7 +40,7 @@ async function toRegister(e: Env) {
 
 // Every failure is said in the toast; a refusal in its own words.
 const failed: View = views.text(MSG_NETWORK);
-const cellsSaying = (retry: FaultName, again: (e: Env) => Promise<void>) => {
+const cellsSaying = (retry: CoreFault, again: (e: Env) => Promise<void>) => {
   const cells = {
     slow: { sees: failed },
     drop: { sees: failed },

@@ -42,6 +42,8 @@ describe('the list scene', () => {
         slow: { sees: views.timedOut(views.netError), ...retried },
         drop: { sees: views.netError, ...retried },
         status500: { sees: views.netError, ...retried },
+        bare500: { sees: views.netError, ...retried },
+        empty500: { sees: views.netError, ...retried },
         nonJson: { sees: views.netError, ...retried },
         empty: { sees: views.emptyList },
         // 返回上一页 lands on the form.
@@ -75,6 +77,8 @@ describe('the container selection scene', () => {
         slow: { sees: views.timedOut(views.netError), ...retried },
         drop: { sees: views.netError, ...retried },
         status500: { sees: views.netError, ...retried },
+        bare500: { sees: views.netError, ...retried },
+        empty500: { sees: views.netError, ...retried },
         nonJson: { sees: views.netError, ...retried },
         empty: { sees: views.emptyList },
         // 返回上一页 closes the scene: the form opens it afresh.

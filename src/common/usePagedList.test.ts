@@ -235,11 +235,29 @@ it('takes its pages from a request of its own, with its own rule', async () => {
     return req.publicGet<PagedAnswer<{ n: number }>>('http://feed.test/list?x=1' + (n > 1 ? '&page=' + n : ''));
   };
   answer = pages(15);
-  const h = renderHook(() => usePagedList({ fetchPage, pageRule: () => 'load' }));
+  const h = renderHook(() => usePagedList({ key: ['test-feed'], fetchPage, pageRule: () => 'load' }));
   await waitFor(() => expect(h.result.current.isLoading).toBe(false));
   await act(async () => h.result.current._fetchMoreDate());
   await waitFor(() => expect(h.result.current.loadMore).toBe(false));
   expect(asked).toEqual([1, 2]);
   expect(urls).toEqual(['http://feed.test/list?x=1', 'http://feed.test/list?x=1&page=2']);
   expect(h.result.current.dataSource.map((r) => r.n)).toEqual(Array.from({ length: 15 }, (_, i) => i + 1));
+});
+
+it('the last-page toast shows once for the list that reached its end', async () => {
+  const h = await open();
+  await more(h);
+  await more(h);
+  await more(h);
+  expect(ui.getState().plainToast?.text).toBe(LAST_PAGE_TEXT);
+  ui.reset();
+  await more(h);
+  expect(ui.getState().plainToast).toBeNull();
+  // A refreshed list reaching its end again says so again.
+  await act(async () => h.result.current.onRefresh());
+  await waitFor(() => expect(h.result.current.refreshing).toBe(false));
+  await more(h);
+  await more(h);
+  await more(h);
+  expect(ui.getState().plainToast?.text).toBe(LAST_PAGE_TEXT);
 });

@@ -1,8 +1,10 @@
-import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { useInfiniteQuery, type InfiniteData, type QueryKey } from '@tanstack/react-query';
 import type { PagedAnswer } from '../core/answers';
 import { config } from '../core/config';
 import type { ResOptions } from '../core/FetchUtil';
-import { createJudged, req, type Req, type Steps } from '../core/judged';
+import { req, type Outcome, type Req } from '../core/judged';
+import { bodyOf, failedRead, judgedRead, queryClient } from '../core/reads';
 import { showToast } from '../core/toast';
 
 export const LAST_PAGE_TEXT = '已经是最后一页';
@@ -58,14 +60,22 @@ interface CommonOptions {
 export interface PagedPathOptions extends CommonOptions {
   /** The first page's path with its query. */
   path: string;
+  /** Which opening of the list: every screen that opens asks afresh and keeps its own rows. */
+  opening?: number;
 }
 
 /** A list whose pages come from a request of the caller's. */
 export interface PagedFetchOptions<T> extends CommonOptions {
+  /** What the list is, for the cache: two screens of one key show one list. */
+  key: QueryKey;
   /** The request of page N, from 1. */
   fetchPage: (page: number) => Req<PagedAnswer<T>>;
   /** The rows of an answer (nothing for an empty body); by default its `rows` when they are a list. */
   rowsOf?: (answer: PagedAnswer<T> | undefined) => T[];
+  /** How long the list outlives its last screen (ms); by default not at all. */
+  gcTime?: number;
+  /** A list that another screen may take over as it is asks for nothing on mounting. */
+  keep?: boolean;
 }
 
 export interface PagedList<T> {
@@ -94,174 +104,164 @@ export interface PagedList<T> {
   };
 }
 
-type Kind = 'open' | 'retry' | 'refresh';
-
 type PagedOptions<T> = PagedPathOptions | PagedFetchOptions<T>;
 
-/** What a paged list shows. */
-export interface PagedSnapshot<T> {
-  dataSource: T[];
-  page: number;
-  maxPage: number;
-  isLoading: boolean;
-  loadMore: boolean;
-  refreshing: boolean;
-  hasError: boolean;
-}
-
-/** A paged list outside React, for state that outlives a screen (the home feed across the first frame). */
-export interface PagedStore<T> {
-  get(): PagedSnapshot<T>;
-  subscribe(onChange: () => void): () => void;
-  /** The first page: opened (starts empty), retried, or pulled to refresh (the rows stay). */
-  first(kind: Kind): void;
-  /** The next page, as the page rule decides. */
-  more(): void;
-  open(): void;
-  /** Its owner is gone: answers still on their way change nothing. */
-  close(): void;
-}
+/** One page as it came back, judged. */
+export type PageOutcome<T> = Outcome<PagedAnswer<T>>;
+type Pages<T> = InfiniteData<PageOutcome<T>, number>;
 
 function answerRows<T>(answer: PagedAnswer<T> | undefined): T[] {
   return Array.isArray(answer?.rows) ? answer.rows : [];
 }
 
-/**
- * One paged list: first page, further pages on reaching the end, pull-to-refresh and retry.
- * An end-of-list event while a page is on its way is dropped; a new first page supersedes
- * whatever was under way; answers that arrive after the owner closed change nothing.
- * `options` is read at each request, so a screen may pass new ones on every render.
- */
-export function createPagedList<T>(options: () => PagedOptions<T>): PagedStore<T> {
-  const judged = createJudged();
-  const listeners = new Set<() => void>();
-  let busy = false;
-  let snap: PagedSnapshot<T> = {
-    dataSource: [],
-    page: 1,
-    maxPage: 0,
-    isLoading: options().auto ?? true,
-    loadMore: false,
-    refreshing: false,
-    hasError: false,
-  };
-  const set = (patch: Partial<PagedSnapshot<T>>) => {
-    snap = { ...snap, ...patch };
-    listeners.forEach((l) => l());
-  };
+const counts = (o: PageOutcome<unknown>) => o.kind === 'success' || o.kind === 'empty';
 
-  const fetchPage = (n: number): Req<PagedAnswer<T>> => {
-    const o = options();
-    return 'fetchPage' in o ? o.fetchPage(n) : req.get<PagedAnswer<T>>(pagePath(o.path, n));
-  };
-  const rowsOf = (answer: PagedAnswer<T> | undefined): T[] => {
-    const o = options();
-    return 'fetchPage' in o && o.rowsOf ? o.rowsOf(answer) : answerRows(answer);
-  };
-  const fail = () => set({ hasError: true });
+/** The cache key of a paged list. */
+export function pagedKey(opts: PagedPathOptions | { key: QueryKey }): QueryKey {
+  return 'key' in opts ? opts.key : ['paged', opts.path, opts.opening ?? 0];
+}
 
-  /** The steps of a page: an empty body is a page with no rows; a refusal nobody was shown is an error. */
-  const pageSteps = (take: (answer: PagedAnswer<T> | undefined) => void, done: () => void): Steps<PagedAnswer<T>> => ({
-    resOptions: options().resOptions,
-    done,
-    success: take,
-    empty: () => take(undefined),
-    failed: fail,
-    refused: () => {
-      if (options().resOptions?.type === 'no_navigator') fail();
-    },
+/** What the pages loaded so far show. */
+export function pagesView<T>(data: Pages<T> | undefined, rowsOf: (a: PagedAnswer<T> | undefined) => T[]) {
+  const pages = data?.pages ?? [];
+  const params = data?.pageParams ?? [];
+  const rows: T[] = [];
+  let page = 1;
+  pages.forEach((o, i) => {
+    if (!counts(o)) return;
+    rows.push(...rowsOf(bodyOf(o)));
+    page = params[i] ?? page;
   });
+  return { rows, page, maxPage: pages.length ? config.getMaxPage(bodyOf(pages[0])?.total) : 0 };
+}
 
-  return {
-    get: () => snap,
-    subscribe(onChange) {
-      listeners.add(onChange);
-      return () => void listeners.delete(onChange);
-    },
-    first(kind) {
-      busy = true;
-      // Rows stay on screen only under a refresh; a list opened again starts empty.
-      const patch: Partial<PagedSnapshot<T>> = { loadMore: false };
-      if (kind === 'refresh') patch.refreshing = true;
-      else patch.dataSource = [];
-      if (kind !== 'refresh' || options().hideRowsOnRefresh) Object.assign(patch, { hasError: false, isLoading: true });
-      set(patch);
-      const done = () => {
-        busy = false;
-        set({ isLoading: false, refreshing: false });
-      };
-      judged.turn().send(
-        fetchPage(1),
-        pageSteps((answer) => {
-          set({ hasError: false, dataSource: rowsOf(answer), page: 1, maxPage: config.getMaxPage(answer?.total) });
-        }, done),
-      );
-    },
-    more() {
-      if (busy || snap.hasError) return;
-      const decision = (options().pageRule ?? totalPageRule)({ page: snap.page, maxPage: snap.maxPage, count: snap.dataSource.length });
-      if (decision === 'last') {
-        showToast(LAST_PAGE_TEXT);
-        return;
-      }
-      if (decision !== 'load') return;
-      const next = snap.page + 1;
-      busy = true;
-      set({ loadMore: true });
-      const done = () => {
-        busy = false;
-        set({ loadMore: false });
-      };
-      // A further page belongs to the first page's turn: a new first page makes it stale.
-      judged.current().send(
-        fetchPage(next),
-        pageSteps((answer) => set({ dataSource: snap.dataSource.concat(rowsOf(answer)), page: next }), done),
-      );
-    },
-    open: judged.open,
-    close: judged.close,
+/**
+ * The page rule as the cache's next-page rule: the page after the last one while the rule says
+ * load, nothing after a page that failed or was refused.
+ */
+export function nextPageOf<T>(rule: PageRule, rowsOf: (a: PagedAnswer<T> | undefined) => T[]) {
+  return (last: PageOutcome<T>, all: PageOutcome<T>[], lastParam: number): number | undefined => {
+    if (!counts(last)) return undefined;
+    const { rows, maxPage } = pagesView({ pages: all, pageParams: all.map((_, i) => i + 1) }, rowsOf);
+    return rule({ page: lastParam, maxPage, count: rows.length }) === 'load' ? lastParam + 1 : undefined;
   };
 }
 
-/** A paged list owned by one screen (see `createPagedList`). */
+/** The cache's options of a paged list; the home feed's start-up prefetch uses them as well. */
+export function pagedQuery<T>(opts: PagedOptions<T>) {
+  const fetchPage = (n: number): Req<PagedAnswer<T>> =>
+    'fetchPage' in opts ? opts.fetchPage(n) : req.get<PagedAnswer<T>>(pagePath(opts.path, n));
+  const rowsOf = 'fetchPage' in opts && opts.rowsOf ? opts.rowsOf : answerRows<T>;
+  const keep = 'fetchPage' in opts && opts.keep;
+  return {
+    queryKey: pagedKey(opts),
+    queryFn: ({ pageParam, signal }: { pageParam: number; signal: AbortSignal }) =>
+      judgedRead(fetchPage(pageParam), signal, { resOptions: opts.resOptions }),
+    initialPageParam: 1,
+    getNextPageParam: nextPageOf<T>(opts.pageRule ?? totalPageRule, rowsOf),
+    ...('fetchPage' in opts && opts.gcTime !== undefined ? { gcTime: opts.gcTime } : {}),
+    // A kept list is taken over as it stands, failed or not; 重试 or the network's return asks again.
+    ...(keep ? { staleTime: Infinity } : {}),
+  };
+}
+
+let openings = 0;
+
+/**
+ * One paged list: first page, further pages on reaching the end, pull-to-refresh and retry.
+ * An end-of-list event while a page is on its way is dropped; a refresh or retry supersedes
+ * whatever was under way; answers that arrive after the list's last screen closed change nothing.
+ * The last-page toast shows once, at the end of the list that reached it.
+ */
 export function usePagedList<T>(opts: PagedFetchOptions<T>): PagedList<T>;
 export function usePagedList<T = unknown>(opts: PagedPathOptions): PagedList<T>;
 export function usePagedList<T>(opts: PagedOptions<T>): PagedList<T> {
-  const optsRef = useRef(opts);
-  optsRef.current = opts;
-  const owned = useRef<PagedStore<T> | null>(null);
-  if (!owned.current) owned.current = createPagedList<T>(() => optsRef.current);
-  const store = owned.current;
+  const [enabled, setEnabled] = useState(opts.auto ?? true);
+  const [opening] = useState(() => ++openings);
+  const [refreshing, setRefreshing] = useState(false);
+  const told = useRef(false);
+  const refreshTurn = useRef(0);
+  const options = pagedQuery('fetchPage' in opts ? opts : { ...opts, opening });
+  const key = options.queryKey;
+  const q = useInfiniteQuery({ ...options, enabled }, queryClient);
+  const rowsOf = ('fetchPage' in opts && opts.rowsOf) || (answerRows as (a: PagedAnswer<T> | undefined) => T[]);
+  const view = useMemo(() => pagesView(q.data, rowsOf), [q.data, rowsOf]);
 
-  useEffect(() => {
-    store.open();
-    // The first page is loaded once per mount; a new filter comes with a new scene.
-    if (optsRef.current.auto ?? true) store.first('open');
-    return () => store.close();
-  }, [store]);
+  const hideRows = refreshing && !!opts.hideRowsOnRefresh;
+  const isLoading = (enabled && q.isPending) || hideRows;
+  const hasError = !hideRows && !!q.data?.pages.some((o) => failedRead(o, { resOptions: opts.resOptions }));
 
-  const snap = useSyncExternalStore(store.subscribe, store.get);
-  const ops = useMemo(
-    () => ({
-      _fetchDate: () => store.first('open'),
-      _fetchMoreDate: () => store.more(),
-      _reload: () => store.first('retry'),
-      onRefresh: () => store.first('refresh'),
-    }),
-    [store],
-  );
+  const latest = useRef({ q, opts, options, key });
+  latest.current = { q, opts, options, key };
+
+  const _reload = useCallback(() => {
+    told.current = false;
+    refreshTurn.current++;
+    setRefreshing(false);
+    setEnabled(true);
+    void queryClient.resetQueries({ queryKey: latest.current.key });
+  }, []);
+
+  const _fetchDate = useCallback(() => {
+    if (!latest.current.q.isPending || latest.current.q.isFetching) _reload();
+    else setEnabled(true);
+  }, [_reload]);
+
+  const onRefresh = useCallback(() => {
+    const { key: k } = latest.current;
+    const my = ++refreshTurn.current;
+    told.current = false;
+    setRefreshing(true);
+    // Only the first page again: a page on its way is dropped, the rows stay until the answer.
+    void queryClient
+      .cancelQueries({ queryKey: k })
+      .then(() => queryClient.infiniteQuery({ ...latest.current.options, pages: 1, staleTime: 0 }))
+      .catch(() => undefined)
+      .finally(() => {
+        if (my === refreshTurn.current) setRefreshing(false);
+      });
+  }, []);
+
+  const _fetchMoreDate = useCallback(() => {
+    // The cache as it is now: the screen's last render may not have caught up with it yet.
+    const { q: cur, opts: o, options: qo, key: k } = latest.current;
+    const state = queryClient.getQueryState<Pages<T>>(k);
+    const data = state?.data;
+    if (!data?.pages.length || state?.fetchStatus !== 'idle') return;
+    if (data.pages.some((p) => failedRead(p, { resOptions: o.resOptions }))) return;
+    const last = data.pages.length - 1;
+    if (qo.getNextPageParam(data.pages[last], data.pages, data.pageParams[last]) !== undefined) {
+      void cur.fetchNextPage({ cancelRefetch: false });
+      return;
+    }
+    const v = pagesView(data, rowsOf);
+    const decision = (o.pageRule ?? totalPageRule)({ page: v.page, maxPage: v.maxPage, count: v.rows.length });
+    if (decision === 'last' && !told.current) {
+      told.current = true;
+      showToast(LAST_PAGE_TEXT);
+    }
+  }, [rowsOf]);
 
   return {
-    ...snap,
-    showList: !snap.isLoading && !snap.hasError,
-    showLoading: snap.isLoading || snap.loadMore,
-    ...ops,
+    dataSource: view.rows,
+    page: view.page,
+    maxPage: view.maxPage,
+    isLoading,
+    loadMore: q.isFetchingNextPage,
+    refreshing,
+    hasError,
+    showList: !isLoading && !hasError,
+    showLoading: isLoading || q.isFetchingNextPage,
+    _fetchDate,
+    _fetchMoreDate,
+    _reload,
+    onRefresh,
     listProps: {
-      data: snap.dataSource,
-      onEndReached: ops._fetchMoreDate,
+      data: view.rows,
+      onEndReached: _fetchMoreDate,
       onEndReachedThreshold: END_THRESHOLD,
-      refreshing: snap.refreshing,
-      onRefresh: ops.onRefresh,
+      refreshing,
+      onRefresh,
     },
   };
 }

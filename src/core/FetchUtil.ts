@@ -24,6 +24,8 @@ export type Failure = (err: any) => void;
  */
 export interface RequestExtra {
   headers?: Record<string, string>;
+  /** Cancels the request (its screen closed, a newer read took over); what comes back is dropped. */
+  signal?: AbortSignal;
 }
 
 export interface ResOptions {
@@ -61,6 +63,35 @@ const unsent = new WeakSet<object>();
 function beforeSending(r: PseudoResult): PseudoResult {
   unsent.add(r);
   return r;
+}
+
+// HTTP error statuses whose body says nothing of its own (no `status`, no refusal code).
+const errorStatuses = new WeakSet<object>();
+
+function statusResult(status: number): PseudoResult {
+  const r = errorResult({ status });
+  errorStatuses.add(r);
+  return r;
+}
+
+/** True for a failure that is an HTTP error status without a body of the gateway's own. */
+function errorStatus(x: unknown): boolean {
+  return typeof x === 'object' && x !== null && errorStatuses.has(x);
+}
+
+/** Whether a body under an HTTP error status says nothing itself: empty, or JSON with no status or refusal code. */
+function saysNothing(text: string): boolean {
+  if (text.trim() === '') return true;
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    // An HTML error page is judged as any unreadable body.
+    return false;
+  }
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return true;
+  const rec = body as Record<string, unknown>;
+  return !('status' in rec && rec.status !== undefined && rec.status !== null) && !hasNonZeroCode(rec);
 }
 
 /** True for a failure that came before the request was sent. */
@@ -105,8 +136,10 @@ function timeoutManage(request: Promise<Response>, ms: number, url?: string, onT
  * browser holds a second GET of the same address until the first has ended, so a request left
  * hanging would hold up the user's retry as well.
  */
-function timedFetch(url: string, init: RequestInit, ms: number, pseudoUrl?: string): Promise<Response | PseudoResult> {
+function timedFetch(url: string, init: RequestInit, ms: number, pseudoUrl?: string, cancel?: AbortSignal): Promise<Response | PseudoResult> {
   const abort = typeof AbortController === 'function' ? new AbortController() : undefined;
+  if (cancel?.aborted) abort?.abort();
+  else cancel?.addEventListener('abort', () => abort?.abort(), { once: true });
   const request = transport.fetch(url, abort ? { ...init, signal: abort.signal } : init);
   return timeoutManage(request, ms, pseudoUrl, () => abort?.abort());
 }
@@ -179,8 +212,9 @@ async function _fetch(
   success: Success,
   failure: Failure,
   mode?: Mode,
+  cancel?: AbortSignal,
 ): Promise<void> {
-  const result = await timedFetch(config.HOST_GATEWAY + path, request, timeout);
+  const result = await timedFetch(config.HOST_GATEWAY + path, request, timeout, undefined, cancel);
   if (isPseudo(result)) {
     if (result.code === config.NET_TIMEOUT) showToast(TIMEOUT_TEXT);
     failure(result);
@@ -195,11 +229,11 @@ async function _fetch(
     success(resp);
     return;
   }
-  await deliverBody(resp, !!mode, success, failure);
+  await deliverBody(resp, !!mode, success, failure, request.method === 'GET');
 }
 
 /** Hands the body on as text or parsed JSON; a body that cannot be read or parsed is a failure. */
-async function deliverBody(resp: Response, asText: boolean, success: Success, failure: Failure): Promise<void> {
+async function deliverBody(resp: Response, asText: boolean, success: Success, failure: Failure, read = false): Promise<void> {
   let text: string;
   try {
     text = await resp.text();
@@ -207,6 +241,9 @@ async function deliverBody(resp: Response, asText: boolean, success: Success, fa
     failure(errorResult(e));
     return;
   }
+  // A read answered with an error status and an empty or bare body failed: it found nothing, not "none".
+  // (A 401 of an authorised read has signed out before this; a public read is judged by its body.)
+  if (read && resp.status >= 400 && resp.status !== 401 && saysNothing(text)) return failure(statusResult(resp.status));
   if (asText) return success(text);
   if (text === '') return success();
   let parsed: unknown;
@@ -245,7 +282,7 @@ async function authorised(
   }
   const headers: Record<string, string> = { ...extra?.headers, Authorization: 'Bearer ' + (appRecord.access_token ?? '') };
   if (contentType) headers['Content-Type'] = contentType;
-  await _fetch(path, { method, headers, body }, timeout, success, failure, mode);
+  await _fetch(path, { method, headers, body }, timeout, success, failure, mode, extra?.signal);
   return true;
 }
 
@@ -274,14 +311,14 @@ function FetchPostMulti(path: string, form: FormData, success: Success, failure:
   return authorised('POST', path, form, type, 30000, success, failure, mode, extra);
 }
 
-async function get(url: string, success: Success, failure: Failure, textFlag?: boolean): Promise<void> {
-  const result = await timedFetch(url, { method: 'GET' }, 20000, url);
+async function get(url: string, success: Success, failure: Failure, textFlag?: boolean, cancel?: AbortSignal): Promise<void> {
+  const result = await timedFetch(url, { method: 'GET' }, 20000, url, cancel);
   if (isPseudo(result)) {
     if (result.code === config.NET_TIMEOUT) showToast(TIMEOUT_TEXT);
     failure(result);
     return;
   }
-  await deliverBody(result as Response, !!textFlag, success, failure);
+  await deliverBody(result as Response, !!textFlag, success, failure, true);
 }
 
 /**
@@ -430,4 +467,4 @@ export const FetchUtil = {
   _fetch,
 };
 
-export { isPseudo, neverSent };
+export { isPseudo, neverSent, errorStatus };

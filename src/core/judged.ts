@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { config } from './config';
-import { FetchUtil, neverSent, type Failure, type RequestExtra, type ResOptions, type Success } from './FetchUtil';
+import { FetchUtil, errorStatus, neverSent, type Failure, type RequestExtra, type ResOptions, type Success } from './FetchUtil';
 
 /**
  * Why a request failed: no answer in time, no answer at all, a body that cannot be read, an error
@@ -30,7 +30,7 @@ export type Outcome<T> =
  * answer (throwing when it cannot).
  */
 export interface Req<T> {
-  /** `extra` reaches FetchUtil's authorised requests (further headers); the public ones ignore it. */
+  /** `extra` reaches FetchUtil's authorised requests (further headers, a cancel signal); public reads take its signal. */
   send(success: Success, failure: Failure, extra?: RequestExtra): Promise<unknown>;
   read(text: string): unknown;
   /**
@@ -82,7 +82,7 @@ export const req = {
   postMulti: <T>(path: string, form: FormData, read?: Read) =>
     make<T>((ok, fail, extra) => FetchUtil.FetchPostMulti(path, form, ok, fail, 'text', extra), read),
   /** A public read of a full address: no token. */
-  publicGet: <T>(url: string, read?: Read) => make<T>((ok, fail) => FetchUtil.get(url, ok, fail, true), read),
+  publicGet: <T>(url: string, read?: Read) => make<T>((ok, fail, extra) => FetchUtil.get(url, ok, fail, true, extra?.signal), read),
   /** A public POST of a full address: no token; `body` as a record goes as its JSON, none for no body. */
   publicPost: <T>(url: string, body?: object, read?: Read) =>
     make<T>((ok, fail) => FetchUtil.post(url, body === undefined ? undefined : JSON.stringify(body), ok, fail, true), read),
@@ -144,6 +144,7 @@ export function judgeBody<T>(body: unknown, options?: ResOptions): Outcome<T> {
 
 function problemOf(err: unknown): Problem {
   if (neverSent(err)) return 'unsent';
+  if (errorStatus(err)) return 'status';
   return (err as { code?: unknown } | null)?.code === config.NET_TIMEOUT ? 'timeout' : 'network';
 }
 
@@ -175,7 +176,7 @@ const never = () => false;
  * A request that ends with no callback at all (HTTP 401, a refused token refresh) has signed the
  * user out.
  */
-export function sendJudged<T>(r: Req<T>, steps: Steps<T>, stale: () => boolean = never): void {
+export function sendJudged<T>(r: Req<T>, steps: Steps<T>, stale: () => boolean = never, extra?: RequestExtra): void {
   if (stale()) {
     steps.ended?.();
     return;
@@ -204,7 +205,7 @@ export function sendJudged<T>(r: Req<T>, steps: Steps<T>, stale: () => boolean =
   const onFailure: Failure = (err) => {
     if (claim()) deliver<T>({ kind: 'failed', problem: problemOf(err), detail: err }, steps);
   };
-  void r.send(onBody, onFailure).then(() => {
+  void r.send(onBody, onFailure, extra).then(() => {
     if (claim()) deliver<T>({ kind: 'signedOut' }, steps);
   });
 }

@@ -1,39 +1,43 @@
-import { config } from '../../core/config';
-import { FetchUtil } from '../../core/FetchUtil';
+import { judgedRead, queryClient } from '../../core/reads';
+import { pagedQuery, type PageDecision, type PageRule, type PagedFetchOptions } from '../../common/usePagedList';
+import { moreAction, rowsOf, type FeedItem } from './feedPaging';
+import { feedPage, pictures as picturesRequest } from '../requests';
 
-// The carousel and the first feed page are public and always the first thing the app shows: they
-// are asked for as the app starts, while the shell draws, and the home tab's first start takes
-// these answers instead of asking again. Later starts (retry, refresh, a new mount) always ask.
-export type EarlyAnswer = { ok: true; text: string } | { ok: false; err: unknown };
+// The carousel and the feed are public and always the first thing the app shows: they are asked
+// for as the app starts, while the shell draws, and the home tab's first start finds the answers
+// in the read cache. They stay as long as the home tab is drawn anywhere (see `homeFeed`).
 
-export const PICTURES_PATH = '/upms/front/picture/APP';
-export const FEED_PATH = '/upms/front/content/page?types=MES,NEW';
+export const HOME_KEY = ['home'] as const;
+const FEED_KEY = ['home', 'feed'] as const;
+const PICTURES_KEY = ['home', 'pictures'] as const;
 
-let early: Map<string, Promise<EarlyAnswer>> | null = null;
+const DECISION: Record<ReturnType<typeof moreAction>, PageDecision> = { none: 'stop', toast: 'last', load: 'load' };
 
-/** Starts the requests, unless earlier ones are still waiting to be taken. */
-export function prefetchHome(): void {
-  if (early?.size) return;
-  early = new Map();
-  for (const path of [PICTURES_PATH, FEED_PATH]) {
-    const url = config.HOST_GATEWAY + path;
-    early.set(
-      url,
-      new Promise<EarlyAnswer>((resolve) =>
-        FetchUtil.get(
-          url,
-          (text) => resolve({ ok: true, text }),
-          (err) => resolve({ ok: false, err }),
-          true,
-        ),
-      ),
-    );
-  }
-}
+/** The feed pages only when there is more than one page; the end of the last one says so. */
+export const feedPageRule: PageRule = ({ page, maxPage }) => DECISION[moreAction(page, maxPage, false)];
 
-/** The start-up answer for `url`, once: later asks go to the network. */
-export function takeEarly(url: string): Promise<EarlyAnswer> | undefined {
-  const pending = early?.get(url);
-  if (pending) early!.delete(url);
-  return pending;
+// Public answers count only when they carry no error status and no refusal code.
+export const PUBLIC = { type: 'no_navigator' } as const;
+
+export const FEED_LIST: PagedFetchOptions<FeedItem> = {
+  key: FEED_KEY,
+  fetchPage: feedPage,
+  rowsOf,
+  pageRule: feedPageRule,
+  resOptions: PUBLIC,
+  keep: true,
+  // Removed with the rest of the tab once nobody draws it, not by a timer.
+  gcTime: Infinity,
+};
+
+export const picturesQuery = {
+  queryKey: PICTURES_KEY,
+  queryFn: ({ signal }: { signal: AbortSignal }) => judgedRead(picturesRequest(), signal, { resOptions: PUBLIC }),
+  staleTime: Infinity,
+  gcTime: Infinity,
+};
+
+/** Starts the requests, unless they are under way or answered already. */
+export function prefetchHome(): Promise<unknown> {
+  return Promise.all([queryClient.prefetchQuery(picturesQuery), queryClient.prefetchInfiniteQuery(pagedQuery(FEED_LIST))]);
 }
