@@ -1,6 +1,5 @@
 import { InfiniteQueryObserver, QueryObserver, type Query } from '@tanstack/react-query';
-import { isSignedIn } from '../../core/appRecord';
-import { appRecord } from '../../core/appRecord';
+import { appRecord, isSignedIn } from '../../core/appRecord';
 import { config, restoreSignIn } from '../../core/config';
 import { failedRead, judgedRead, queryClient } from '../../core/reads';
 import { storage } from '../../core/storage';
