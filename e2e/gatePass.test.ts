@@ -42,3 +42,25 @@ test('a booking in force shows a gate pass whose code reads back as its booking 
   expect(decodeQr(shot)).toBe(bkgNo);
   expect(env.errors).toEqual([]);
 });
+
+test('in the list, a card in force carries a 入闸凭证 marker that opens its pass at once; others carry none', async () => {
+  env = await startEnv();
+  const page = env.page;
+  await signIn(env);
+  await openBookingFunction(page, 'Brevane预约服务', '预约查询');
+  await page.getByTestId('bkg-filter-search').click();
+
+  const marker = (cntr: string) => listRow(page, cntr).getByTestId('bkg-row-pass');
+  await listRow(page, 'TGHU1000011').waitFor();
+  await expect(marker('TGHU1000011').count()).resolves.toBe(0);
+  const card = await listRow(page, 'TGHU1000004').innerText();
+  const bkgNo = /BKBRVT\d{8}/.exec(card)?.[0];
+  expect(bkgNo).toBeTruthy();
+  if (process.env.E2E_SHOTS) fs.writeFileSync('/tmp/gate-pass-list.png', await page.screenshot());
+  await marker('TGHU1000004').click();
+  await page.getByTestId('gate-pass-code').filter({ visible: true }).waitFor();
+  await expect(page.getByTestId('gate-pass-bkgNo').filter({ visible: true }).innerText()).resolves.toBe(bkgNo);
+  // Straight from the list: the detail never opened under it.
+  await expect(page.getByText('公司编码', { exact: true }).count()).resolves.toBe(0);
+  expect(env.errors).toEqual([]);
+});

@@ -7,6 +7,7 @@ import { bookingCompanies, type BookingRecord } from '../../requests';
 import { storeGlobalCompany } from '../../codes/company';
 import { currentDomain } from '../../codes/variant';
 import { passStore } from '../../passes/passStore';
+import type { GatePass } from '../detail/detailRules';
 import { bookingPageRule, bookingQueryPath, type BKGSearchParams } from './listRules';
 
 type CompanyPhase = 'loading' | 'done' | 'failed';
@@ -48,11 +49,13 @@ export function useBKGSearch(params: Partial<BKGSearchParams>) {
   }, [rows]);
 
   const openDetail = (dtl: BookingRecord) => nav.push('BKGSearchDatil', { dtl, reloadCallBack: reload });
+  const openPass = (pass: GatePass) => nav.push('GatePass', { pass });
 
   return {
     list,
     reload,
     openDetail,
+    openPass,
     isLoading: list.isLoading || company === 'loading',
     hasError: list.hasError || company === 'failed',
   };
