@@ -52,14 +52,18 @@ test('a gate pass shown once opens from Mine → 入闸凭证 after a start with
   await page.getByTestId('offline-notice').waitFor();
   await tap(page, '我的');
   // The gateway's answers are not kept: the account's record cannot come, the passes can.
-  await page.getByTestId('net-error').filter({ visible: true }).waitFor();
-  await page.getByTestId('mine-passes').filter({ visible: true }).click();
+  const passes = page.getByTestId('mine-passes').filter({ visible: true });
+  await passes.waitFor();
+  await page.getByTestId('mine-waiting').filter({ visible: true }).getByTestId('net-error').waitFor();
+  if (process.env.E2E_SHOTS) fs.writeFileSync('/tmp/mine-offline.png', await page.screenshot());
+  await passes.click();
   const row = page.getByTestId('kept-pass').filter({ visible: true, hasText: bkgNo });
   await row.waitFor();
   await row.getByText('TGHU1000004', { exact: true }).waitFor();
   await row.getByText('BRVT', { exact: true }).waitFor();
   await row.getByText('离线', { exact: true }).waitFor();
   await row.getByText(/^更新于 \d\d:\d\d$/).waitFor();
+  if (process.env.E2E_SHOTS) fs.writeFileSync('/tmp/kept-passes-offline.png', await page.screenshot());
   await row.click();
   const code = page.getByTestId('gate-pass-code').filter({ visible: true });
   await code.waitFor();

@@ -34,7 +34,7 @@ export default function MineScreen(_: SceneProps<'Mine'>) {
   if (!signedIn) return <View style={s.wrap} />;
   if (state.error || state.loading) {
     return (
-      <View style={s.wrap}>
+      <View style={s.wrap} testID="mine-waiting">
         <View style={s.passesFirst}>
           <PassesRow />
         </View>
