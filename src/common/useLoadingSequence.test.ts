@@ -14,65 +14,65 @@ function deferred() {
 
 beforeEach(() => ui.reset());
 
-test('shows the loading toast until the last answer, in any order, then the form', () => {
+test('shows the loading toast until the last answer, in any order, then the form', async () => {
   const { result } = renderHook(() => useLoadingSequence());
   const d = deferred();
   const applied: string[] = [];
-  act(() => result.current.run([d.task, d.task, d.task]));
+  await act(async () => result.current.run([d.task, d.task, d.task]));
   expect(result.current.phase).toBe('loading');
   expect(ui.getState().kitToast).toMatchObject({ kind: 'loading', text: '正在加载' });
 
-  act(() => d.waiting[2].ok(() => applied.push('c')));
-  act(() => d.waiting[0].ok(() => applied.push('a')));
+  await act(async () => d.waiting[2].ok(() => applied.push('c')));
+  await act(async () => d.waiting[0].ok(() => applied.push('a')));
   expect(result.current.phase).toBe('loading');
-  act(() => d.waiting[1].ok(() => applied.push('b')));
+  await act(async () => d.waiting[1].ok(() => applied.push('b')));
   expect(result.current.phase).toBe('ready');
   expect(applied).toEqual(['c', 'a', 'b']);
   expect(ui.getState().kitToast).toBeNull();
 });
 
-test('a failure waits for the others, then shows the error; retry sends everything again', () => {
+test('a failure waits for the others, then shows the error; retry sends everything again', async () => {
   const { result } = renderHook(() => useLoadingSequence());
   const d = deferred();
-  act(() => result.current.run([d.task, d.task]));
-  act(() => d.waiting[0].fail());
+  await act(async () => result.current.run([d.task, d.task]));
+  await act(async () => d.waiting[0].fail());
   expect(result.current.phase).toBe('loading');
-  act(() => d.waiting[1].ok());
+  await act(async () => d.waiting[1].ok());
   expect(result.current.phase).toBe('failed');
   expect(ui.getState().kitToast).toBeNull();
 
-  act(() => result.current.retry());
+  await act(async () => result.current.retry());
   expect(d.waiting).toHaveLength(4);
   expect(ui.isLoading()).toBe(true);
-  act(() => {
+  await act(async () => {
     d.waiting[2].ok();
     d.waiting[3].ok();
   });
   expect(result.current.phase).toBe('ready');
 });
 
-test('fail-fast shows the error on the first failure', () => {
+test('fail-fast shows the error on the first failure', async () => {
   const { result } = renderHook(() => useLoadingSequence());
   const d = deferred();
-  act(() => result.current.run([d.task, d.task], { failFast: true }));
-  act(() => d.waiting[1].fail());
+  await act(async () => result.current.run([d.task, d.task], { failFast: true }));
+  await act(async () => d.waiting[1].fail());
   expect(result.current.phase).toBe('failed');
 });
 
-test('a dependent task keeps the sequence waiting; a failed parent sends none', () => {
+test('a dependent task keeps the sequence waiting; a failed parent sends none', async () => {
   const { result } = renderHook(() => useLoadingSequence());
   const d = deferred();
   const parent: Task = (s) => {
     s.follow(d.task);
     s.ok();
   };
-  act(() => result.current.run([parent]));
+  await act(async () => result.current.run([parent]));
   expect(result.current.phase).toBe('loading');
-  act(() => d.waiting[0].ok());
+  await act(async () => d.waiting[0].ok());
   expect(result.current.phase).toBe('ready');
 
   let followed = false;
-  act(() =>
+  await act(async () =>
     result.current.run([
       (s) => {
         s.fail();
@@ -86,28 +86,28 @@ test('a dependent task keeps the sequence waiting; a failed parent sends none', 
   expect(followed).toBe(false);
 });
 
-test('answers of an older run, or after the screen closed, change nothing', () => {
+test('answers of an older run, or after the screen closed, change nothing', async () => {
   const { result, unmount } = renderHook(() => useLoadingSequence());
   const d = deferred();
   const applied: string[] = [];
-  act(() => result.current.run([d.task]));
-  act(() => result.current.run([d.task], { toast: false }));
+  await act(async () => result.current.run([d.task]));
+  await act(async () => result.current.run([d.task], { toast: false }));
   expect(ui.getState().kitToast).toBeNull();
-  act(() => d.waiting[0].fail());
+  await act(async () => d.waiting[0].fail());
   expect(result.current.phase).toBe('loading');
-  act(() => d.waiting[1].ok(() => applied.push('new')));
+  await act(async () => d.waiting[1].ok(() => applied.push('new')));
   expect(result.current.phase).toBe('ready');
 
-  act(() => result.current.run([d.task]));
+  await act(async () => result.current.run([d.task]));
   unmount();
   expect(ui.getState().kitToast).toBeNull();
   d.waiting[2].ok(() => applied.push('late'));
   expect(applied).toEqual(['new']);
 });
 
-test('a task that throws counts as failed; an empty sequence is ready at once', () => {
+test('a task that throws counts as failed; an empty sequence is ready at once', async () => {
   const { result } = renderHook(() => useLoadingSequence());
-  act(() =>
+  await act(async () =>
     result.current.run([
       () => {
         throw new Error('boom');
@@ -115,7 +115,7 @@ test('a task that throws counts as failed; an empty sequence is ready at once', 
     ]),
   );
   expect(result.current.phase).toBe('failed');
-  act(() => result.current.run([]));
+  await act(async () => result.current.run([]));
   expect(result.current.phase).toBe('ready');
 });
 

@@ -1,5 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { req, useJudged, type Req, type Steps } from '../core/judged';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useQueries } from '@tanstack/react-query';
+import { req, sendJudged, type Req, type Steps } from '../core/judged';
+import { queryClient } from '../core/reads';
 import { ui } from '../core/ui';
 
 /** How a task reports back. `ok` runs `apply` only while its sequence is still the current one. */
@@ -34,102 +36,113 @@ export interface LoadingSequence {
 
 export const LOADING_TEXT = '正在加载';
 
+/** One run: its tasks (dependent ones join as they are started) and whether one has failed. */
+interface Run {
+  id: number;
+  tasks: Task[];
+  opts?: RunOptions;
+  failed: boolean;
+}
+
+/** What a task came to, as its read's data; a failed one is asked again when the network returns. */
+type TaskEnd = { kind: 'done' } | { kind: 'failed' };
+
+let runs = 0;
+let sequences = 0;
+
+/** A task as a read: it settles once, and only what it does while its read still counts takes effect. */
+function readTask(run: Run, task: Task, signal: AbortSignal, joined: () => void): Promise<TaskEnd> {
+  return new Promise<TaskEnd>((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(signal.reason), { once: true });
+    let settled = false;
+    const counts = () => !signal.aborted && !(run.failed && run.opts?.failFast);
+    const settle: Settle = {
+      ok: (apply) => {
+        if (settled) return;
+        settled = true;
+        if (counts()) apply?.();
+        resolve({ kind: 'done' });
+      },
+      fail: () => {
+        if (settled) return;
+        settled = true;
+        run.failed = true;
+        resolve({ kind: 'failed' });
+      },
+      // Only a task still under way may add one: a settled or failed task has nothing to follow.
+      follow: (next) => {
+        if (settled || !counts()) return;
+        run.tasks.push(next);
+        joined();
+      },
+      send: (r, steps) => sendJudged(r, steps, () => signal.aborted, { signal }),
+    };
+    try {
+      task(settle);
+    } catch {
+      settle.fail();
+    }
+  });
+}
+
 /**
- * The one loading sequence of the forms that wait for several code lists. A newer run, or the
- * screen closing, makes every answer of an older run change nothing.
+ * The one loading sequence of the forms that wait for several code lists: every task of a run is
+ * a read of its own under the run's key, so a newer run, or the screen closing, cancels every read
+ * of an older one and its answers change nothing.
  */
 export function useLoadingSequence(): LoadingSequence {
-  const [phase, setPhase] = useState<SequencePhase>('idle');
-  const judged = useJudged();
-  const toastShown = useRef(false);
-  const last = useRef<{ tasks: Task[]; opts?: RunOptions } | null>(null);
+  const [scope] = useState(() => ++sequences);
+  const [run, setRun] = useState<Run | null>(null);
+  const [, joined] = useReducer((n: number) => n + 1, 0);
+  const results = useQueries(
+    {
+      queries: (run?.tasks ?? []).map((task, i) => ({
+        queryKey: ['opening', scope, run!.id, i],
+        queryFn: ({ signal }: { signal: AbortSignal }) => readTask(run!, task, signal, joined),
+        staleTime: Infinity,
+      })),
+    },
+    queryClient,
+  );
 
-  const hideToast = () => {
-    if (toastShown.current) {
+  let phase: SequencePhase = 'idle';
+  if (run) {
+    const pending = results.some((r) => r.isPending);
+    const failed = results.some((r) => r.data?.kind === 'failed' || r.isError);
+    if (failed && (!pending || run.opts?.failFast)) phase = 'failed';
+    else phase = pending ? 'loading' : 'ready';
+  }
+
+  // The loading toast stands for the run while it loads; it goes as the run ends, or the screen closes.
+  const toast = run?.opts?.toast === undefined ? LOADING_TEXT : run.opts.toast;
+  const toastShown = useRef(false);
+  const showing = phase === 'loading' && !!toast;
+  useEffect(() => {
+    if (showing && toast) {
+      toastShown.current = true;
+      ui.loading(toast);
+    } else if (toastShown.current) {
       toastShown.current = false;
       ui.hideLoading();
     }
-  };
+  }, [showing, toast, run?.id]);
+  useEffect(
+    () => () => {
+      if (toastShown.current) ui.hideLoading();
+    },
+    [],
+  );
 
-  const run = useCallback((tasks: Task[], opts?: RunOptions) => {
+  const last = useRef<{ tasks: Task[]; opts?: RunOptions } | null>(null);
+  const start = useCallback((tasks: Task[], opts?: RunOptions) => {
     last.current = { tasks, opts };
-    const turn = judged.turn();
-    const current = () => !turn.stale();
-    const toast = opts?.toast === undefined ? LOADING_TEXT : opts.toast;
-    let pending = 0;
-    let failed = false;
-    let ended = false;
-
-    const end = () => {
-      if (ended || !current()) return;
-      ended = true;
-      hideToast();
-      setPhase(failed ? 'failed' : 'ready');
-    };
-
-    const start = (task: Task) => {
-      pending++;
-      let settled = false;
-      const once = (f: () => void) => {
-        if (settled) return;
-        settled = true;
-        f();
-        pending--;
-        if (failed && opts?.failFast) end();
-        else if (pending === 0) end();
-      };
-      const settle: Settle = {
-        ok: (apply) =>
-          once(() => {
-            if (current() && !ended) apply?.();
-          }),
-        fail: () =>
-          once(() => {
-            failed = true;
-          }),
-        // Only a task still under way may add one: a settled or failed task has nothing to follow.
-        follow: (next) => {
-          if (current() && !ended && !settled) start(next);
-        },
-        send: (r, steps) => turn.send(r, steps),
-      };
-      try {
-        task(settle);
-      } catch {
-        settle.fail();
-      }
-    };
-
-    setPhase('loading');
-    if (toast) {
-      toastShown.current = true;
-      ui.loading(toast);
-    } else {
-      hideToast();
-    }
-    if (!tasks.length) {
-      end();
-      return;
-    }
-    // Hold the count up while sending, so an answer that comes back at once cannot end the run early.
-    pending++;
-    tasks.forEach(start);
-    pending--;
-    if (pending === 0 || (failed && opts?.failFast)) end();
-  }, [judged]);
-
-  const retry = useCallback(() => {
-    if (last.current) run(last.current.tasks, last.current.opts);
-  }, [run]);
-
-  useEffect(() => {
-    return () => {
-      // A screen that closes while loading must not leave the tap-blocking toast behind.
-      hideToast();
-    };
+    setRun({ id: ++runs, tasks: tasks.slice(), opts, failed: false });
   }, []);
+  const retry = useCallback(() => {
+    if (last.current) start(last.current.tasks, last.current.opts);
+  }, [start]);
 
-  return { phase, run, retry };
+  return { phase, run: start, retry };
 }
 
 /**
