@@ -326,3 +326,61 @@ describe('companies', () => {
     expect((await json('/bkg/send/add', sei('BRVT', 'RIVL'), rival)).json()).toMatchObject({ code: 0 });
   });
 });
+
+describe('validation', () => {
+  const pen = (cntrNum: string) => ({ domain: 'TRNK', bkgType: 'PEN', bkgBack: 'N', bkgClass: 'CY', cntrNum, cntrOwner: 'MSK', cntrSize: '40', cntrType: 'HC', efType: 'E' });
+  const kept = async (bkgNo: string) => (await c.queryAll('TRNK')).find((r) => r.bkgNo === bkgNo);
+
+  test.each([['0'], ['1000'], ['1.5'], ['9007199254740991'], ['1e2'], [' ']])('a count of %j is refused', async (n) => {
+    expect((await json('/bkg/pick/addPen', pen(n))).json().code).toBe(1);
+  });
+
+  test.each([['1', '1'], ['999', '999'], ['007', '7']])('a count of %j is kept as %j', async (typed, stored) => {
+    const res = (await json('/bkg/pick/addPen', pen(typed))).json();
+    expect(res.code).toBe(0);
+    expect((await kept(res.data.bkgNo)).cntrNum).toBe(stored);
+  });
+
+  // An export full at BRVT as the app sends it, with the vessel the terminal offers.
+  const sof = (dtl: Record<string, unknown> = {}, top: Record<string, unknown> = {}) => ({
+    bkgClass: 'CY',
+    bkgType: 'SOF',
+    domain: 'BRVT',
+    dataSource: 'APP',
+    ...top,
+    bkgDtlVo: {
+      cntrNo: 'VALU0000001', cntrOwner: 'COS', cntrSize: '40', cntrType: 'GP', domain: 'BRVT', efType: 'F', ioType: 'O', blNo: 'BL1', sealNo: 'S1',
+      vslCode: 'CSAM', voyage: '045E', vslLine: 'AEX', vslNameCn: '中远海运美洲', vslNameEn: 'COSCO SHIPPING AMERICA', vslVoy: 'COSCO SHIPPING AMERICA/中远海运美洲(045E)',
+      opd: 'USLAX', pod: 'USLGB', dst: 'USOAK',
+      ...dtl,
+    },
+  });
+  const long = 'x'.repeat(2000);
+
+  test.each<[string, Record<string, unknown>, Record<string, unknown>, string]>([
+    ['a vessel the terminal does not offer', { vslCode: 'FAKE', voyage: '001X' }, {}, '船名航次不正确'],
+    ['another terminal’s vessel', { vslCode: 'MSKL', voyage: '238W' }, {}, '船名航次不正确'],
+    ['a long vent', { vent: long }, {}, '通风口不能超过10个字'],
+    ['a long temperature', { temperature: '1'.repeat(30) }, {}, '温度不能超过8个字'],
+    ['a long over-size value', { oszHgt: '9'.repeat(30) }, {}, '超限值不能超过8个字'],
+    ['a truck that is not one', { truckCode: long }, {}, '拖车编号不正确'],
+    ['a trailer that is not one', { truckFrame: long }, {}, '车架编号不正确'],
+    ['a long data source', {}, { dataSource: long }, '数据来源不能超过10个字'],
+  ])('a delivery with %s is refused', async (_n, dtl, top, reason) => {
+    const res = (await json('/bkg/send/add', sof(dtl, top))).json();
+    expect(res.code).toBe(1);
+    expect(res.msg.split('<br>')).toContain(reason);
+  });
+
+  test('a delivery keeps the terminal’s vessel and port of loading, whatever the client says of them', async () => {
+    const res = (await json('/bkg/send/add', sof({ vslNameCn: long, vslNameEn: long, vslLine: 'NOP', vslVoy: long, vslNo: long, vschNo: long, pol: long }))).json();
+    expect(res.code).toBe(0);
+    const [row] = await c.queryAll('BRVT', { cntrNo: 'VALU0000001' });
+    expect(row).toMatchObject({ vslNameCn: '中远海运美洲', vslNameEn: 'COSCO SHIPPING AMERICA', vslLine: 'AEX', vslVoy: 'COSCO SHIPPING AMERICA/中远海运美洲(045E)', vslNo: 'VN0001', vschNo: 'VS000001', pol: 'CNSHA' });
+  });
+
+  test.each([[31], [2000]])('a sundry bill change’s new bill of %i characters is refused', async (n) => {
+    const res = (await json('/bkg/sundry/addSundry', { domain: 'BRVT', bkgType: 'GD', bkgClass: 'ZX', bkgDtlVos: [{ cntrNo: 'YDBU0000001', blNo: 'B'.repeat(n) }] })).json();
+    expect(res).toMatchObject({ code: 1, msg: expect.stringContaining('提单号不能超过30个字') });
+  });
+});

@@ -7,6 +7,12 @@ beforeAll(async () => {
 });
 afterAll(() => c.app.close());
 
+// A voyage each terminal offers, and a port on its service.
+const VESSEL: Record<string, { vslCode: string; voyage: string; vslVoy: string; port: string }> = {
+  BRVT: { vslCode: 'CSAM', voyage: '045E', vslVoy: 'COSCO SHIPPING AMERICA/中远海运美洲(045E)', port: 'USLAX' },
+  TRNK: { vslCode: 'ONEH', voyage: '011E', vslVoy: 'ONE HARMONY/海洋和谐(011E)', port: 'SGSIN' },
+};
+
 const soe = (cntrNo: string, domain = 'BRVT', over: Record<string, unknown> = {}) => ({
   bkgClass: 'CY',
   bkgComp: 'NGWL',
@@ -23,13 +29,14 @@ const soe = (cntrNo: string, domain = 'BRVT', over: Record<string, unknown> = {}
     cntrSize: '40',
     cntrType: 'GP',
     domain,
-    dst: 'USLAX',
+    dst: VESSEL[domain].port,
     efType: 'E',
     ioType: 'O',
-    opd: 'USLAX',
-    pod: 'USLAX',
-    vslVoy: 'COSCO SHIPPING AMERICA/中远海运美洲(045E)',
-    voyage: '045E',
+    opd: VESSEL[domain].port,
+    pod: VESSEL[domain].port,
+    vslVoy: VESSEL[domain].vslVoy,
+    voyage: VESSEL[domain].voyage,
+    vslCode: VESSEL[domain].vslCode,
     ...over,
   },
 });

@@ -191,7 +191,7 @@ describe('undesignated pick-ups', () => {
   });
 
   test.each([['0'], ['-2'], ['1.5'], ['三'], ['99999999999999999999']])('a count of %j is refused', async (n) => {
-    expect(await c.post('/bkg/pick/addPen', pen('TRNK', n))).toEqual({ code: 1, msg: '预约失败<br>箱数须为正整数' });
+    expect(await c.post('/bkg/pick/addPen', pen('TRNK', n))).toEqual({ code: 1, msg: '预约失败<br>箱数须为1到999的整数' });
   });
 
   test('missing equipment and an empty count are refused together', async () => {

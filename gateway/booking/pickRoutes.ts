@@ -22,6 +22,7 @@ import {
   backChoices,
   blank,
   countError,
+  countValue,
   equipmentErrors,
   refusalText,
   returnInfo,
@@ -163,7 +164,7 @@ export function registerPick(app: FastifyInstance, ctx: GatewayCtx): void {
       if (!blank(b.efType) && text(b.efType) !== 'E') errors.push('空重不正确');
       if (errors.length) return refuse(refusalText('预约失败', errors));
       const equipment: Equipment = {
-        cntrNum: text(b.cntrNum).trim(),
+        cntrNum: countValue(b.cntrNum),
         cntrOwner: text(b.cntrOwner),
         cntrSize: text(b.cntrSize),
         cntrType: text(b.cntrType),

@@ -108,7 +108,7 @@ test.each<[string, unknown]>([
   // The FR form sends untouched pickers as empty values and no trailer at all.
   [
     'SOF at TRNK with empty pickers',
-    sof('OKAU0000002', 'TRNK', { truckFrame: undefined, dst: undefined, cntrStatus: '', dangerDegree: '', dangerUnion: '', spcHdlg: '', vslLine: 'CIX', opd: 'SGSIN', pod: 'MYPKG', vslNo: 'VN0021', vschNo: 'VS000021' }),
+    sof('OKAU0000002', 'TRNK', { truckFrame: undefined, dst: undefined, cntrStatus: '', dangerDegree: '', dangerUnion: '', spcHdlg: '', vslLine: 'CIX', voyage: '011E', vslCode: 'ONEH', opd: 'SGSIN', pod: 'MYPKG', vslNo: 'VN0021', vschNo: 'VS000021' }),
   ],
   ['SEI at SOLT with the common fields only', { ...sei('OKAU0000003', 'SOLT'), bkgDtlVo: { cntrNo: 'OKAU0000003', cntrOwner: 'EMC', cntrSize: '45', cntrType: 'GP', domain: 'SOLT', efType: 'E' } }],
   ['SEI at TRNK with over-size values, one emptied', sei('OKAU0000004')],

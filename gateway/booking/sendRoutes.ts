@@ -7,7 +7,7 @@ import { LOAD_PORT, isBkgDomain } from './codes';
 import { companyOf, NOT_YOUR_COMPANY } from './companies';
 import { asRecord, modifier, moment, q } from './http';
 import { activeBookingOf, deleteDtl, findDtl, insertBooking, parseFields, rivalledContainer, unlinkReturn, updateDtl } from './store';
-import { deliveryErrors, refusalText, text, textLengthErrors } from './validate';
+import { deliveryErrors, deliveryVoyage, refusalText, text, textLengthErrors, VESSEL_KEYS, vesselFields } from './validate';
 
 export const SEND_TYPES = ['SOE', 'SOF', 'SEI'];
 const SEND_SSD: Record<string, string> = { SOE: '送出口空箱', SOF: '送出口重箱', SEI: '送存储空箱' };
@@ -21,10 +21,16 @@ const DTL_KEYS = [
   'voyage', 'vslCode', 'vslLine', 'vslNameCn', 'vslNameEn', 'vslVoy', 'vslNo', 'vschNo', 'truckFrame', 'truckCode', 'pol',
 ];
 
-function keptFields(dtl: Record<string, unknown>, before: Record<string, unknown> = {}): Record<string, unknown> {
+// The vessel and the port of loading are the terminal's: a detail keeps the voyage's own fields.
+const TERMINAL_KEYS = new Set([...VESSEL_KEYS, 'pol']);
+
+function keptFields(domain: string, dtl: Record<string, unknown>, before: Record<string, unknown> = { pol: LOAD_PORT }): Record<string, unknown> {
   const out: Record<string, unknown> = { ...before };
-  for (const k of DTL_KEYS) if (dtl[k] !== undefined && dtl[k] !== null) out[k] = typeof dtl[k] === 'object' ? '' : dtl[k];
-  return out;
+  for (const k of DTL_KEYS) {
+    if (TERMINAL_KEYS.has(k) || dtl[k] === undefined || dtl[k] === null) continue;
+    out[k] = typeof dtl[k] === 'object' ? '' : dtl[k];
+  }
+  return { ...out, ...vesselFields(deliveryVoyage(domain, dtl)), domain };
 }
 
 /** Checks a posted delivery booking; yields the refusal text, or the parts to store. */
@@ -69,7 +75,7 @@ export function registerSend(app: FastifyInstance, ctx: GatewayCtx): void {
             blNo: text(r.dtl.blNo),
             modifier: modifier(user),
             modifyTime: time,
-            fields: keptFields({ pol: LOAD_PORT, ...r.dtl, domain: r.domain }),
+            fields: keptFields(r.domain, r.dtl),
           },
         ],
       });
@@ -97,7 +103,7 @@ export function registerSend(app: FastifyInstance, ctx: GatewayCtx): void {
         remark: text(r.b.remark),
         modifier: modifier(user),
         modifyTime: moment(ctx.now()).time,
-        fields: keptFields({ ...r.dtl, domain: found.domain }, parseFields(found.fields)),
+        fields: keptFields(found.domain, r.dtl, parseFields(found.fields)),
       });
       return { code: 0, msg: '修改成功' };
     }),

@@ -21,7 +21,7 @@ import {
   specialCandidatesById,
   sundryPage,
 } from './store';
-import { refusalText, text } from './validate';
+import { refusalText, text, textLengthErrors } from './validate';
 
 const HANDLING_NAME = Object.fromEntries(SPECIAL_HANDLINGS.map((h) => [h.code, h.name]));
 
@@ -77,7 +77,7 @@ export function registerSundry(app: FastifyInstance, ctx: GatewayCtx): void {
         if (!mayBook(hit.holder, mine, company)) return reply.code(403).send(notYourContainer(cntrNo));
         if (hit.booked) errors.push(`箱号【${cntrNo}】已存在有效杂项预约`);
         const change = readChange(domain, dtl);
-        errors.push(...sundryErrors(bkgType, dtl, hit.record, change));
+        errors.push(...sundryErrors(bkgType, dtl, hit.record, change), ...textLengthErrors(dtl));
         details.push({ record: hit.record, change });
       }
       if (errors.length) return fail([...new Set(errors)]);

@@ -51,12 +51,15 @@ export function deliveryErrors(bkgType: string, domain: string, dtl: Record<stri
   if (!blank(dtl.efType) && text(dtl.efType) !== EF_TYPES[bkgType]) errors.push('空重不正确');
   if (dtl.cntrStatus !== undefined && !CNTR_STATUSES.includes(text(dtl.cntrStatus))) errors.push('箱况不正确');
   push(spcError(dtl.spcHdlg));
+  // The vessel is one the terminal offers (`/bkg/code/outVslVvd`); a storage empty needs none.
+  const voyage = deliveryVoyage(domain, dtl);
   if (bkgType === 'SOE' || bkgType === 'SOF') {
-    if (blank(dtl.vslVoy) && blank(dtl.voyage)) errors.push('船名航次不能为空');
+    if (blank(dtl.vslCode) && blank(dtl.voyage)) errors.push('船名航次不能为空');
+    else if (!voyage) errors.push('船名航次不正确');
     if (blank(dtl.blNo)) errors.push('提单号不能为空');
     if (blank(dtl.ioType)) errors.push('贸易类型不能为空');
     else if (!IO_TYPES.includes(text(dtl.ioType))) errors.push('贸易类型不正确');
-    const service = blank(dtl.vslLine) ? undefined : SERVICE_PORTS[text(dtl.vslLine)];
+    const service = voyage ? (SERVICE_PORTS[voyage.svc] ?? []) : undefined;
     push(portError(dtl.opd, '卸货港', service));
     push(portError(dtl.pod, '目的港', service));
     if (isEvDomain(domain)) push(portError(dtl.dst, '目的地', service));
@@ -64,26 +67,45 @@ export function deliveryErrors(bkgType: string, domain: string, dtl: Record<stri
     if (!blank(dtl.dangerUnion) && !has(SHARED_LISTS.dangerUnno, dtl.dangerUnion)) errors.push('联合国编码不正确');
     if (!blank(dtl.temperature) && !NUMBER.test(text(dtl.temperature).trim())) errors.push('温度须为数字');
   }
+  if (bkgType === 'SEI' && (!blank(dtl.vslCode) || !blank(dtl.voyage)) && !voyage) errors.push('船名航次不正确');
   if (bkgType === 'SOF' && blank(dtl.sealNo)) errors.push('铅封号不能为空');
+  if (!blank(dtl.truckCode) && !has(SHARED_LISTS.truckCode, dtl.truckCode)) errors.push('拖车编号不正确');
   // Over-size values are typed texts; an emptied one means none.
   if (OSZ_KEYS.some((k) => !blank(dtl[k]) && !(NUMBER.test(text(dtl[k]).trim()) && Number(dtl[k]) >= 0))) {
     errors.push('超限值须为非负数字');
   }
-  if (bkgType === 'SOF' && isEvDomain(domain)) {
-    // The terminal that asks for trucks needs the trailer the container comes on.
-    if (truckRequired(domain) && blank(dtl.truckFrame)) errors.push('车架不能为空');
-    else if (!blank(dtl.truckFrame) && !has(SHARED_LISTS.truckFrame, dtl.truckFrame)) errors.push('车架编号不正确');
-  }
+  // The terminal that asks for trucks needs the trailer an export full comes on.
+  if (bkgType === 'SOF' && isEvDomain(domain) && truckRequired(domain) && blank(dtl.truckFrame)) errors.push('车架不能为空');
+  else if (!blank(dtl.truckFrame) && !has(SHARED_LISTS.truckFrame, dtl.truckFrame)) errors.push('车架编号不正确');
   return errors;
 }
 
-/** Longest free texts of a booking: the remark, and the numbers typed into a container detail. */
+/**
+ * Longest free texts of a booking: the remark, the numbers typed into a container detail, and the
+ * measures typed as text. Chosen values are checked against their lists instead.
+ */
 export const TEXT_LIMITS: readonly (readonly [key: string, label: string, max: number])[] = [
   ['remark', '备注', 200],
   ['blNo', '提单号', 30],
   ['sealNo', '铅封号', 30],
   ['manifestNo', '舱单号', 30],
+  ['temperature', '温度', 8],
+  ['vent', '通风口', 10],
+  ...OSZ_KEYS.map((k) => [k, '超限值', 8] as const),
+  ['dataSource', '数据来源', 10],
 ];
+
+/** The voyage a delivery's detail names by vessel code and voyage, if the terminal offers it. */
+export const deliveryVoyage = (domain: string, dtl: Record<string, unknown>): Voyage | undefined => findVoyage(domain, dtl.vslCode, dtl.voyage);
+
+/** A detail's vessel fields as the terminal has them: the voyage's own, never the client's. */
+export function vesselFields(v: Voyage | undefined): Record<string, string> {
+  if (!v) return {};
+  return { vslCode: v.vsl, voyage: v.vvd, vslLine: v.svc, vslNameCn: v.vslName, vslNameEn: v.vslEngName, vslVoy: v.vslInfo, vslNo: v.vslNo, vschNo: v.vschNo };
+}
+
+/** Fields of a detail that only the terminal sets. */
+export const VESSEL_KEYS = ['vslCode', 'voyage', 'vslLine', 'vslNameCn', 'vslNameEn', 'vslVoy', 'vslNo', 'vschNo'];
 
 /** The free texts of the body and its detail that are too long. */
 export function textLengthErrors(...parts: (Record<string, unknown> | undefined)[]): string[] {
@@ -158,13 +180,18 @@ export function returnInfo(body: Record<string, unknown>, bkgBack: string, domai
   return { errors, info };
 }
 
-/** The count of an undesignated pick-up: a positive whole number, as typed. */
+export const COUNT_MAX = 999;
+
+/** The count of an undesignated pick-up: a whole number from 1 to 999 (kept without leading zeros). */
 export function countError(v: unknown): string | undefined {
   const s = text(v).trim();
   if (!s) return '箱数不能为空';
-  if (!/^\d+$/.test(s) || !Number.isSafeInteger(Number(s)) || Number(s) < 1) return '箱数须为正整数';
+  if (!/^\d{1,6}$/.test(s) || Number(s) < 1 || Number(s) > COUNT_MAX) return `箱数须为1到${COUNT_MAX}的整数`;
   return undefined;
 }
+
+/** A count that passed `countError`, as it is kept: "007" is 7. */
+export const countValue = (v: unknown): string => String(Number(text(v).trim()));
 
 /** A booking's handling: one of the list, or one a special handling booking set. */
 export const spcError = (v: unknown) =>

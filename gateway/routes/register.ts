@@ -48,7 +48,7 @@ const registerFamily: RouteFamily = {
 
     app.post<{ Querystring: Query }>('/upms/reg/sendCode', { config: perAddress(ctx, (s) => s.smsPerMinute) }, async (req) => {
       const phone = queryValue(req.query, 'phone').trim();
-      const email = queryValue(req.query, 'email').trim();
+      const email = queryValue(req.query, 'email'); // as typed: the app's rule refuses blanks too
       const problem = contactProblem(phone, email);
       if (problem) return no(problem);
       const now = ctx.now();

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { EMAIL_CASES } from '../../src/account/register/emailCases';
 import type { GatewayCtx } from '../ctx';
 import { bearer, signIn, testGateway, TEST_CAPTCHA } from '../testing';
 
@@ -71,14 +72,8 @@ describe('sending the SMS code', () => {
     expect(await send()).toEqual({ code: 1, msg, data: false });
   });
 
-  test('the e-mail rule is the app’s: separators, and any character before the last letters', async () => {
-    for (const [email, ok] of [
-      ['a.b_c|d@mail.example.com', true],
-      ['user@mailcom', true], // no dot after the at sign, as the rule allows
-      ['.a@example.com', false],
-      ['a..b@example.com', false],
-      ['a@example.c', false],
-    ] as const) {
+  test('the e-mail rule is the app’s: the same table of cases', async () => {
+    for (const [email, ok] of EMAIL_CASES) {
       await picture();
       expect((await sendCode(PHONE, TEST_CAPTCHA, email)).data).toBe(ok);
       ctx.now = ((t) => () => t)(ctx.now() + 61_000); // past the resend wait

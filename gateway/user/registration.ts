@@ -1,7 +1,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { createUser, hashPasswordAsync } from './store';
-import { EMAIL_MAX, EMAIL_RULE, NAME_MAX, PASSWORD_RULE, PHONE_RULE } from './rules';
+import { EMAIL_MAX, NAME_MAX, PASSWORD_RULE, PHONE_RULE, passesEmailRule } from './rules';
 
 // Registration: an SMS code per phone number, sent at most once a minute, and the new account.
 // Kept in the database, so a test reset forgets pending codes like everything else.
@@ -70,7 +70,7 @@ export function registration(body: unknown): Registration {
   return {
     phone: text(b.phone).trim(),
     name: text(b.name).trim(),
-    email: text(b.email).trim(),
+    email: text(b.email),
     password: text(b.password),
     rePass: text(b.rePass),
     verCode: text(b.verCode).trim(),
@@ -80,7 +80,7 @@ export function registration(body: unknown): Registration {
 /** The first thing wrong with a phone number and e-mail address, before an SMS code is sent. */
 export function contactProblem(phone: string, email: string): string | undefined {
   if (!PHONE_RULE.test(phone)) return '请输入正确的手机号';
-  if (email.length > EMAIL_MAX || !EMAIL_RULE.test(email)) return '请输入正确的邮箱地址';
+  if (email.length > EMAIL_MAX || !passesEmailRule(email)) return '请输入正确的邮箱地址';
   return undefined;
 }
 

@@ -5,6 +5,7 @@ import { installNav } from '../../core/nav';
 import { config } from '../../core/config';
 import { transport } from '../../core/transport';
 import { ui } from '../../core/ui';
+import { EMAIL_CASES } from './emailCases';
 import { MSG_NETWORK, passesEmailRule } from './registerRules';
 import { recordingNav } from '../../testing';
 
@@ -53,18 +54,7 @@ function fill(values: Partial<Record<'phone' | 'name' | 'email' | 'password' | '
   for (const [k, v] of Object.entries(all)) typeIn('reg-' + k, v);
 }
 
-test.each([
-  ['a@example.com', true],
-  ['a.b_c|d@mail.example.cn', true],
-  // Any one character before the final letters: a single long word passes.
-  ['a@abcd', true],
-  ['a@b.c', false],
-  ['.a@example.com', false],
-  ['a..b@example.com', false],
-  ['a@example.c', false],
-  ['a b@example.com', false],
-  ['a@example.com ', false],
-])('e-mail %j passes the rule: %s', (email, ok) => {
+test.each(EMAIL_CASES)('e-mail %j passes the rule: %s', (email, ok) => {
   expect(passesEmailRule(email)).toBe(ok);
 });
 

@@ -1,6 +1,7 @@
 import { config } from '../../core/config';
 import { buildQuery } from '../../common/query';
 import { passesPasswordRule } from '../pwd/pwdRule';
+import { passesEmailRule } from './emailRule';
 
 export interface RegisterFields {
   phone: string;
@@ -13,14 +14,7 @@ export interface RegisterFields {
 
 export const emptyRegisterFields = (): RegisterFields => ({ phone: '', name: '', email: '', password: '', rePass: '', verCode: '' });
 
-// Runs of letters and digits joined by single "_", "|" or "."; the character before the final two or
-// three letters may be any character.
-const PART = '[A-Za-z0-9]+(?:[_|.][A-Za-z0-9]+)*';
-const EMAIL = new RegExp('^' + PART + '@' + PART + '.[A-Za-z]{2,3}$');
-
-export function passesEmailRule(email: string): boolean {
-  return EMAIL.test(email);
-}
+export { passesEmailRule };
 
 export const MSG_PHONE = '请输入手机号';
 export const MSG_IMG_CODE = '请输入验证码';
