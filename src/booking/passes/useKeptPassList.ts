@@ -1,39 +1,48 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { useQueries } from '@tanstack/react-query';
 import type { PagedAnswer } from '../../core/answers';
 import { clock } from '../../core/clock';
 import { useOnline } from '../../core/connectivity';
-import { req, useJudged } from '../../core/judged';
+import { req } from '../../core/judged';
 import { nav } from '../../core/nav';
+import { judgedRead, queryClient } from '../../core/reads';
 import { bookingQueryPath } from '../query/list/listRules';
 import type { Dtl } from '../query/detail/detailRules';
 import { confirmQuery, type KeptPass } from './passRules';
 import { passStore, useKeptPasses } from './passStore';
 
 // Asked quietly: a refusal or a failure leaves the pass as it was kept, with its time.
-const QUIET = { type: 'no_navigator' as const };
+const QUIET = { resOptions: { type: 'no_navigator' as const } };
+
+/** Asks after the booking of `p`; what the gateway shows confirms it, or takes it away. */
+async function confirm(p: KeptPass, signal: AbortSignal) {
+  const q = confirmQuery(p);
+  const o = await judgedRead(req.get<PagedAnswer<Dtl>>(bookingQueryPath(q.params, q.domain)), signal, QUIET);
+  if (o.kind === 'success') await passStore.seen(Array.isArray(o.body?.rows) ? o.body.rows : [], q.domain);
+  return o;
+}
 
 /**
- * The kept passes, asked after again when the list opens online and whenever the network comes
- * back: a booking still in force is confirmed, one that has left it goes. Offline nothing is sent.
+ * The kept passes, asked after again when the list opens online and when the network comes back
+ * after a failed or held-back check: a booking still in force is confirmed, one that has left it
+ * goes. Offline nothing is sent.
  */
 export function useKeptPassList() {
   const { passes, loaded } = useKeptPasses();
   const online = useOnline();
   // A pass not confirmed since the list opened says when it last was.
   const [since] = useState(() => clock.nowMs());
-  const judged = useJudged();
 
-  useEffect(() => {
-    if (!online || !loaded) return;
-    const turn = judged.turn();
-    for (const p of passStore.get().passes) {
-      const q = confirmQuery(p);
-      turn.send(req.get<PagedAnswer<Dtl>>(bookingQueryPath(q.params, q.domain)), {
-        resOptions: QUIET,
-        success: (page) => void passStore.seen(Array.isArray(page?.rows) ? page.rows : [], q.domain),
-      });
-    }
-  }, [online, loaded, judged]);
+  useQueries(
+    {
+      queries: passes.map((p) => ({
+        queryKey: ['keptPass', p.domain, p.bkgNo],
+        queryFn: ({ signal }: { signal: AbortSignal }) => confirm(p, signal),
+        enabled: online && loaded,
+      })),
+    },
+    queryClient,
+  );
 
   const _open = (pass: KeptPass) => nav.push('GatePass', { pass, since });
 
