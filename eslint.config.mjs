@@ -33,11 +33,10 @@ export default defineConfig(
     ignores: ['node_modules/', 'dist/', 'dist.*/', '.expo/', 'web-build/', 'coverage/', 'bench/results/', 'data/', '**/*.js', '**/*.cjs'],
   },
   tseslint.configs.recommended,
+  reactHooks.configs.flat.recommended,
   {
-    plugins: { 'react-hooks': reactHooks },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
+      'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/no-explicit-any': 'warn',
       // Pictures and test mocks are loaded with require, as the bundler expects.
       '@typescript-eslint/no-require-imports': 'off',

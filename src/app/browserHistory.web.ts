@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import type { EventArg, LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 import { CommonActions, StackActions } from '@react-navigation/native';
 import type { StackName } from '../core/nav';
@@ -7,6 +7,7 @@ import { restoreSignIn } from '../core/config';
 import { ui } from '../core/ui';
 import { pathForState, stateForPath, type StateLike } from './scenePaths';
 import { navigationRef } from './realNav';
+import { useLatest } from '../core/useLatest';
 
 // The browser's history follows the scenes through the navigator's own linking: every scene opened
 // is an entry, and the browser's Back (or the edge swipe) goes back the way the header's back arrow
@@ -56,8 +57,7 @@ export function useBrowserBack(
   navigation: { addListener?: (type: 'beforeRemove', cb: (e: BeforeRemove) => void) => () => void } | undefined,
   params: object | undefined,
 ): void {
-  const latest = useRef(params);
-  latest.current = params;
+  const latest = useLatest(params);
   useEffect(() => {
     if (!navigation?.addListener) return;
     return navigation.addListener('beforeRemove', (e) => {
@@ -67,7 +67,7 @@ export function useBrowserBack(
       e.preventDefault();
       onBack();
     });
-  }, [navigation]);
+  }, [navigation, latest]);
 }
 
 let seq = 0;

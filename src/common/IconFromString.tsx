@@ -15,6 +15,7 @@ export function IconFromString({ icon, size = 30 }: { icon: string | undefined |
   // The icon's room is kept while its family loads (web), so the labels below do not move.
   return (
     <Suspense fallback={<View style={{ width: size, height: size }} />}>
+      {/* eslint-disable-next-line react-hooks/static-components -- iconFamily hands back the family's own module component, the same on every render */}
       <Family name={name} size={size} color={color} />
     </Suspense>
   );

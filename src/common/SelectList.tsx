@@ -1,8 +1,9 @@
-import React, { forwardRef, memo, useCallback, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import React, { forwardRef, memo, useCallback, useImperativeHandle, useState, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ListEmptyComponent } from './ListEmptyComponent';
 import { styles as shared } from './styles';
 import { TOUCH_MIN, colors, space } from '../core/theme';
+import { useLatest } from '../core/useLatest';
 
 /** Flips the flag at `index`; flags are by row position. */
 export function toggleFlag(flags: readonly boolean[], index: number): boolean[] {
@@ -72,8 +73,7 @@ function SelectListInner<T>(
   // Flags belong to one set of records: new records start with every row unchecked.
   const [state, setState] = useState<{ source: readonly T[]; flags: boolean[] }>({ source: dataSource, flags: [] });
   const flags = state.source === dataSource ? state.flags : [];
-  const current = useRef({ dataSource, flags });
-  current.current = { dataSource, flags };
+  const current = useLatest({ dataSource, flags });
 
   const _onPress4Check = useCallback(
     (index: number) =>
@@ -82,10 +82,10 @@ function SelectListInner<T>(
         const base = st.source === src ? st.flags : [];
         return { source: src, flags: toggleFlag(base, index) };
       }),
-    [],
+    [current],
   );
 
-  useImperativeHandle(ref, () => ({ submit: () => checkedRecords(current.current.dataSource, current.current.flags) }), []);
+  useImperativeHandle(ref, () => ({ submit: () => checkedRecords(current.current.dataSource, current.current.flags) }), [current]);
 
   return (
     <FlatList

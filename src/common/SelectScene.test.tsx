@@ -36,10 +36,12 @@ afterAll(() => {
 // The scene with its header title, as the navigator would draw them together.
 function WithHeader({ onPress }: { onPress: jest.Mock }) {
   const [title, setTitle] = React.useState<React.ReactNode>(null);
-  navRec.refresh = (p) => {
-    navRec.calls.push({ op: 'refresh', args: [p] });
-    setTitle(p?.titleComponent);
-  };
+  React.useLayoutEffect(() => {
+    navRec.refresh = (p) => {
+      navRec.calls.push({ op: 'refresh', args: [p] });
+      setTitle(p?.titleComponent);
+    };
+  }, []);
   return (
     <>
       {title}

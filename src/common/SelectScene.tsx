@@ -87,6 +87,7 @@ export function SelectScene<T>({ params, path, placeholder, rowText, prepend = [
   }, [path, judged]);
 
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the choices are asked for when the scene opens
     _fetchDate();
   }, [_fetchDate]);
   // The header's search field replaces the title once the push has finished.

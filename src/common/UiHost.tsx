@@ -1,17 +1,12 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { ui, type AlertSpec, type LayerSpec, type PromptSpec, type SheetSpec, type UiState } from '../core/ui';
+import { ui, type AlertSpec, type LayerSpec, type PromptSpec, type SheetSpec } from '../core/ui';
+import { useStore } from '../core/store';
 import { colors, space } from '../core/theme';
 
 // Draws what the ui facade holds, above every scene.
 export function UiHost() {
-  const [state, setState] = useState<UiState>(ui.getState());
-  useEffect(() => {
-    const off = ui.subscribe(setState);
-    // Whatever was shown between the first render and the subscription (a start-up answer) counts.
-    setState(ui.getState());
-    return off;
-  }, []);
+  const state = useStore(ui.store);
   const top = state.layers[state.layers.length - 1];
   return (
     <>

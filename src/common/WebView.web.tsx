@@ -2,6 +2,7 @@ import React, { useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { parseBridgeMessage, withBridge, type AppWebViewProps } from './WebViewBridge';
 import { openExternal } from './WebViewLink';
+import { useLatest } from '../core/useLatest';
 
 /**
  * In a browser the document runs in a sandboxed frame without same-origin access: the app keeps its
@@ -9,8 +10,7 @@ import { openExternal } from './WebViewLink';
  */
 export function AppWebView({ html, onTitleChange, onLink, style, testID }: AppWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const handlers = useRef({ onTitleChange, onLink });
-  handlers.current = { onTitleChange, onLink };
+  const handlers = useLatest({ onTitleChange, onLink });
 
   // Listening starts before the frame can run a script; its load asks for the title once more in
   // case a report still slipped past.
@@ -23,7 +23,7 @@ export function AppWebView({ html, onTitleChange, onLink, style, testID }: AppWe
     };
     window.addEventListener('message', listen);
     return () => window.removeEventListener('message', listen);
-  }, []);
+  }, [handlers]);
 
   return (
     <View style={style} testID={testID}>

@@ -1,6 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { useSceneRefresh, type HeaderParams } from '../core/nav';
 import { afterInteractions } from './afterInteractions';
+import { useLatest } from '../core/useLatest';
 
 /**
  * Runs `run` once, when the calling scene's opening transition is over (work started during the
@@ -8,12 +9,11 @@ import { afterInteractions } from './afterInteractions';
  * that closes first runs nothing.
  */
 export function useAfterTransition(run: () => void): void {
-  const latest = useRef(run);
-  latest.current = run;
+  const latest = useLatest(run);
   useEffect(() => {
     const task = afterInteractions(() => latest.current());
     return () => task.cancel();
-  }, []);
+  }, [latest]);
 }
 
 /**

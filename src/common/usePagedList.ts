@@ -2,6 +2,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { useInfiniteQuery, type InfiniteData, type QueryKey } from '@tanstack/react-query';
 import type { PagedAnswer } from '../core/answers';
 import { config } from '../core/config';
+import { useLatest } from '../core/useLatest';
 import type { ResOptions } from '../core/FetchUtil';
 import { req, type Outcome, type Req } from '../core/judged';
 import { bodyOf, failedRead, judgedRead, queryClient } from '../core/reads';
@@ -191,8 +192,7 @@ export function usePagedList<T>(opts: PagedOptions<T>): PagedList<T> {
   const isLoading = (enabled && q.isPending) || hideRows;
   const hasError = !hideRows && !!q.data?.pages.some((o) => failedRead(o, { resOptions: opts.resOptions }));
 
-  const latest = useRef({ q, opts, options, key });
-  latest.current = { q, opts, options, key };
+  const latest = useLatest({ q, opts, options, key });
 
   const _reload = useCallback(() => {
     told.current = false;
@@ -200,12 +200,12 @@ export function usePagedList<T>(opts: PagedOptions<T>): PagedList<T> {
     setRefreshing(false);
     setEnabled(true);
     void queryClient.resetQueries({ queryKey: latest.current.key });
-  }, []);
+  }, [latest]);
 
   const _fetchDate = useCallback(() => {
     if (!latest.current.q.isPending || latest.current.q.isFetching) _reload();
     else setEnabled(true);
-  }, [_reload]);
+  }, [_reload, latest]);
 
   const onRefresh = useCallback(() => {
     const { key: k } = latest.current;
@@ -220,7 +220,7 @@ export function usePagedList<T>(opts: PagedOptions<T>): PagedList<T> {
       .finally(() => {
         if (my === refreshTurn.current) setRefreshing(false);
       });
-  }, []);
+  }, [latest]);
 
   const _fetchMoreDate = useCallback(() => {
     // The cache as it is now: the screen's last render may not have caught up with it yet.
@@ -240,7 +240,7 @@ export function usePagedList<T>(opts: PagedOptions<T>): PagedList<T> {
       told.current = true;
       showToast(LAST_PAGE_TEXT);
     }
-  }, [rowsOf]);
+  }, [rowsOf, latest]);
 
   return {
     dataSource: view.rows,

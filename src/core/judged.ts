@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { config } from './config';
 import { FetchUtil, errorStatus, neverSent, type Failure, type RequestExtra, type ResOptions, type Success } from './FetchUtil';
 
@@ -283,15 +283,11 @@ export function createJudged(): Judged & { open(): void; close(): void } {
 
 /** The judged requests of a screen: answers that arrive after it closed change nothing. */
 export function useJudged(): Judged {
-  const owner = useRef<ReturnType<typeof createJudged> | null>(null);
-  if (!owner.current) owner.current = createJudged();
+  const [owner] = useState(createJudged);
   useEffect(() => {
-    const o = owner.current!;
-    o.open();
-    return () => o.close();
-  }, []);
-  return useMemo(() => {
-    const o = owner.current!;
-    return { closed: o.closed, turn: o.turn, current: o.current, send: o.send };
-  }, []);
+    owner.open();
+    return () => owner.close();
+  }, [owner]);
+  // Typed as `Judged`: opening and closing stay with the effect above.
+  return owner;
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { createStore, type Store } from './store';
 
 // The dialog and toast facade. Screens call these; a host component at the root draws them, and
 // tests swap or spy on them. Nothing here imports a view library, so it stays in the first bundle
@@ -72,24 +73,23 @@ export interface UiState {
   plainToast: PlainToast | null;
 }
 
-let state: UiState = { layers: [], kitToast: null, plainToast: null };
-const listeners = new Set<(s: UiState) => void>();
+const EMPTY: UiState = { layers: [], kitToast: null, plainToast: null };
+const store = createStore<UiState>(EMPTY);
 let seq = 0;
 let kitTimer: ReturnType<typeof setTimeout> | undefined;
 let plainTimer: ReturnType<typeof setTimeout> | undefined;
 
 function set(next: Partial<UiState>): void {
-  state = { ...state, ...next };
-  listeners.forEach((l) => l(state));
+  store.update((now) => ({ ...now, ...next }));
 }
 
 function pushLayer(layer: LayerSpec): number {
-  set({ layers: [...state.layers, layer] });
+  set({ layers: [...store.get().layers, layer] });
   return layer.id;
 }
 
 function closeLayer(id: number): void {
-  if (state.layers.some((l) => l.id === id)) set({ layers: state.layers.filter((l) => l.id !== id) });
+  if (store.get().layers.some((l) => l.id === id)) set({ layers: store.get().layers.filter((l) => l.id !== id) });
 }
 
 function kit(kind: KitToastKind, text: string, seconds: number): void {
@@ -99,7 +99,7 @@ function kit(kind: KitToastKind, text: string, seconds: number): void {
   set({ kitToast: toast });
   if (seconds > 0) {
     kitTimer = setTimeout(() => {
-      if (state.kitToast?.id === toast.id) set({ kitToast: null });
+      if (store.get().kitToast?.id === toast.id) set({ kitToast: null });
     }, seconds * 1000);
   }
 }
@@ -112,13 +112,13 @@ export const ui = {
     kit('loading', text, 0);
   },
   hideLoading(): void {
-    if (state.kitToast?.kind === 'loading') {
+    if (store.get().kitToast?.kind === 'loading') {
       if (kitTimer) clearTimeout(kitTimer);
       set({ kitToast: null });
     }
   },
   isLoading(): boolean {
-    return state.kitToast?.kind === 'loading';
+    return store.get().kitToast?.kind === 'loading';
   },
   fail(text: string, seconds = 2): void {
     kit('fail', text, seconds);
@@ -165,8 +165,8 @@ export const ui = {
    * loading toast, stays. Returns whether anything was covering the screen: Back goes no further.
    */
   back(): boolean {
-    const top = state.layers[state.layers.length - 1];
-    if (!top) return state.kitToast?.kind === 'loading';
+    const top = store.get().layers[store.get().layers.length - 1];
+    if (!top) return store.get().kitToast?.kind === 'loading';
     if (top.kind === 'sheet') {
       closeLayer(top.id);
       if (top.cancelButtonIndex !== undefined) top.onSelect(top.cancelButtonIndex);
@@ -185,27 +185,24 @@ export const ui = {
     const toast = { id: ++seq, text, position };
     set({ plainToast: toast });
     plainTimer = setTimeout(() => {
-      if (state.plainToast?.id === toast.id) set({ plainToast: null });
+      if (store.get().plainToast?.id === toast.id) set({ plainToast: null });
     }, durationMs);
   },
   hidePlainToast(): void {
     if (plainTimer) clearTimeout(plainTimer);
     plainTimer = undefined;
-    if (state.plainToast) set({ plainToast: null });
+    if (store.get().plainToast) set({ plainToast: null });
   },
 
+  /** What is shown now; components read it through `useStore(ui.store)`. */
   getState(): UiState {
-    return state;
+    return store.get();
   },
-  subscribe(listener: (s: UiState) => void): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
+  store: store as Store<UiState>,
   /** Test helper: forget everything shown. */
   reset(): void {
     if (kitTimer) clearTimeout(kitTimer);
     if (plainTimer) clearTimeout(plainTimer);
-    state = { layers: [], kitToast: null, plainToast: null };
-    listeners.forEach((l) => l(state));
+    store.set(EMPTY);
   },
 };

@@ -105,6 +105,7 @@ export function useMenu() {
   }, [patch]);
 
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the menu is asked for when the tab opens
     _init();
     return () => {
       if (lockTimer.current) clearTimeout(lockTimer.current);

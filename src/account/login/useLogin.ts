@@ -34,6 +34,7 @@ export function useLogin() {
   }, []);
 
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the picture code is asked for when the screen opens
     _loadCode();
     const home = () => nav.reset('Root');
     refresh({ onBack: home });

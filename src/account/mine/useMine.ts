@@ -177,6 +177,7 @@ export function useMine() {
       nav.reset('LoginScreen');
       return;
     }
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the records are asked for when the tab opens
     _reload();
     return () => {
       // The tab's records live only as long as the tab.

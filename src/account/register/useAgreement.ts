@@ -33,6 +33,7 @@ export function useAgreement() {
   }, [judged]);
 
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the agreement is asked for when the scene opens
     _fetchDate();
     return () => {
       if (timer.current) clearTimeout(timer.current);

@@ -21,6 +21,7 @@ import {
   sendCodeUrl,
   type RegisterFields,
 } from './registerRules';
+import { useLatest } from '../../core/useLatest';
 
 /** A failed answer's own message when it carries one (an error status in the body), else the network text. */
 function failureText(problem: Problem, detail: unknown): string {
@@ -40,10 +41,9 @@ export function useRegister() {
   const registering = useSubmit();
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const count = useRef(COUNTDOWN_IDLE);
-  const fieldsRef = useRef(fields);
+  const fieldsRef = useLatest(fields);
   // The id of the picture on show; the SMS request names it.
   const codeId = useRef('');
-  fieldsRef.current = fields;
 
   const stopCountdown = useCallback(() => {
     if (timer.current) clearInterval(timer.current);
@@ -68,7 +68,7 @@ export function useRegister() {
   const _loadCode = useCallback(() => {
     codeId.current = randomId();
     setCodeUrl(imageCodeUrl(fieldsRef.current.phone, clock.nowMs(), codeId.current));
-  }, []);
+  }, [fieldsRef]);
 
   const _openCodeStep = useCallback(() => {
     if (timer.current) return;
@@ -80,7 +80,7 @@ export function useRegister() {
     setImgCode('');
     _loadCode();
     setCodeStep(true);
-  }, [_loadCode]);
+  }, [_loadCode, fieldsRef]);
 
   const _cancelCodeStep = useCallback(() => {
     if (!codeSender.busy()) setCodeStep(false);
@@ -109,7 +109,7 @@ export function useRegister() {
     });
     // Refused before sending (offline): nothing is on its way.
     if (sent) setSending(true);
-  }, [imgCode, codeSender, startCountdown]);
+  }, [imgCode, codeSender, startCountdown, fieldsRef]);
 
   const _register = useCallback(() => {
     if (registering.busy()) return;
@@ -133,7 +133,7 @@ export function useRegister() {
       refused: (r) => showToast(r.msg || MSG_NETWORK),
       failed: (p, d) => showToast(failureText(p, d)),
     });
-  }, [registering]);
+  }, [registering, fieldsRef]);
 
   return {
     fields,

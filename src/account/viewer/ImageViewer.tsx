@@ -1,10 +1,45 @@
-import React, { memo, useMemo, useRef, useState } from 'react';
+import React, { memo, useMemo, useState } from 'react';
 import { ActivityIndicator, Animated, FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { nav, type SceneProps } from '../../core/nav';
 import { colors } from '../../core/theme';
 
 const MAX_SCALE = 4;
+
+/** Pinch and two-finger pan move the picture (from where the last gesture left it); a tap closes. */
+function slideGestures(index: number, scale: Animated.Value, tx: Animated.Value, ty: Animated.Value, onClose: () => void) {
+  const base = { scale: 1, x: 0, y: 0 };
+  const pinch = Gesture.Pinch()
+    .runOnJS(true)
+    .withTestId('viewer-pinch-' + index)
+    .onUpdate((e) => scale.setValue(Math.min(MAX_SCALE, Math.max(1, base.scale * e.scale))))
+    .onEnd((e) => {
+      base.scale = Math.min(MAX_SCALE, Math.max(1, base.scale * e.scale));
+      if (base.scale === 1) {
+        base.x = base.y = 0;
+        tx.setValue(0);
+        ty.setValue(0);
+      }
+    });
+  const pan = Gesture.Pan()
+    .runOnJS(true)
+    .minPointers(2)
+    .onUpdate((e) => {
+      tx.setValue(base.x + e.translationX);
+      ty.setValue(base.y + e.translationY);
+    })
+    .onEnd((e) => {
+      base.x += e.translationX;
+      base.y += e.translationY;
+    });
+  // A swipe to the next picture is not a tap.
+  const tap = Gesture.Tap()
+    .runOnJS(true)
+    .maxDistance(10)
+    .withTestId('viewer-tap-' + index)
+    .onEnd((_e, ok) => ok && onClose());
+  return Gesture.Race(Gesture.Simultaneous(pinch, pan), tap);
+}
 
 /** One picture: pinch to zoom (two fingers also move it), a tap anywhere closes the viewer. */
 const Slide = memo(function Slide({
@@ -21,43 +56,10 @@ const Slide = memo(function Slide({
   onClose: () => void;
 }) {
   const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
-  const scale = useRef(new Animated.Value(1)).current;
-  const tx = useRef(new Animated.Value(0)).current;
-  const ty = useRef(new Animated.Value(0)).current;
-  const base = useRef({ scale: 1, x: 0, y: 0 });
-
-  const gesture = useMemo(() => {
-    const pinch = Gesture.Pinch()
-      .runOnJS(true)
-      .withTestId('viewer-pinch-' + index)
-      .onUpdate((e) => scale.setValue(Math.min(MAX_SCALE, Math.max(1, base.current.scale * e.scale))))
-      .onEnd((e) => {
-        base.current.scale = Math.min(MAX_SCALE, Math.max(1, base.current.scale * e.scale));
-        if (base.current.scale === 1) {
-          base.current.x = base.current.y = 0;
-          tx.setValue(0);
-          ty.setValue(0);
-        }
-      });
-    const pan = Gesture.Pan()
-      .runOnJS(true)
-      .minPointers(2)
-      .onUpdate((e) => {
-        tx.setValue(base.current.x + e.translationX);
-        ty.setValue(base.current.y + e.translationY);
-      })
-      .onEnd((e) => {
-        base.current.x += e.translationX;
-        base.current.y += e.translationY;
-      });
-    // A swipe to the next picture is not a tap.
-    const tap = Gesture.Tap()
-      .runOnJS(true)
-      .maxDistance(10)
-      .withTestId('viewer-tap-' + index)
-      .onEnd((_e, ok) => ok && onClose());
-    return Gesture.Race(Gesture.Simultaneous(pinch, pan), tap);
-  }, [scale, tx, ty, onClose, index]);
+  const [scale] = useState(() => new Animated.Value(1));
+  const [tx] = useState(() => new Animated.Value(0));
+  const [ty] = useState(() => new Animated.Value(0));
+  const gesture = useMemo(() => slideGestures(index, scale, tx, ty, onClose), [scale, tx, ty, onClose, index]);
 
   return (
     // In a browser one-finger horizontal moves stay with the page scroller, so pictures can be swiped;
@@ -85,16 +87,15 @@ const Slide = memo(function Slide({
 export default function ImageViewer({ params }: SceneProps<'ImageViewer'>) {
   const { width, height } = useWindowDimensions();
   const imgs = Array.isArray(params.imgs) ? params.imgs.filter((u) => typeof u === 'string' && u !== '') : [];
-  const closed = useRef(false);
   // Several taps may land before the scene is gone; it closes once.
-  const close = useMemo(
-    () => () => {
-      if (closed.current) return;
-      closed.current = true;
+  const [close] = useState(() => {
+    let closed = false;
+    return () => {
+      if (closed) return;
+      closed = true;
       nav.pop();
-    },
-    [],
-  );
+    };
+  });
   return (
     <GestureHandlerRootView style={s.wrap}>
       {imgs.length ? (

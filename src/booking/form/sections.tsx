@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useEffectEvent } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { PickerItem } from '../../common/BaseUtil';
 import { FormList, Input, Picker, Row, SectionBar } from '../../common/form';
@@ -58,10 +58,9 @@ export function FormScene({
   form: { phase: SequencePhase; quiet: boolean; _retry: () => void; _init: () => void };
   children: () => React.ReactNode;
 }) {
-  useEffect(() => {
-    form._init();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- loads once, when the scene opens
-  }, []);
+  // Loads once, when the scene opens.
+  const init = useEffectEvent(() => form._init());
+  useEffect(() => init(), []);
   return <FormGate form={form}>{children}</FormGate>;
 }
 

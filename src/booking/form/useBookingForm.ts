@@ -20,6 +20,7 @@ import type { VslVoyItem } from '../codes/vslVoy';
 import { firstVerdict, withPort } from './formRules';
 import type { BookingFormDef, BookingFormParams, FormContext, FormListKey, LoadedBooking, Sel, ToastKind, Variant } from './formTypes';
 import { orEmpty } from '../../common/text';
+import { useLatest } from '../../core/useLatest';
 
 export type FormLists = Record<FormListKey, PickerItem[]>;
 
@@ -60,19 +61,17 @@ export function useBookingForm<F extends object>(def: BookingFormDef<F>, params:
   const [quiet, setQuiet] = useState(false);
   const [saveFailed, setSaveFailed] = useState(false);
   const seq = useLoadingSequence();
+  const runSeq = seq.run;
   // `busy` is held while the checks run (an open question, a gate in flight) and the submitter while
   // the save is out, so a second tap cannot start a second booking before the tap-blocking toast is up.
   const busy = useRef(false);
   const submitter = useSubmit();
   // The requests of the checks (the truck check); they stop counting when the form closes.
   const checks = useJudged();
-  const fieldsRef = useRef(fields);
-  fieldsRef.current = fields;
+  const fieldsRef = useLatest(fields);
   // What the checks and the body read; kept current on every render.
-  const ctxRef = useRef<FormContext>({ variant, domain: currentDomain(), company, truckOn, loaded });
-  ctxRef.current = { variant, domain: currentDomain(), company, truckOn, loaded };
-  const defRef = useRef(def);
-  defRef.current = def;
+  const ctxRef = useLatest<FormContext>({ variant, domain: currentDomain(), company, truckOn, loaded });
+  const defRef = useLatest(def);
 
   const update = useCallback((fn: (f: F) => F) => {
     setFields((f) => {
@@ -80,7 +79,7 @@ export function useBookingForm<F extends object>(def: BookingFormDef<F>, params:
       fieldsRef.current = next;
       return next;
     });
-  }, []);
+  }, [fieldsRef]);
 
   const _fetchPorts = useCallback(
     (svc: unknown): Task =>
@@ -112,9 +111,8 @@ export function useBookingForm<F extends object>(def: BookingFormDef<F>, params:
     }
     setQuiet(false);
     setSaveFailed(false);
-    seq.run(tasks);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the loads depend only on what the scene was opened with
-  }, []);
+    runSeq(tasks);
+  }, [_fetchPorts, defRef, isEdit, params.dtlId, runSeq, update, variant]);
 
   const _retry = useCallback(() => {
     if (saveFailed) _init();
@@ -129,15 +127,14 @@ export function useBookingForm<F extends object>(def: BookingFormDef<F>, params:
     (svc: unknown) => {
       setPorts(null);
       if (svc === null) {
-        seq.run([], { toast: false });
+        runSeq([], { toast: false });
         return;
       }
       // An edit waits for the new ports on its own indicator; a new booking under the loading toast.
       setQuiet(isEdit);
-      seq.run([_fetchPorts(svc)], { toast: isEdit ? false : undefined });
+      runSeq([_fetchPorts(svc)], { toast: isEdit ? false : undefined });
     },
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- stable: the sequence and the port task are
-    [],
+    [_fetchPorts, isEdit, runSeq],
   );
 
   const _setVslVoy = useCallback(
@@ -146,7 +143,7 @@ export function useBookingForm<F extends object>(def: BookingFormDef<F>, params:
       update((f) => (d.onVslVoy ? d.onVslVoy(f, item) : ({ ...f, vslVoy: item } as F)));
       if (d.ports) _loadPorts(item?.svc);
     },
-    [update, _loadPorts],
+    [update, _loadPorts, defRef],
   );
 
   const _selectVslVoy = useCallback(() => nav.push('VslVoySelect', { onPress: _setVslVoy }), [_setVslVoy]);
@@ -166,20 +163,20 @@ export function useBookingForm<F extends object>(def: BookingFormDef<F>, params:
         bkgDtl: (fieldsRef.current[key] as Record<string, unknown>[] | undefined) ?? [],
         onPress: (rows) => _setField(key, rows as F[K]),
       }),
-    [_setField],
+    [_setField, fieldsRef],
   );
 
   const _setCNTRType = useCallback(
     (type: Sel) => update((f) => (defRef.current.onCntrType ? defRef.current.onCntrType(f, type, variant) : ({ ...f, cntrType: type } as F))),
-    [update, variant],
+    [update, variant, defRef],
   );
 
   const _setPort = useCallback(
     <K extends keyof F>(field: K, value: F[K]) => update((f) => withPort(f, defRef.current.ports?.order(variant) ?? [field], field, value)),
-    [update, variant],
+    [update, variant, defRef],
   );
 
-  const _clearCNTRForm = useCallback(() => update((f) => defRef.current.result.clear(f)), [update]);
+  const _clearCNTRForm = useCallback(() => update((f) => defRef.current.result.clear(f)), [update, defRef]);
 
   const _formHandle = () => def.body(fieldsRef.current, ctxRef.current);
 

@@ -1,8 +1,9 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import dayjs from 'dayjs';
 import { clock } from '../../core/clock';
 import { config, onSignOut } from '../../core/config';
 import { storage } from '../../core/storage';
+import { createStore, useStore } from '../../core/store';
 import type { Dtl } from '../query/detail/detailRules';
 import { current, forget, parseKept, seen, serialise, type KeptPass } from './passRules';
 
@@ -16,8 +17,7 @@ export interface PassSnapshot {
 
 const EMPTY: PassSnapshot = { passes: [], loaded: false };
 
-let snap: PassSnapshot = EMPTY;
-const listeners = new Set<() => void>();
+const store = createStore<PassSnapshot>(EMPTY);
 let loading: Promise<void> | null = null;
 // Bumped by sign-out, so that a read or a write begun before it cannot bring passes back.
 let era = 0;
@@ -25,14 +25,13 @@ let era = 0;
 const today = () => dayjs(clock.nowMs()).format('YYYY-MM-DD');
 
 function set(passes: readonly KeptPass[]): void {
-  snap = { passes: current(passes, today()), loaded: true };
-  for (const l of [...listeners]) l();
+  store.set({ passes: current(passes, today()), loaded: true });
 }
 
 function save(passes: readonly KeptPass[]): void {
   set(passes);
   const my = era;
-  const text = (owner: string) => serialise(owner, snap.passes);
+  const text = (owner: string) => serialise(owner, store.get().passes);
   void config
     .getDataOwner()
     .then((owner) => (my === era ? storage.setItem(config.GATE_PASS_KEY, text(owner)) : undefined))
@@ -47,17 +46,12 @@ function save(passes: readonly KeptPass[]): void {
 async function change(fn: (passes: readonly KeptPass[]) => KeptPass[]): Promise<void> {
   const my = era;
   await passStore.load();
-  if (my === era) save(fn(snap.passes));
+  if (my === era) save(fn(store.get().passes));
 }
 
 export const passStore = {
-  subscribe(fn: () => void): () => void {
-    listeners.add(fn);
-    return () => {
-      listeners.delete(fn);
-    };
-  },
-  get: (): PassSnapshot => snap,
+  subscribe: store.subscribe,
+  get: store.get,
 
   /** Reads the device's copy once (what has expired goes); later calls wait for the same read. */
   load(): Promise<void> {
@@ -70,7 +64,7 @@ export const passStore = {
           const kept = parseKept(text, owner);
           set(kept);
           // Expired ones leave the device too.
-          if (snap.passes.length !== kept.length) save(snap.passes);
+          if (store.get().passes.length !== kept.length) save(store.get().passes);
         });
     }
     return loading;
@@ -91,8 +85,7 @@ export const passStore = {
   clear(): void {
     era++;
     loading = null;
-    snap = { passes: [], loaded: false };
-    for (const l of [...listeners]) l();
+    store.set(EMPTY);
   },
 };
 
@@ -100,7 +93,7 @@ onSignOut(passStore.clear);
 
 /** The kept passes for a component, read from the device on first use. */
 export function useKeptPasses(): PassSnapshot {
-  const s = useSyncExternalStore(passStore.subscribe, passStore.get, passStore.get);
+  const s = useStore(passStore);
   const { loaded } = s;
   useEffect(() => {
     if (!loaded) void passStore.load();

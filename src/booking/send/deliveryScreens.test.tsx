@@ -206,8 +206,9 @@ describe('typed numbers reach the body as typed, through the forms\' own inputs'
   function Numbers({ sei }: { sei: boolean }) {
     const form = (sei ? useAddSEI : useAddSOF)({}) as Form;
     current = form;
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- loads once, as the form scenes do
-    React.useEffect(() => form._init(), []);
+    // Loads once, as the form scenes do.
+    const init = React.useEffectEvent(() => form._init());
+    React.useEffect(() => init(), []);
     return (
       <FormProvider>
         <FormGate form={form}>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import { useJudged } from '../../core/judged';
 import { nav, type ParamsOf } from '../../core/nav';
 import { showToast } from '../../core/toast';
@@ -6,11 +6,11 @@ import { MSG_UNFIT, recognise, type Recognition } from '../common/recognition';
 import { useRecognitionIndicator } from '../common/useRecognitionIndicator';
 import { useSubmitAudit } from '../common/useSubmitAudit';
 import { checkPerson, emptyPersonFields, personBody, readBack, readFront, type PersonFields } from './userAudioRules';
+import { useLatest } from '../../core/useLatest';
 
 export function useUserAudio({ front, back, reloadFn }: ParamsOf<'UserAudio'>) {
   const [fields, setFields] = useState<PersonFields>(emptyPersonFields);
-  const fieldsRef = useRef(fields);
-  fieldsRef.current = fields;
+  const fieldsRef = useLatest(fields);
   const judged = useJudged();
   const indicator = useRecognitionIndicator();
   const submit = useSubmitAudit('/upms/member/submitPeople', reloadFn);
@@ -30,7 +30,8 @@ export function useUserAudio({ front, back, reloadFn }: ParamsOf<'UserAudio'>) {
     [indicator, reloadFn],
   );
 
-  useEffect(() => {
+  // One recognition per opening of the screen.
+  const recogniseOnOpen = useEffectEvent(() => {
     indicator.start();
     const turn = judged.turn();
     recognise(turn, 'idCard', front, 'CardUpload', (r) => {
@@ -49,8 +50,8 @@ export function useUserAudio({ front, back, reloadFn }: ParamsOf<'UserAudio'>) {
         setFields((f) => readBack(f, rb.data));
       }, filled.idNumber);
     });
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- one recognition per opening of the screen
-  }, []);
+  });
+  useEffect(() => recogniseOnOpen(), []);
 
   const setField = useCallback(<K extends keyof PersonFields>(key: K, value: PersonFields[K]) => setFields((f) => ({ ...f, [key]: value })), []);
 
@@ -62,7 +63,7 @@ export function useUserAudio({ front, back, reloadFn }: ParamsOf<'UserAudio'>) {
       return;
     }
     submit(personBody(f));
-  }, [submit]);
+  }, [submit, fieldsRef]);
 
   return { fields, setField, _onSubmit };
 }

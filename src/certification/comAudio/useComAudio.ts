@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import { appRecord } from '../../core/appRecord';
 import { useJudged } from '../../core/judged';
 import { nav, type ParamsOf } from '../../core/nav';
@@ -8,18 +8,19 @@ import { MSG_UNFIT, recognise } from '../common/recognition';
 import { useRecognitionIndicator } from '../common/useRecognitionIndicator';
 import { useSubmitAudit } from '../common/useSubmitAudit';
 import { WARN_TEXT, WARN_TITLE, checkCompany, companyBody, emptyCompanyFields, readLicence, typeChanged, type CompanyFields } from './comAudioRules';
+import { useLatest } from '../../core/useLatest';
 
 export function useComAudio({ img, reloadFn }: ParamsOf<'ComAudio'>) {
   // The user's own type, as the Mine tab read it.
-  const natureType = useRef(appRecord.natureType).current;
+  const [natureType] = useState(appRecord.natureType);
   const [fields, setFields] = useState<CompanyFields>(() => emptyCompanyFields(natureType));
-  const fieldsRef = useRef(fields);
-  fieldsRef.current = fields;
+  const fieldsRef = useLatest(fields);
   const judged = useJudged();
   const indicator = useRecognitionIndicator();
   const submit = useSubmitAudit('/upms/member/submitCompany', reloadFn);
 
-  useEffect(() => {
+  // One recognition per opening of the screen.
+  const recogniseOnOpen = useEffectEvent(() => {
     indicator.start();
     recognise(judged.turn(), 'businessLicense', img, 'ComCardUpload', (r) => {
       indicator.end();
@@ -39,8 +40,8 @@ export function useComAudio({ img, reloadFn }: ParamsOf<'ComAudio'>) {
       }
       setFields(filled);
     });
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- one recognition per opening of the screen
-  }, []);
+  });
+  useEffect(() => recogniseOnOpen(), []);
 
   const setField = useCallback(<K extends keyof CompanyFields>(key: K, value: CompanyFields[K]) => setFields((f) => ({ ...f, [key]: value })), []);
 
@@ -52,7 +53,7 @@ export function useComAudio({ img, reloadFn }: ParamsOf<'ComAudio'>) {
       return;
     }
     submit(companyBody(f));
-  }, [submit]);
+  }, [submit, fieldsRef]);
 
   const _onSubmit = useCallback(() => {
     if (!typeChanged(fieldsRef.current, natureType)) {
@@ -60,7 +61,7 @@ export function useComAudio({ img, reloadFn }: ParamsOf<'ComAudio'>) {
       return;
     }
     ui.alert(WARN_TITLE, WARN_TEXT, [{ text: '继续', onPress: send }, { text: '取消' }], { cancelable: false });
-  }, [natureType, send]);
+  }, [natureType, send, fieldsRef]);
 
   return { fields, setField, _onSubmit };
 }

@@ -34,6 +34,7 @@ export function useNews(id: unknown) {
     });
   }, [id, judged]);
 
+  // eslint-disable-next-line react-hooks/set-state-in-effect -- the news record is asked for when the scene opens
   useEffect(() => _fetchDate(), [_fetchDate]);
 
   return { news, error, _fetchDate };

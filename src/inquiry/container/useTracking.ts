@@ -27,6 +27,7 @@ export function useTracking(filter: Rec) {
     });
   }, [path, judged]);
 
+  // eslint-disable-next-line react-hooks/set-state-in-effect -- the record is asked for when the scene opens
   useEffect(() => _fetchDate(), [_fetchDate]);
 
   return { record, isLoading, hasError, _fetchDate };

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SegmentedControl } from '../../common/form/SegmentedControl';
 import { colors } from '../../core/theme';
@@ -12,7 +12,7 @@ export function SegmentPages({ titles, children }: { titles: readonly string[]; 
   const [index, setIndex] = useState(0);
   // A sliding row rather than a scroll view: a scroll view that the user may not scroll cannot be
   // moved by code on web either.
-  const x = useRef(new Animated.Value(0)).current;
+  const [x] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(x, { toValue: -index * width, duration: 250, useNativeDriver: Platform.OS !== 'web' }).start();
   }, [index, width, x]);

@@ -35,6 +35,7 @@ export function useCustomsList(filter: Rec) {
     [path, judged],
   );
 
+  // eslint-disable-next-line react-hooks/set-state-in-effect -- the list is asked for when the scene opens
   useEffect(() => load('open'), [load]);
 
   return { rows, isLoading, refreshing, hasError, _reload: () => load('open'), onRefresh: () => load('refresh') };

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { useCallback, useEffect } from 'react';
+import { useStore } from '../../core/store';
 import { showToast } from '../../core/toast';
 import { WATCH_CAP, sameItem, type WatchItem } from './watchRules';
 import { watchStore, type WatchSnapshot } from './watchStore';
@@ -9,7 +10,7 @@ export const FULL_TEXT = '关注箱最多' + WATCH_CAP + '个，请先移除不�
 
 /** The watch-list as it stands, read from the device on first use. */
 export function useWatchSnapshot(): WatchSnapshot {
-  const snap = useSyncExternalStore(watchStore.subscribe, watchStore.get, watchStore.get);
+  const snap = useStore(watchStore);
   useEffect(() => {
     void watchStore.load();
   }, []);

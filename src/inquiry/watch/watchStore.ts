@@ -3,6 +3,7 @@ import { clock } from '../../core/clock';
 import { config, onSignOut } from '../../core/config';
 import { createJudged, req, type Turn } from '../../core/judged';
 import { storage } from '../../core/storage';
+import { createStore } from '../../core/store';
 import type { Rec } from '../pattern/types';
 import { customsRelease } from '../requests';
 import { orEmpty } from '../../common/text';
@@ -48,33 +49,26 @@ export const PARALLEL_CHECKS = 4;
 
 const EMPTY: WatchSnapshot = { items: [], loaded: false, states: {}, refreshing: false, refreshedAt: undefined };
 
-let snap: WatchSnapshot = EMPTY;
-const listeners = new Set<() => void>();
+const store = createStore<WatchSnapshot>(EMPTY);
 const judged = createJudged();
 let loading: Promise<void> | null = null;
 // Bumped by sign-out, so a read of the device or a write begun before it cannot bring data back.
 let era = 0;
 
 function set(next: Partial<WatchSnapshot>): void {
-  snap = { ...snap, ...next };
-  for (const l of listeners) l();
+  store.update((now) => ({ ...now, ...next }));
 }
 
 function patchState(key: string, p: Partial<ItemState>): void {
   // A container removed while it was being checked stays removed.
-  if (!snap.items.some((i) => itemKey(i) === key)) return;
-  const was = snap.states[key] ?? { checking: false, failed: false };
-  set({ states: { ...snap.states, [key]: { ...was, ...p } } });
+  if (!store.get().items.some((i) => itemKey(i) === key)) return;
+  const was = store.get().states[key] ?? { checking: false, failed: false };
+  set({ states: { ...store.get().states, [key]: { ...was, ...p } } });
 }
 
 export const watchStore = {
-  subscribe(fn: () => void): () => void {
-    listeners.add(fn);
-    return () => {
-      listeners.delete(fn);
-    };
-  },
-  get: (): WatchSnapshot => snap,
+  subscribe: store.subscribe,
+  get: store.get,
 
   /** Reads the device's list once; later calls wait for the same read. */
   load(): Promise<void> {
@@ -92,15 +86,15 @@ export const watchStore = {
 
   async add(item: WatchItem): Promise<AddResult> {
     await watchStore.load();
-    const next = addItem(snap.items, item);
+    const next = addItem(store.get().items, item);
     if (next.result === 'added') save(next.list);
     return next.result;
   },
 
   async remove(item: WatchItem): Promise<void> {
     await watchStore.load();
-    const list = removeItem(snap.items, item);
-    const states = { ...snap.states };
+    const list = removeItem(store.get().items, item);
+    const states = { ...store.get().states };
     delete states[itemKey(item)];
     set({ states });
     save(list);
@@ -110,8 +104,8 @@ export const watchStore = {
   async refresh(): Promise<void> {
     await watchStore.load();
     const turn = judged.turn();
-    const items = snap.items.slice();
-    const states = { ...snap.states };
+    const items = store.get().items.slice();
+    const states = { ...store.get().states };
     for (const i of items) states[itemKey(i)] = { ...(states[itemKey(i)] ?? { failed: false }), checking: true };
     set({ refreshing: true, states });
     let next = 0;
@@ -121,7 +115,7 @@ export const watchStore = {
       if (turn.stale()) return;
       running--;
       if (!stopped && next < items.length) start();
-      else if (running === 0) set({ refreshing: false, refreshedAt: stopped ? snap.refreshedAt : clock.nowMs() });
+      else if (running === 0) set({ refreshing: false, refreshedAt: stopped ? store.get().refreshedAt : clock.nowMs() });
     };
     const start = () => {
       const item = items[next++];
@@ -192,7 +186,7 @@ function check(turn: Turn, item: WatchItem, finish: () => void, signedOut: () =>
         failed: () => {
           // Where it is counts for more than what customs said: show that with what customs said
           // last time, and say the check fell short.
-          const was = snap.states[key]?.state;
+          const was = store.get().states[key]?.state;
           const release = was?.kind === 'inPort' ? was.release : ({ kind: 'unknown' } as const);
           patchState(key, { state: inPortState(yard, release), checking: false, failed: true });
           finish();

@@ -1,4 +1,4 @@
-import React, { memo, useMemo, useRef, useState } from 'react';
+import React, { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSceneRefresh, type HeaderParams, type SceneProps } from '../../../core/nav';
 import { useHeaderAfterTransition } from '../../../common/useHeaderAfterTransition';
@@ -58,7 +58,9 @@ function CntrSelect({ def, params }: { def: CntrSceneDef; params: CntrSelectPara
     [refresh],
   );
   const sel = useCntrSelect(def, params, header);
-  steps.current = { reSearch: sel._reSearch, confirm: sel._confirm };
+  useLayoutEffect(() => {
+    steps.current = { reSearch: sel._reSearch, confirm: sel._confirm };
+  });
 
   // Opened with an earlier choice: the buttons come once the opening transition is over. Only the
   // opening state decides; later searches put the buttons in place themselves.
@@ -88,7 +90,8 @@ function CntrSelect({ def, params }: { def: CntrSceneDef; params: CntrSelectPara
   }
   if (sel.hasError && !sel.isLoading) return <NetErrorView onRetry={sel._retry} />;
   if (sel.isLoading) return <LoadingView />;
-  return <SelectList<CntrRecord> ref={sel.listRef} dataSource={sel.records} renderRow={renderCntrRow} testID="cntr-list" />;
+  const { listRef, records } = sel;
+  return <SelectList<CntrRecord> ref={listRef} dataSource={records} renderRow={renderCntrRow} testID="cntr-list" />;
 }
 
 const CntrSelectWithForm = withFormProvider(CntrSelect);

@@ -40,10 +40,12 @@ afterAll(() => installNav());
 // The scene with its header, as the navigator draws them together from the scene's refreshes.
 function WithHeader({ params }: { params: Record<string, unknown> }) {
   const [header, setHeader] = React.useState<Record<string, any>>({});
-  navRec.refresh = (p) => {
-    navRec.calls.push({ op: 'refresh', args: [p] });
-    setHeader((h) => ({ ...h, ...p }));
-  };
+  React.useLayoutEffect(() => {
+    navRec.refresh = (p) => {
+      navRec.calls.push({ op: 'refresh', args: [p] });
+      setHeader((h) => ({ ...h, ...p }));
+    };
+  }, []);
   return (
     <>
       <React.Fragment>{header.title ? <HeaderTitle text={header.title} /> : null}</React.Fragment>

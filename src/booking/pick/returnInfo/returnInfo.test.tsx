@@ -150,9 +150,12 @@ describe('the export piece loads the ports of the vessel service', () => {
   });
 
   test('the pieces: captions keep their size, port pickers only once a vessel is chosen', async () => {
+    const seen: { ret?: ReturnType<typeof useFormReturn> } = {};
     function Form({ back }: { back: string }) {
       const ret = useFormReturn();
-      (Form as any).ret = ret;
+      React.useEffect(() => {
+        seen.ret = ret;
+      });
       return <ReturnPiece bkgBack={back} ret={ret} />;
     }
     const Wrapped = withFormProvider(Form);
@@ -160,7 +163,7 @@ describe('the export piece loads the ports of the vessel service', () => {
     await screen.findByText('返场提单信息');
     expect(screen.getByTestId('pick-caption').props.allowFontScaling).toBe(false);
     expect(screen.queryByLabelText('卸货港')).toBeNull();
-    act(() => (Form as any).ret._setVslVoy(VOY));
+    act(() => seen.ret!._setVslVoy(VOY));
     await waitFor(() => expect(ui.isLoading()).toBe(false));
     expect(screen.getByLabelText('ONE HARMONY/海洋和谐(011E)')).toBeTruthy();
     expect(screen.getAllByLabelText(/^(卸货港|目的港)$/)).toHaveLength(2);

@@ -7,6 +7,7 @@ import { codeListPath, toPickerData } from '../../codes/codeLists';
 import { brToLines } from '../../codes/message';
 import type { VslVoyItem } from '../../codes/vslVoy';
 import { withReturnPort, withReturnVslVoy, type ReturnValues, type Sel } from './returnRules';
+import { useLatest } from '../../../core/useLatest';
 
 export const PORTS_LOADING_TEXT = '正在加载';
 
@@ -21,8 +22,7 @@ export function useReturnInfo(values: ReturnValues, update: (fn: (v: ReturnValue
   const [ports, setPorts] = useState<PickerItem[]>([]);
   const judged = useJudged();
   const loadingShown = useRef(false);
-  const updateRef = useRef(update);
-  updateRef.current = update;
+  const updateRef = useLatest(update);
 
   const hideLoading = useCallback(() => {
     if (loadingShown.current) {
@@ -49,12 +49,12 @@ export function useReturnInfo(values: ReturnValues, update: (fn: (v: ReturnValue
         refused: (r) => ui.alert('提示', brToLines(r.msg), [{ text: '确定' }]),
       });
     },
-    [judged, hideLoading],
+    [judged, hideLoading, updateRef],
   );
 
   const _selectVslVoy = useCallback(() => nav.push('VslVoySelect', { onPress: _setVslVoy }), [_setVslVoy]);
-  const _setText = useCallback((key: 'blNo' | 'manifestNo', text: string) => updateRef.current((v) => ({ ...v, [key]: text })), []);
-  const _setPort = useCallback((field: 'opd' | 'pod', value: Sel) => updateRef.current((v) => withReturnPort(v, field, value)), []);
+  const _setText = useCallback((key: 'blNo' | 'manifestNo', text: string) => updateRef.current((v) => ({ ...v, [key]: text })), [updateRef]);
+  const _setPort = useCallback((field: 'opd' | 'pod', value: Sel) => updateRef.current((v) => withReturnPort(v, field, value)), [updateRef]);
 
   return { values, ports, _setVslVoy, _selectVslVoy, _setText, _setPort };
 }

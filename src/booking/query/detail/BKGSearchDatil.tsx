@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { SceneProps } from '../../../core/nav';
@@ -9,11 +9,11 @@ import { styles as shared } from '../../../common/styles';
 import { detailRows, titleLines } from './detailRules';
 import { useBKGSearchDatil } from './useBKGSearchDatil';
 import { colors, space } from '../../../core/theme';
+import { useLatest } from '../../../core/useLatest';
 
 export default function BKGSearchDatil({ params }: SceneProps<'BKGSearchDatil'>) {
   const detail = useBKGSearchDatil(params);
-  const openRef = useRef(detail._openSheet);
-  openRef.current = detail._openSheet;
+  const openRef = useLatest(detail._openSheet);
 
   useHeaderAfterTransition(() => ({
     mulitRightBtn: true,

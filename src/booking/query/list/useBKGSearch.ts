@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import { nav } from '../../../core/nav';
 import { usePagedList } from '../../../common/usePagedList';
 import { appRecord } from '../../../core/appRecord';
@@ -36,11 +36,13 @@ export function useBKGSearch(params: Partial<BKGSearchParams>) {
     listReload();
   }, [_fetchBkgComp, listReload]);
 
-  useEffect(() => {
+  // The first page and the company lookup start once, when the list opens.
+  const open = useEffectEvent(() => {
     list._fetchDate();
     _fetchBkgComp();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first page and the company lookup start once, when the list opens
-  }, []);
+  });
+  // eslint-disable-next-line react-hooks/set-state-in-effect -- the opening load marks the list loading and sends its request
+  useEffect(() => open(), []);
 
   // What the gateway has just shown keeps (or takes away) the gate passes on the device.
   const rows = list.listProps.data;

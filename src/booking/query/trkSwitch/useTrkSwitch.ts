@@ -7,6 +7,7 @@ import { nav } from '../../../core/nav';
 import type { SceneParamMap } from '../../../core/nav';
 import { ui } from '../../../core/ui';
 import { useSubmit } from '../../../common/useSubmit';
+import { useLatest } from '../../../core/useLatest';
 import { globalCompany } from '../../codes/company';
 import { brToLines } from '../../codes/message';
 import { currentDomain } from '../../codes/variant';
@@ -29,8 +30,7 @@ export function useTrkSwitch(params: TrkSwitchParams) {
   const checks = useJudged();
   // Held from "预约" until the check has answered (and the user has answered its question).
   const checking = useRef(false);
-  const chosen = useRef({ bkgType: params.bkgType as unknown, truckCode, truckFrame });
-  chosen.current = { bkgType: params.bkgType, truckCode, truckFrame };
+  const chosen = useLatest({ bkgType: params.bkgType as unknown, truckCode, truckFrame });
 
   const _selectTruckCode = useCallback(() => nav.push('TruckCodeSelect', { onPress: (item) => setTruckCode(item) }), []);
   const _selectTruckFrame = useCallback(() => nav.push('TruckFrameSelect', { onPress: (item) => setTruckFrame(item) }), []);

@@ -8,6 +8,7 @@ import { ChosenRow, CompanyLine, FormGate, PortPickers, VslVoyRow } from '../../
 import { SundryList } from '../sdyList/SundryList';
 import { PIECE_CAPTION, shownPorts } from './sdyForm';
 import { useSDYBKG, type SDYBKGScreen, type SdyMode } from './useSDYBKG';
+import { useLatest } from '../../../core/useLatest';
 
 const asSel = (v: (string | number)[]) => v.map(String) as Sel;
 
@@ -84,11 +85,9 @@ function BookingMode({ sdy }: { sdy: SDYBKGScreen }) {
 function SDYBKG({ params }: SceneProps<'SDYBKG'>) {
   const sdy = useSDYBKG(params);
   const refresh = useSceneRefresh();
-  const steps = useRef<HeaderSteps>({ showSearch: sdy._showSearch, showBKG: sdy._showBKG, filter: sdy._filter });
-  steps.current = { showSearch: sdy._showSearch, showBKG: sdy._showBKG, filter: sdy._filter };
+  const steps = useLatest<HeaderSteps>({ showSearch: sdy._showSearch, showBKG: sdy._showBKG, filter: sdy._filter });
   const headerSet = useRef(false);
-  const modeRef = useRef(sdy.mode);
-  modeRef.current = sdy.mode;
+  const modeRef = useLatest(sdy.mode);
 
   // The opening waits for the transition: the loading toast, the header, then the loads.
   useAfterTransition(() => {
@@ -99,7 +98,7 @@ function SDYBKG({ params }: SceneProps<'SDYBKG'>) {
   // Each mode has its own buttons; before the opening transition is over the header waits.
   useEffect(() => {
     if (headerSet.current) refresh(modeHeader(sdy.mode, steps));
-  }, [sdy.mode, refresh]);
+  }, [sdy.mode, refresh, steps]);
 
   if (sdy.mode === 'list') return <SundryList key={sdy.keyWord4Search} filter={sdy.keyWord4Search} />;
   return <FormGate form={sdy.form}>{() => <BookingMode sdy={sdy} />}</FormGate>;

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { MenuParams } from '../../../core/nav';
 import { ui } from '../../../core/ui';
 import type { Sel } from '../../form/formTypes';
 import { useBookingForm } from '../../form/useBookingForm';
 import { EV_SDY_TYPES, SDY_FORM, forList, pieceOf, portLineOf, withType } from './sdyForm';
+import { useLatest } from '../../../core/useLatest';
 
 export type SdyMode = 'booking' | 'list';
 
@@ -18,8 +19,7 @@ export const FILTER_PLACEHOLDER = '默认全部查询';
 export function useSDYBKG(params: MenuParams) {
   const [mode, setMode] = useState<SdyMode>('booking');
   const [keyWord4Search, setKeyWord] = useState('');
-  const keyRef = useRef(keyWord4Search);
-  keyRef.current = keyWord4Search;
+  const keyRef = useLatest(keyWord4Search);
   const prompt = useRef<number | undefined>(undefined);
 
   const showSearch = useRef<() => void>(() => undefined);
@@ -57,7 +57,9 @@ export function useSDYBKG(params: MenuParams) {
     _loadPorts(null);
     setMode('list');
   }, [_update, _loadPorts]);
-  showSearch.current = _showSearch;
+  useLayoutEffect(() => {
+    showSearch.current = _showSearch;
+  });
 
   /** `_showBKG`: back to the form, with an empty piece for the chosen type. */
   const _showBKG = useCallback(() => setMode('booking'), []);
@@ -68,7 +70,7 @@ export function useSDYBKG(params: MenuParams) {
       defaultValue: keyRef.current,
       placeholder: FILTER_PLACEHOLDER,
     });
-  }, []);
+  }, [keyRef]);
 
   // A prompt still open when the scene closes goes with it.
   useEffect(

@@ -12,6 +12,7 @@ import { SelectList } from '../../../common/SelectList';
 import type { Sel } from '../../form/formTypes';
 import { SPC_TYPES, spcRowLines, type SpcFilter, type SpcRow } from './spcRules';
 import { useSpcHdlg, type PopupSteps, type SpcHdlgScreen } from './useSpcHdlg';
+import { useLatest } from '../../../core/useLatest';
 
 const asSel = (v: (string | number)[]) => v.map(String) as Sel;
 const FUZZY = '(支持模糊查询)';
@@ -74,16 +75,11 @@ function HandlingPanel({ initial, onType, steps }: { initial: Sel; onType: (v: S
 }
 
 function SpcHdlg(_props: SceneProps<'SpcHdlg'>) {
-  // The popup is drawn above the scene: it reads the chosen type and reports a new one through refs.
-  const setType = useRef<SpcHdlgScreen['_setSpcHdlg']>(() => undefined);
-  const chosenType = useRef<Sel>([]);
-  const spc = useSpcHdlg((steps) => <HandlingPanel initial={chosenType.current} onType={(v) => setType.current(v)} steps={steps} />);
-  setType.current = spc._setSpcHdlg;
-  chosenType.current = spc.spcHdlg;
+  // The popup is drawn above the scene: it starts from the chosen type and reports a new one.
+  const spc = useSpcHdlg((steps) => <HandlingPanel initial={steps.chosenType} onType={steps.onType} steps={steps} />);
 
   const refresh = useSceneRefresh();
-  const steps = useRef({ showSearch: spc._showSearch, confirm: spc._onSelectCNTR });
-  steps.current = { showSearch: spc._showSearch, confirm: spc._onSelectCNTR };
+  const steps = useLatest({ showSearch: spc._showSearch, confirm: spc._onSelectCNTR });
   // The list's buttons once it has opened; the filter form has none (the scene opens on it).
   const listShown = useRef(false);
   useEffect(() => {
@@ -99,12 +95,13 @@ function SpcHdlg(_props: SceneProps<'SpcHdlg'>) {
             ]
           : [],
     });
-  }, [spc.mode, refresh]);
+  }, [spc.mode, refresh, steps]);
 
   if (spc.mode === 'filter') return <FilterForm spc={spc} />;
   if (spc.hasError && !spc.isLoading) return <NetErrorView onRetry={spc._reload} />;
   if (spc.isLoading) return <LoadingView />;
-  return <SelectList<SpcRow> ref={spc.listRef} dataSource={spc.records} renderRow={renderSpcRow} testID="spc-list" />;
+  const { listRef, records } = spc;
+  return <SelectList<SpcRow> ref={listRef} dataSource={records} renderRow={renderSpcRow} testID="spc-list" />;
 }
 
 export default withFormProvider(SpcHdlg);

@@ -24,13 +24,16 @@ import {
   type SpcFilter,
   type SpcRow,
 } from './spcRules';
+import { useLatest } from '../../../core/useLatest';
 
 export type SpcMode = 'filter' | 'list';
 
-/** What the handling popup is given: its "预约" and its "关闭". */
+/** What the handling popup is given: its "预约" and its "关闭", the type chosen so far and where a new one goes. */
 export interface PopupSteps {
   book: () => void;
   close: () => void;
+  chosenType: Sel;
+  onType: (v: Sel) => void;
 }
 
 /**
@@ -45,16 +48,14 @@ export function useSpcHdlg(renderPopup: (steps: PopupSteps) => ReactNode) {
   const [hasError, setHasError] = useState(false);
   const [spcHdlg, setSpcHdlgState] = useState<Sel>([]);
   const typeRef = useRef<Sel>([]);
-  const filterRef = useRef(filter);
-  filterRef.current = filter;
+  const filterRef = useLatest(filter);
   /** The rows checked at the last "确定". */
   const chosen = useRef<SpcRow[]>([]);
   const listRef = useRef<SelectListHandle<SpcRow>>(null);
   const judged = useJudged();
   const submitter = useSubmit();
   const popup = useRef<number | undefined>(undefined);
-  const renderRef = useRef(renderPopup);
-  renderRef.current = renderPopup;
+  const renderRef = useLatest(renderPopup);
 
   const _query = useCallback(
     (f: SpcFilter) => {
@@ -92,7 +93,7 @@ export function useSpcHdlg(renderPopup: (steps: PopupSteps) => ReactNode) {
   }, [judged]);
 
   /** "重试" and "继续预约": the same filter again, nothing checked. */
-  const _reload = useCallback(() => _query(filterRef.current), [_query]);
+  const _reload = useCallback(() => _query(filterRef.current), [_query, filterRef]);
 
   const _setSpcHdlg = useCallback((v: Sel) => {
     typeRef.current = v;
@@ -137,8 +138,7 @@ export function useSpcHdlg(renderPopup: (steps: PopupSteps) => ReactNode) {
       },
     });
   };
-  const submitRef = useRef(_onSubmit);
-  submitRef.current = _onSubmit;
+  const submitRef = useLatest(_onSubmit);
 
   /** `_onSelectCNTR` ("确定"): the checked rows, then the popup for the handling, which only its buttons close. */
   const _onSelectCNTR = () => {
@@ -155,7 +155,7 @@ export function useSpcHdlg(renderPopup: (steps: PopupSteps) => ReactNode) {
           closeLayer();
           popup.current = undefined;
         };
-        return renderRef.current({ close, book: () => submitRef.current(close) });
+        return renderRef.current({ close, book: () => submitRef.current(close), chosenType: typeRef.current, onType: _setSpcHdlg });
       },
       undefined,
       { tapOutsideCloses: false },
