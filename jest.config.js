@@ -15,7 +15,7 @@ module.exports = {
     {
       displayName: 'gateway',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/gateway/**/*.test.ts'],
+      testMatch: ['<rootDir>/gateway/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'], babelrc: false, configFile: false }] },
       // ESM-only dependencies of the server that Jest's CommonJS runtime cannot load untransformed.
       transformIgnorePatterns: ['/node_modules/(?!(content-disposition|cookie)/)'],

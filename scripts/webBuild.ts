@@ -17,6 +17,7 @@ export const SOURCES = [
   'scripts/webBuild.ts',
   'scripts/precompress.ts',
   'scripts/serviceWorker.ts',
+  'scripts/sharedChunk.js',
 ];
 
 /**

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { TabBar } from './TabBar';
@@ -65,11 +65,12 @@ export default function App() {
   useEffect(() => {
     // The tab bar and the rows in one go, from answers already in.
     if (!shown) {
-      void firstAnswers.then(() => setShown(true));
+      void firstAnswers.then(() => startTransition(() => setShown(true)));
       return;
     }
     // The navigator after the first frame has been drawn.
-    const raf = requestAnimationFrame(() => setTimeout(() => void loadShell().then(setShell), 0));
+    // Drawn as a transition: React works on it in slices and lets a tap in between.
+    const raf = requestAnimationFrame(() => setTimeout(() => void loadShell().then((sh) => startTransition(() => setShell(sh))), 0));
     return () => cancelAnimationFrame(raf);
   }, [shown]);
   // The navigator's first scene after its start scene is drawn (the home tab, holding the feed by
