@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react-native';
 import { installNav } from '../../core/nav';
+import { connectivity } from '../../core/connectivity';
 import { createJudged } from '../../core/judged';
 import { ui } from '../../core/ui';
 import { trkCheck, trkCheckFields } from './truckCheck';
@@ -126,4 +127,15 @@ test('继续 after the form has closed lets nothing go', async () => {
   act(() => lastAlert()!.buttons.find((b) => b.text === '继续')!.onPress!());
   await p;
   expect(result).toBe(false);
+});
+
+test('offline nothing is sent: the booking is refused as unsent, and nothing may go', async () => {
+  connectivity.report(false);
+  try {
+    await expect(trkCheck({ domain: 'SOLT', truck: TRUCK, company: COMPANY }, createJudged().turn())).resolves.toBe(false);
+  } finally {
+    connectivity.report(true);
+  }
+  expect(gw.requests).toEqual([]);
+  expect(ui.getState().kitToast).toMatchObject({ kind: 'fail', text: '网络不可用，未提交' });
 });

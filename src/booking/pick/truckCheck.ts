@@ -1,5 +1,7 @@
 import { req, type Outcome, type Turn } from '../../core/judged';
+import { connectivity } from '../../core/connectivity';
 import { ui } from '../../core/ui';
+import { OFFLINE_WRITE_TEXT } from '../../common/useSubmit';
 import type { CodeItem } from '../../common/BaseUtil';
 import type { CompanyItem } from '../codes/company';
 import { brToLines } from '../codes/message';
@@ -77,11 +79,17 @@ export function trkVerdict(o: Outcome<{ data?: unknown; msg?: unknown }>): TrkVe
  * `_trkCheck`: asks the gateway whether the truck may take this booking, under the indicator
  * "正在提交". Resolves true when the booking may go (at once, or after "继续"), false otherwise;
  * the user has then been told why. `turn` is the asking screen's: once it is stale (the screen has
- * closed) nothing is sent or shown, the indicator goes at once and nothing may go.
+ * closed) nothing is sent or shown, the indicator goes at once and nothing may go. Offline nothing
+ * is sent and nothing may go.
  */
 export function trkCheck(x: TrkCheckInput, turn: Turn): Promise<boolean> {
   return new Promise((resolve) => {
     if (turn.stale()) return resolve(false);
+    // The check is the booking's first step out: offline, the booking is refused here, unsent.
+    if (!connectivity.isOnline()) {
+      ui.fail(OFFLINE_WRITE_TEXT);
+      return resolve(false);
+    }
     const form = new FormData();
     for (const [k, v] of trkCheckFields(x)) form.append(k, v);
     ui.loading(CHECKING_TEXT);
