@@ -88,7 +88,7 @@ test.each([
   await listRow(page, cntr, '已提交').click();
 
   // Delete: gone from the list.
-  await deleteFromDetail(page, cntr);
+  await deleteFromDetail(env, cntr);
   await page.getByTestId('bkg-row').filter({ visible: true }).first().waitFor();
   expect(env.errors).toEqual([]);
 });

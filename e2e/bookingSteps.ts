@@ -1,6 +1,7 @@
 // The steps that booking journeys share: finding what shows, filling form rows, reading the list
 // and the detail.
-import type { Page, Request } from 'playwright-core';
+import type { Page, Request, Response } from 'playwright-core';
+import { waitUntil, type Env } from './harness';
 
 /** Scenes under the current one stay in the page, hidden: only what shows counts. */
 export const shown = (page: Page, t: string) => page.getByText(t, { exact: true }).filter({ visible: true }).first();
@@ -93,12 +94,45 @@ export async function commitFromDetail(page: Page, cntr: string) {
   await listRow(page, cntr, '已提交').waitFor();
 }
 
-/** Deletes the booking open in the detail and waits until the list no longer has `key`. */
-export async function deleteFromDetail(page: Page, key: string) {
+/**
+ * Confirms the delete asked about and waits for the list under the detail to settle: the delete
+ * answered, the list's reload answered after it, and the list drawn again (rows or "暂无数据"). A
+ * row gone from a list that is only reloading says nothing. Gives the delete's address.
+ */
+async function confirmDelete(page: Page): Promise<URL> {
+  const seen: string[] = [];
+  const onResponse = (r: Response) => seen.push(new URL(r.url()).pathname);
+  page.on('response', onResponse);
+  try {
+    const deleted = page.waitForResponse((r) => /^\/bkg\/(send|pick)\/delBkg$/.test(new URL(r.url()).pathname));
+    await tapInAlert(page, '确定');
+    const answer = await deleted;
+    expect(await answer.json()).toMatchObject({ code: 0 });
+    const at = new URL(answer.url());
+    await waitUntil(() => seen.indexOf('/bkg/query/page', seen.lastIndexOf(at.pathname)) >= 0);
+    await page.getByTestId('bkg-row').filter({ visible: true }).or(shown(page, '暂无数据')).first().waitFor();
+    return at;
+  } finally {
+    page.off('response', onResponse);
+  }
+}
+
+/** The booking detail `dtlId` as the gateway stores it, if it does. */
+const storedDtl = (env: Env, dtlId: string) => env.gateway.db.prepare('SELECT dtl_id FROM bkg_dtl WHERE dtl_id = ?').get(Number(dtlId));
+
+/**
+ * Deletes the booking open in the detail; once the list has settled it has no row naming `key`,
+ * and the gateway no longer holds the booking.
+ */
+export async function deleteFromDetail(env: Env, key: string) {
+  const page = env.page;
   await detailAction(page, '删除预约');
   await shown(page, '是否删除该预约').waitFor();
-  await tapInAlert(page, '确定');
+  const deleted = await confirmDelete(page);
   await listRowGone(page, key);
+  const dtlId = deleted.searchParams.get('dtlId') ?? '';
+  expect(dtlId).not.toBe('');
+  expect(storedDtl(env, dtlId)).toBeUndefined();
 }
 
 // ---- pick-ups ----
@@ -140,14 +174,18 @@ export async function queryBookings(page: Page, by: { cntNo?: string; type?: str
 }
 
 /**
- * Deletes the booking open in the detail; a pick-up with a return booking names it first. Waits
- * until the list no longer has `gone`.
+ * Deletes the booking open in the detail; a pick-up with a return booking names it first. Once the
+ * list has settled it has no row naming `gone`, and the gateway holds neither the pick-up's detail
+ * nor the return booking.
  */
-export async function deleteWithReturn(page: Page, cntrNo: string, backNo: string, gone: string) {
+export async function deleteWithReturn(env: Env, cntrNo: string, backNo: string, gone: string) {
+  const page = env.page;
   await detailAction(page, '删除预约');
   await page.getByText(`箱号【${cntrNo}】存在返场预约[${backNo}]，是否继续？`, { exact: false }).filter({ visible: true }).first().waitFor();
-  await tapInAlert(page, '确定');
+  const deleted = await confirmDelete(page);
   await listRowGone(page, gone);
+  expect(storedDtl(env, deleted.searchParams.get('dtlId') ?? '')).toBeUndefined();
+  expect(env.gateway.db.prepare('SELECT bkg_id FROM bkg_booking WHERE bkg_no = ?').get(backNo)).toBeUndefined();
 }
 
 /** "查询" with the search empty: the scene's own message comes and goes. */

@@ -113,7 +113,7 @@ test('SOF at SOLT: a trailer and a reefer container at -18 degrees; a double tap
 
   await commitFromDetail(page, cntr);
   await listRow(page, cntr, '已提交').click();
-  await deleteFromDetail(page, cntr);
+  await deleteFromDetail(env, cntr);
   expect(env.errors).toEqual([]);
 });
 
@@ -166,7 +166,7 @@ test('SOF at TRNK: the over-size question, then over-size values booked and edit
 
   await commitFromDetail(page, cntr);
   await listRow(page, cntr, '已提交').click();
-  await deleteFromDetail(page, cntr);
+  await deleteFromDetail(env, cntr);
   expect(env.errors).toEqual([]);
 });
 
@@ -232,6 +232,6 @@ test.each([
 
   await commitFromDetail(page, cntr);
   await listRow(page, cntr, '已提交').click();
-  await deleteFromDetail(page, cntr);
+  await deleteFromDetail(env, cntr);
   expect(env.errors).toEqual([]);
 });

@@ -127,6 +127,13 @@ export async function startEnv(opts: EnvOptions = {}): Promise<Env> {
   return env;
 }
 
+/** Waits until `what()` holds (for state outside the page: requests seen, the gateway's store). */
+export async function waitUntil(what: () => boolean, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!what() && Date.now() < end) await new Promise((r) => setTimeout(r, 50));
+  expect(what()).toBe(true);
+}
+
 /** Text as it stands on screen, exactly. */
 export function text(page: Page, t: string) {
   return page.getByText(t, { exact: true }).first();

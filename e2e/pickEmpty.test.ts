@@ -94,7 +94,7 @@ test('designated at SOLT: containers chosen, a truck that asks first, found, com
   await commit(page);
   await listRow(page, bkgNo, '已提交').click();
   // Both go: the pick-up's container and its return booking.
-  await deleteWithReturn(page, c1, backNo, bkgNo);
+  await deleteWithReturn(env, c1, backNo, bkgNo);
   await shown(page, '暂无数据').waitFor();
   expect(env.errors).toEqual([]);
 });
@@ -153,7 +153,7 @@ test('designated at TRNK with the export return: a service with no ports stops a
   await expect(detailValue(page, '返场/原预约号')).resolves.toBe(backNo);
   await commit(page);
   await listRow(page, bkgNo, '已提交').click();
-  await deleteWithReturn(page, 'EMTU0000003', backNo, backNo);
+  await deleteWithReturn(env, 'EMTU0000003', backNo, backNo);
   await shown(page, '暂无数据').waitFor();
   expect(env.errors).toEqual([]);
 });
@@ -231,7 +231,7 @@ test('undesignated at TRNK with a storage return: the hand-over number required,
   await expect(detailValue(page, '返场')).resolves.toBe('存储空箱');
   await commit(page);
   await listRow(page, bkgNo, '已提交').click();
-  await deleteWithReturn(page, '', backNo, bkgNo);
+  await deleteWithReturn(env, '', backNo, bkgNo);
 
   // The return booking went with it.
   await page.getByTestId('header-back').filter({ visible: true }).click();

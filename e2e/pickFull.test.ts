@@ -79,7 +79,7 @@ test('PI at SOLT by bill: two of its three containers, a truck, the fixed return
   expect(backNo).toMatch(/\w+/);
   await commitInDetail(page);
   await listRow(page, bkgNo, '已提交').click();
-  await deleteWithReturn(page, c3, backNo, bkgNo);
+  await deleteWithReturn(env, c3, backNo, bkgNo);
   await shown(page, '暂无数据').waitFor();
   expect(env.errors).toEqual([]);
 });
@@ -134,7 +134,7 @@ test('PI at TRNK by container with the export return piece: booked, found, commi
   await expect(detailValue(page, '返场/原预约号')).resolves.toBe(backNo);
   await commitInDetail(page);
   await listRow(page, bkgNo, '已提交').click();
-  await deleteWithReturn(page, 'IMTU0000004', backNo, backNo);
+  await deleteWithReturn(env, 'IMTU0000004', backNo, backNo);
   await shown(page, '暂无数据').waitFor();
   expect(env.errors).toEqual([]);
 });
@@ -178,7 +178,7 @@ test('PTG at TRNK: shut-out containers chosen, booked without a return, found, c
   await expect(detailValue(page, '返场')).resolves.toBe('否');
   await commitInDetail(page);
   await listRow(page, c1, '已提交').click();
-  await deleteFromDetail(page, c1);
+  await deleteFromDetail(env, c1);
   // The other container of the booking stays.
   await listRow(page, c2, bkgNo).waitFor();
   expect(env.errors).toEqual([]);

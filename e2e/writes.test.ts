@@ -1,7 +1,7 @@
 // Truthful writes: a booking whose answer is lost is not reported as failed, and its repeat under
 // the same Idempotency-Key books once; an empty answer is no booking.
 import type { Page, Request } from 'playwright-core';
-import { signIn, startEnv, tap, text, type Env } from './harness';
+import { signIn, startEnv, tap, text, waitUntil, type Env } from './harness';
 import { commitFromDetail, detailAction, listRow, pick, row, shown, tapInAlert, tapShown, typeInto } from './bookingSteps';
 
 let env: Env;
@@ -39,10 +39,6 @@ function sendsTo(page: Page, path: string): Request[] {
   return seen;
 }
 
-const waitUntil = async (what: () => boolean) => {
-  for (let i = 0; i < 100 && !what(); i++) await new Promise((r) => setTimeout(r, 50));
-  expect(what()).toBe(true);
-};
 
 // The first save reaches the gateway and is booked; its answer is held back past the app's time-out,
 // or its connection drops.
