@@ -121,6 +121,30 @@ describe('with test control', () => {
     expect(await (await fetch(`${base}/probe/data`)).json()).toEqual({ code: 0, data: 'real' });
   });
 
+  test.each<[string, Omit<Fault, 'path'>]>([
+    ['at once', {}],
+    ['after a delay', { delayMs: 60_000 }],
+  ])('a lost answer %s: the route runs, the client gets nothing', async (_n, over) => {
+    let ran = 0;
+    app.post('/probe/write', async () => ({ code: 0, data: ++ran }));
+    await addFault({ path: '/probe/write', lostAnswer: true, times: 1, ...over });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const addr = app.server.address();
+    const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
+    const lost = fetch(`${base}/probe/write`, { method: 'POST' }).then(
+      () => 'answered',
+      () => 'lost',
+    );
+    // a held answer is lost once the faults are cleared
+    if (over.delayMs) {
+      while (ran === 0) await new Promise((r) => setTimeout(r, 10));
+      await app.inject({ method: 'DELETE', url: '/__test/faults' });
+    }
+    await expect(lost).resolves.toBe('lost');
+    expect(ran).toBe(1);
+    expect(await (await fetch(`${base}/probe/write`, { method: 'POST' })).json()).toEqual({ code: 0, data: 2 });
+  });
+
   test('reset restores the seeded data, the start-up settings and no faults', async () => {
     ctx.db.prepare("DELETE FROM users WHERE username = 'demo'").run();
     await addFault({ path: '/probe/data', status: 500 });

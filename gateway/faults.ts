@@ -21,6 +21,11 @@ export interface Fault {
   empty?: boolean;
   /** Close the connection without answering. */
   drop?: boolean;
+  /**
+   * The route runs (a write happens) and its answer is lost: held for `delayMs` if given, then the
+   * connection closes without it.
+   */
+  lostAnswer?: boolean;
   times?: number;
 }
 
@@ -106,7 +111,23 @@ function errorBody(status: number, path: string) {
   };
 }
 
+/**
+ * Lets the route and every hook run (the idempotency record is written), and loses what would go
+ * out: the last step, ending the response, closes the connection instead, after the delay.
+ */
+function loseAnswer(f: Fault, req: FastifyRequest, reply: FastifyReply, waits: Waits): void {
+  const res = reply.raw;
+  res.end = (() => {
+    void (f.delayMs ? waits.sleep(f.delayMs) : Promise.resolve()).then(() => req.raw.socket.destroy());
+    return res;
+  }) as typeof res.end;
+}
+
 async function apply(f: Fault, path: string, req: FastifyRequest, reply: FastifyReply, waits: Waits) {
+  if (f.lostAnswer) {
+    loseAnswer(f, req, reply, waits);
+    return undefined;
+  }
   if (f.delayMs) await waits.sleep(f.delayMs);
   if (f.drop) {
     reply.hijack();

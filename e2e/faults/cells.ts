@@ -73,9 +73,10 @@ export async function underFault(
   paths: string | readonly string[],
   act: () => Promise<unknown>,
   timeoutMs = TIMEOUT_MS,
+  spec: Omit<FaultSpec, 'path'> = FAULT_OF[fault],
 ): Promise<void> {
   const list = typeof paths === 'string' ? [paths] : paths;
-  for (const path of list) await env.fault({ path, ...FAULT_OF[fault] });
+  for (const path of list) await env.fault({ path, ...spec });
   const sent = fault === 'slow' ? env.page.waitForRequest((r) => list.includes(pathOf(r.url()))) : undefined;
   // Observed even when `act` fails first, so the failure that counts is the one reported.
   sent?.catch(() => undefined);
@@ -186,6 +187,8 @@ export interface Family {
   /** The path (or paths) the fault is put on. */
   path: string | readonly string[];
   timeoutMs?: number;
+  /** How a fault is made on this family's path, where it differs from the table's own. */
+  faults?: Partial<Record<FaultName, Omit<FaultSpec, 'path'>>>;
   /** Brings the screen to where the next tap or load sends the request; runs before each cell. */
   ready(env: Env): Promise<void>;
   /** Sends the request: a tap, or opening the screen. */
@@ -225,7 +228,7 @@ export function faultCells(family: Family, env: () => Env, order?: readonly Faul
       // The user pauses between tries: taps are no double taps, and the toasts of the last cell are gone.
       await pause(e);
       await family.ready(e);
-      await underFault(e, fault, family.path, () => family.act(e), family.timeoutMs);
+      await underFault(e, fault, family.path, () => family.act(e), family.timeoutMs, family.faults?.[fault]);
       await cell.sees.seen(e.page);
       await stillUsable(e);
       await cell.then?.(e);

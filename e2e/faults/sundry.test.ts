@@ -71,6 +71,7 @@ describe('堆场特殊处理', () => {
       },
       netFailure,
       afterNetFailure: (e) => tapAlert(e.page, '确定'),
+      makesNoBooking: true,
     },
     () => env,
   );
