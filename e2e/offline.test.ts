@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import { detailAction, listRow, openBookingFunction, shown, tapInAlert } from './bookingSteps';
-import { signIn, startEnv, tap, waitForTabs, type Env } from './harness';
+import { CAPTCHA, DEMO_PASSWORD, signIn, startEnv, tap, waitForTabs, type Env } from './harness';
 import { decodeQr } from './qr';
 
 let env: Env;
@@ -80,5 +80,33 @@ test('a gate pass shown once opens from Mine → 入闸凭证 after a start with
   await row.waitFor();
   await expect(row.getByTestId('pass-freshness').count()).resolves.toBe(0);
   expect(env.requests.slice(before).some((r) => r.startsWith('/bkg/query/page?domain=BRVT') && r.includes('cntrNo=TGHU1000004'))).toBe(true);
+  expect(env.errors).toEqual([]);
+});
+
+test('offline, sign-in says so and keeps the form; the picture code comes again by itself online, and the sign-in then goes', async () => {
+  env = await startEnv();
+  const page = env.page;
+  await waitForTabs(page);
+  await tap(page, '我的');
+  await page.getByPlaceholder('请输入账号').waitFor();
+  await env.context.setOffline(true);
+  // A new picture asked for offline cannot come: the spot says so instead of going blank.
+  await page.getByTestId('captcha').click();
+  await shown(page, '点击刷新').waitFor();
+  await page.getByPlaceholder('请输入账号').fill('demo');
+  await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
+  await page.getByPlaceholder('验证码').fill(CAPTCHA);
+  await tap(page, '登   录');
+  await shown(page, '网络不可用，无法登录').waitFor();
+  await expect(page.getByPlaceholder('请输入账号').inputValue()).resolves.toBe('demo');
+  await expect(page.getByPlaceholder('验证码').inputValue()).resolves.toBe(CAPTCHA);
+  expect(env.requests.some((r) => r.startsWith('/auth/oauth/token'))).toBe(false);
+
+  await env.context.setOffline(false);
+  await page.getByTestId('captcha').locator('img').waitFor();
+  await expect(page.getByText('点击刷新', { exact: true }).count()).resolves.toBe(0);
+  await page.getByPlaceholder('验证码').fill(CAPTCHA);
+  await tap(page, '登   录');
+  await page.getByPlaceholder('请输入账号').waitFor({ state: 'detached' });
   expect(env.errors).toEqual([]);
 });
