@@ -60,6 +60,7 @@ test('改配 at SOLT with two containers: found in the list, committed; a comple
   await page.getByPlaceholder('默认全部查询').fill('YDSU0000001');
   await page.getByTestId('prompt').getByText('确定', { exact: true }).click();
   await page.getByTestId('sdy-row').filter({ visible: true, hasText: 'YDSU0000003' }).waitFor({ state: 'detached' });
+  await sdyRow(page, 'YDSU0000001').waitFor();
   await expect(page.getByTestId('sdy-row').filter({ visible: true }).count()).resolves.toBe(1);
   expect(env.requests).toContain('/bkg/sundry/getSundryPage?domain=SOLT&cntBlNo=YDSU0000001');
 
