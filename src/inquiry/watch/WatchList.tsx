@@ -9,7 +9,7 @@ import { useHeaderAfterTransition } from '../../common/useHeaderAfterTransition'
 import { PullList } from '../../common/PullList';
 import { useTapOnce } from '../pattern/pieces';
 import { TONES, WATCH_CAP, itemKey, stateLines, type StateLine, type WatchItem } from './watchRules';
-import type { ItemState } from './watchStore';
+import type { ItemState } from './watchChecks';
 import { useWatchList } from './useWatchList';
 
 

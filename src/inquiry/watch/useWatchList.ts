@@ -1,8 +1,11 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
+import { useQueries } from '@tanstack/react-query';
 import { useStore } from '../../core/store';
+import { queryClient } from '../../core/reads';
 import { showToast } from '../../core/toast';
-import { WATCH_CAP, sameItem, type WatchItem } from './watchRules';
+import { WATCH_CAP, itemKey, sameItem, type WatchItem } from './watchRules';
 import { watchStore, type WatchSnapshot } from './watchStore';
+import { checkAgain, checkQuery, type ItemState } from './watchChecks';
 
 export const ADDED_TEXT = '已加入关注箱';
 export const REMOVED_TEXT = '已取消关注';
@@ -35,16 +38,25 @@ export function useWatchToggle(item: WatchItem) {
   return { watched, ready: snap.loaded, toggle };
 }
 
-/** The list screen's state and operations: refreshed on opening and when asked. */
+/** The list screen's state and operations: every container checked on opening and when asked. */
 export function useWatchList() {
   const snap = useWatchSnapshot();
-  useEffect(() => {
-    void watchStore.refresh();
-  }, []);
-  const _reload = useCallback(() => void watchStore.refresh(), []);
+  const checks = useQueries({ queries: snap.items.map(checkQuery) }, queryClient);
+  const refreshing = checks.some((c) => c.isFetching);
+  const states = useMemo(() => {
+    const all: Record<string, ItemState> = {};
+    snap.items.forEach((item, i) => {
+      const c = checks[i];
+      all[itemKey(item)] = { state: c?.data?.state, checking: !!c?.isFetching, failed: !!c?.data?.failed && !c.isFetching };
+    });
+    return all;
+  }, [snap.items, checks]);
+  // When the last check came back: the end of the last round once none is under way.
+  const refreshedAt = checks.reduce<number | undefined>((t, c) => (c.data && (t === undefined || c.data.at > t) ? c.data.at : t), undefined);
+  const _reload = useCallback(() => void checkAgain(), []);
   const _remove = useCallback(async (item: WatchItem) => {
     await watchStore.remove(item);
     showToast(REMOVED_TEXT);
   }, []);
-  return { ...snap, _reload, _remove };
+  return { ...snap, states, refreshing, refreshedAt, _reload, _remove };
 }

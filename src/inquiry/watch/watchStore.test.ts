@@ -3,8 +3,10 @@ import { clock } from '../../core/clock';
 import { config } from '../../core/config';
 import { storage } from '../../core/storage';
 import { transport } from '../../core/transport';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { WATCH_CAP, serialise, type WatchItem } from './watchRules';
 import { watchStore } from './watchStore';
+import { useWatchList } from './useWatchList';
 
 // A fake gateway answering the container-in-port and customs-release paths from small tables.
 type Answer = unknown | 'offline' | (() => Promise<unknown>);
@@ -52,10 +54,21 @@ afterAll(() => {
   clock.nowMs = realNow;
 });
 
-const stateOf = (i: WatchItem) => watchStore.get().states[i.domain + ':' + i.cntr];
+// The list screen's state: opening it checks every container, and its reload checks them again.
+let screen: ReturnType<typeof renderHook<ReturnType<typeof useWatchList>, unknown>> | undefined;
+beforeEach(() => {
+  screen = undefined;
+});
+const list = () => screen!.result.current;
+const refresh = async () => {
+  if (!screen) screen = renderHook(() => useWatchList());
+  else await act(async () => list()._reload());
+  await act(async () => undefined);
+};
+const stateOf = (i: WatchItem) => list().states[i.domain + ':' + i.cntr];
 const settled = async () => {
-  for (let n = 0; n < 50 && watchStore.get().refreshing; n++) await new Promise((r) => setTimeout(r, 0));
-  expect(watchStore.get().refreshing).toBe(false);
+  await waitFor(() => expect(list().items.every((i) => stateOf(i) && !stateOf(i).checking)).toBe(true));
+  expect(list().refreshing).toBe(false);
 };
 
 test('the device list is read once, and every change is written back', async () => {
@@ -81,7 +94,7 @@ test('adding stops at the cap, and a repeat is not added twice', async () => {
 
 test('a refresh finds each state through the inquiry paths and stamps the time', async () => {
   for (const i of [B, C, A]) await watchStore.add(i);
-  await watchStore.refresh();
+  await refresh();
   await settled();
   expect(stateOf(A)).toEqual({
     checking: false,
@@ -90,7 +103,7 @@ test('a refresh finds each state through the inquiry paths and stamps the time',
   });
   expect(stateOf(C).state).toMatchObject({ kind: 'inPort', release: { kind: 'held' } });
   expect(stateOf(B).state).toEqual({ kind: 'notInPort' });
-  expect(watchStore.get().refreshedAt).toBe(Date.parse('2026-12-23T08:30:00Z'));
+  expect(list().refreshedAt).toBe(Date.parse('2026-12-23T08:30:00Z'));
   // Customs are asked only for the boxes in the yard, by their bill.
   expect(asked.filter((p) => p.startsWith('/cust/')).sort()).toEqual([
     '/cust/api/infoListByDomain?domain=BRVT&billNo=BLCMA880001&formNo=',
@@ -101,12 +114,12 @@ test('a refresh finds each state through the inquiry paths and stamps the time',
 test('a failed check keeps what was known and says so; the others still update', async () => {
   await watchStore.add(A);
   await watchStore.add(B);
-  await watchStore.refresh();
+  await refresh();
   await settled();
   yard.CSNU1000005 = 'offline';
   customs = {};
   yard.MEDU7000005 = page({ cntr: 'MEDU7000005', blNo: '' });
-  await watchStore.refresh();
+  await refresh();
   await settled();
   expect(stateOf(A)).toMatchObject({ failed: true, state: { kind: 'inPort', release: { kind: 'released' } } });
   expect(stateOf(B)).toMatchObject({ failed: false, state: { kind: 'inPort', release: { kind: 'unknown' } } });
@@ -127,9 +140,9 @@ test('at most a few containers are checked at once', async () => {
     yard[cntr] = slow();
     await watchStore.add({ cntr, domain: 'TRNK' });
   }
-  await watchStore.refresh();
-  for (let n = 0; n < 200 && watchStore.get().refreshing; n++) await new Promise((r) => setTimeout(r, 5));
-  expect(watchStore.get().refreshing).toBe(false);
+  await refresh();
+  for (let n = 0; n < 200 && (list().refreshing || asked.length < 12); n++) await act(() => new Promise((r) => setTimeout(r, 5)));
+  expect(list().refreshing).toBe(false);
   expect(most).toBe(4);
   expect(asked).toHaveLength(12);
 });
@@ -138,12 +151,12 @@ test('a container removed while it is checked stays removed', async () => {
   let release!: () => void;
   yard.CSNU1000005 = () => new Promise((r) => (release = () => r(page({ cntr: 'CSNU1000005' }))));
   await watchStore.add(A);
-  await watchStore.refresh();
+  await refresh();
   await new Promise((r) => setTimeout(r, 0));
   await watchStore.remove(A);
   release();
   await settled();
-  expect(watchStore.get().items).toEqual([]);
+  expect(list().items).toEqual([]);
   expect(stateOf(A)).toBeUndefined();
 });
 
@@ -151,13 +164,13 @@ test('sign-out empties the list on the device and in memory, even with a check u
   let release!: () => void;
   yard.CSNU1000005 = () => new Promise((r) => (release = () => r(page({ cntr: 'CSNU1000005' }))));
   await watchStore.add(A);
-  await watchStore.refresh();
+  await refresh();
   await new Promise((r) => setTimeout(r, 0));
-  config.removeAllToken();
+  await act(async () => config.removeAllToken());
   release();
-  await new Promise((r) => setTimeout(r, 10));
-  expect(watchStore.get()).toMatchObject({ items: [], states: {}, refreshing: false });
-  expect(watchStore.get().refreshedAt).toBeUndefined();
+  await act(() => new Promise((r) => setTimeout(r, 10)));
+  expect(list()).toMatchObject({ items: [], states: {}, refreshing: false });
+  expect(list().refreshedAt).toBeUndefined();
   expect(await storage.getItem(config.WATCH_LIST_KEY)).toBeNull();
 });
 
