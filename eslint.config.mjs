@@ -37,11 +37,17 @@ export default defineConfig(
   {
     rules: {
       'react-hooks/exhaustive-deps': 'error',
-      '@typescript-eslint/no-explicit-any': 'warn',
+      // Product code types gateway records and answers, with `unknown` where a shape is open.
+      '@typescript-eslint/no-explicit-any': 'error',
       // Pictures and test mocks are loaded with require, as the bundler expects.
       '@typescript-eslint/no-require-imports': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none', ignoreRestSiblings: true }],
     },
+  },
+  {
+    // Tests, their fakes and the bench tools may stand in for partial platform objects.
+    files: ['**/*.test.{ts,tsx}', 'src/testing/**', 'e2e/**', 'bench/**', 'gateway/**/testkit.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   {
     // The layer walls hold for product code. Tests and src/testing may reach anything they exercise,

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import type { FastifyReply } from 'fastify';
 import type { RouteFamily } from '../ctx';
 import { PASSWORD_RULE } from '../user/rules';
 import { latestCompanyAudit, latestPeopleAudit, initAuditTables, readFile, seedAudits } from '../user/audits';
@@ -35,7 +36,7 @@ const user: RouteFamily = {
     app.get('/upms/global/user/getCurrInfo', ctx.authed(async (_req, _reply, u) => publicUser(ctx.db, u)));
 
     // Text answers: an empty body means "none".
-    const text = (reply: any, value: unknown) =>
+    const text = (reply: FastifyReply, value: unknown) =>
       reply.type('text/plain; charset=utf-8').send(value === undefined ? '' : JSON.stringify(value));
 
     app.get(

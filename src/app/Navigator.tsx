@@ -7,7 +7,7 @@ import { TabBar } from './TabBar';
 import { LOGIN_STACK_SCENES, ROOT_SCENES, sceneDef, type SceneDef } from './sceneTable';
 import { eagerScene, lazyScene } from './scenes';
 import { leaveStart, stackGuard } from './browserHistory';
-import type { TabKey } from '../core/nav';
+import type { HeaderParams, TabKey } from '../core/nav';
 import HomeScreen from '../home/feed/HomeScreen';
 import { colors } from '../core/theme';
 
@@ -25,9 +25,10 @@ const baseHeader: NativeStackNavigationOptions = {
 };
 
 function sceneOptions(def: SceneDef) {
-  return ({ route }: { route: { params?: any } }): NativeStackNavigationOptions => {
+  return ({ route }: { route: { params?: object } }): NativeStackNavigationOptions => {
     if (def.noHeader) return { headerShown: false };
-    const p = route.params;
+    // The header controls a scene sets on itself (`refresh`) live among its params.
+    const p = route.params as HeaderParams | undefined;
     const opts: NativeStackNavigationOptions = {
       ...baseHeader,
       headerLeft: () => <BackArrow params={p} />,
@@ -95,7 +96,7 @@ function TabNav() {
           headerTitleAlign: 'center',
           title: '我的Velmora',
           headerLeft: () => <Image source={require('../imgs/person.png')} style={s.person} />,
-          headerRight: () => <HeaderRight params={route.params as any} />,
+          headerRight: () => <HeaderRight params={route.params as HeaderParams | undefined} />,
         })}
       />
     </Tabs.Navigator>

@@ -1,10 +1,10 @@
-import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import { CommonActions, StackActions, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import type { NavImpl } from '../core/nav';
 import { isKnownScene } from './sceneTable';
 import { clock } from '../core/clock';
 import { resetState } from './browserHistory';
 
-export const navigationRef = createNavigationContainerRef<any>();
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 // A second push of the scene that is already on top, this soon after the first, is the second
 // tap of a double tap that reached the screen underneath while the new scene came in.

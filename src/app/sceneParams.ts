@@ -16,7 +16,7 @@ import type { FilePart } from '../certification/common/filePart';
 // otherwise), including the scenes that still show the placeholder.
 
 /** A gateway record passed on as it came. */
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 
 interface ReloadParams {
   reloadFn?: () => void;

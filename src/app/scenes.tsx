@@ -1,11 +1,11 @@
-import React, { Suspense, createContext, useContext, useLayoutEffect, useState, type ComponentType } from 'react';
+import React, { Suspense, createContext, useContext, useLayoutEffect, useState, type FunctionComponent } from 'react';
 import { screens as home } from '../home/screens';
 import { screens as account } from '../account/screens';
 import { screens as certification } from '../certification/screens';
 import { screens as inquiry } from '../inquiry/screens';
 import { screens as booking } from '../booking/screens';
 import { LoadingView } from '../common/LoadingView';
-import type { SceneComponent, SceneLoader, ScreenLoaders } from '../core/nav';
+import type { SceneComponent, SceneLoader, SceneScreen, ScreenLoaders } from '../core/nav';
 import { SceneRouteContext, type SceneKey, type TabKey } from '../core/nav';
 import { useBrowserBack } from './browserHistory';
 import { SceneBoundary } from './SceneBoundary';
@@ -14,11 +14,11 @@ const loaders: ScreenLoaders = { ...home, ...account, ...certification, ...inqui
 const placeholder: SceneLoader = () => import('./Placeholder');
 
 interface RouteLike {
-  route: { key?: string; params?: Record<string, any> };
+  route: { key?: string; params?: object };
   navigation?: Parameters<typeof useBrowserBack>[0];
 }
 
-const cache = new Map<SceneKey | TabKey, ComponentType<any>>();
+const cache = new Map<SceneKey | TabKey, FunctionComponent<RouteLike>>();
 
 /**
  * Told, before the browser paints, that a scene has been drawn: the web's first frame gives way in
@@ -37,21 +37,23 @@ function useSceneShown(): void {
  * fetches the code again.
  */
 interface LazyEntry {
-  Screen: SceneComponent;
+  Screen: SceneScreen;
   failed: boolean;
 }
 const lazies = new Map<SceneKey | TabKey, LazyEntry>();
 
-function lazyScreen(key: SceneKey | TabKey, load: SceneLoader): SceneComponent {
+function lazyScreen(key: SceneKey | TabKey, load: SceneLoader): SceneScreen {
   const known = lazies.get(key);
   if (known && !known.failed) return known.Screen;
-  const entry: LazyEntry = { failed: false, Screen: undefined as unknown as SceneComponent };
+  const entry: LazyEntry = { failed: false, Screen: undefined as unknown as SceneScreen };
+  // Each screen takes the parameters of its own scene, which the route holds.
+  const loadScreen = load as () => Promise<{ default: SceneScreen }>;
   entry.Screen = React.lazy(() =>
-    load().catch((e: unknown) => {
+    loadScreen().catch((e: unknown) => {
       entry.failed = true;
       throw e;
     }),
-  ) as unknown as SceneComponent;
+  );
   lazies.set(key, entry);
   return entry.Screen;
 }
@@ -65,7 +67,7 @@ function useSceneFrame(navigation: RouteLike['navigation'], params: RouteLike['r
 }
 
 /** Wraps a scene's screen so it loads on first use and receives its parameters as props. */
-export function lazyScene(key: SceneKey | TabKey, loader?: SceneLoader): ComponentType<any> {
+export function lazyScene(key: SceneKey | TabKey, loader?: SceneLoader): FunctionComponent<RouteLike> {
   const cached = cache.get(key);
   if (cached) return cached;
   const load = loader ?? loaders[key] ?? placeholder;
@@ -87,7 +89,8 @@ export function lazyScene(key: SceneKey | TabKey, loader?: SceneLoader): Compone
 }
 
 /** A scene whose screen is in the first bundle. */
-export function eagerScene(key: SceneKey | TabKey, Screen: SceneComponent): ComponentType<any> {
+export function eagerScene(key: SceneKey | TabKey, screen: SceneComponent): FunctionComponent<RouteLike> {
+  const Screen = screen as SceneScreen;
   function Scene({ route, navigation }: RouteLike) {
     const { attempt, retry } = useSceneFrame(navigation, route.params);
     return (

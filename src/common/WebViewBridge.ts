@@ -1,3 +1,4 @@
+import type { StyleProp, ViewStyle } from 'react-native';
 // Injected into every document the shared web view shows. It reports the document title (the height
 // contract) and hands link taps to the app, which opens them in the system browser. On phones it talks
 // through ReactNativeWebView, in a browser through the parent window.
@@ -23,15 +24,16 @@ export type BridgeMessage = { type: 'title'; title: string } | { type: 'link'; h
 
 /** Reads a message of the bridge; anything else is ignored. */
 export function parseBridgeMessage(data: unknown): BridgeMessage | undefined {
-  let m: any = data;
+  let parsed: unknown = data;
   if (typeof data === 'string') {
     try {
-      m = JSON.parse(data);
+      parsed = JSON.parse(data);
     } catch {
       return undefined;
     }
   }
-  if (!m || typeof m !== 'object') return undefined;
+  if (!parsed || typeof parsed !== 'object') return undefined;
+  const m = parsed as { type?: unknown; title?: unknown; href?: unknown };
   if (m.type === 'title' && typeof m.title === 'string') return { type: 'title', title: m.title };
   if (m.type === 'link' && typeof m.href === 'string' && isExternalLink(m.href)) return { type: 'link', href: m.href };
   return undefined;
@@ -57,7 +59,7 @@ export interface AppWebViewProps {
   onTitleChange?: (title: string) => void;
   /** A link the user tapped; by default it opens in the system browser. */
   onLink?: (href: string) => void;
-  style?: any;
+  style?: StyleProp<ViewStyle>;
   scrollEnabled?: boolean;
   testID?: string;
 }

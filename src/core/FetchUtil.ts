@@ -15,8 +15,8 @@ export interface PseudoResult {
 }
 
 export type Mode = 'resp' | 'text' | string | undefined;
-export type Success = (body?: any) => void;
-export type Failure = (err: any) => void;
+export type Success = (body?: unknown) => void;
+export type Failure = (err: unknown) => void;
 
 /**
  * What a caller may add to an authorised request beyond the usual arguments: further headers (the
@@ -152,12 +152,19 @@ const isDue = (t: number) => {
   return !(expires !== undefined && expires !== null && expires !== '' && t < Number(expires));
 };
 
+/** The token grant's answer, as far as it is read; any field may be missing or of another type. */
+interface TokenAnswer {
+  access_token?: unknown;
+  refresh_token?: unknown;
+  expires_in?: unknown;
+}
+
 async function sendRefresh(t: number): Promise<Refresh> {
   // Another tab (or an earlier answer) may have renewed the sign-in already: trading our refresh
   // token again would at best waste it and, once the gateway has rotated it, sign us out.
   if ((await adoptStoredTokens()) && !isDue(t)) return 'ok';
   const refresh = appRecord.refresh_token;
-  let body: any;
+  let body: TokenAnswer | null | undefined;
   if (refresh) {
     const url =
       config.HOST_GATEWAY +
@@ -172,7 +179,7 @@ async function sendRefresh(t: number): Promise<Refresh> {
     );
     if (isPseudo(result)) return result.code === config.NET_TIMEOUT ? 'timeout' : 'error';
     try {
-      body = JSON.parse(await (result as Response).text());
+      body = JSON.parse(await (result as Response).text()) as TokenAnswer | null;
     } catch {
       return 'error';
     }
@@ -396,18 +403,19 @@ async function oauthLogin(url: string, success: Success, failure: Failure, onRef
 
 const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
-function hasNonZeroCode(res: any): boolean {
+function hasNonZeroCode(res: object): boolean {
   if (!('code' in res)) return false;
   const c = res.code;
   return c !== undefined && c !== null && c !== 0 && c !== '0';
 }
 
-function resHandler(res: any, done: () => void, fail: () => void, success: Success, options?: ResOptions): void {
-  if (res === undefined || res === null || res === '') {
+function resHandler(body: unknown, done: () => void, fail: () => void, success: Success, options?: ResOptions): void {
+  if (body === undefined || body === null || body === '') {
     success({ data: '' });
     return;
   }
-  if (typeof res === 'object' && !Array.isArray(res)) {
+  if (typeof body === 'object' && !Array.isArray(body)) {
+    const res = body as Record<string, unknown>;
     if ('status' in res && res.status !== undefined && res.status !== null && Number(res.status) !== 200) {
       fail();
       done();

@@ -7,15 +7,15 @@ export interface AppRecord {
   refresh_token?: string;
   /** Unix seconds; after a restore it holds the stored digits as text. */
   expires?: number | string;
-  userData?: Record<string, any> | null;
+  userData?: Record<string, unknown> | null;
   domain?: string;
   canExitApp: ExitFlag;
   canTabChange: boolean;
   natureType?: string;
-  audioData?: Record<string, any> | null;
-  cAudioData?: Record<string, any> | null;
+  audioData?: Record<string, unknown> | null;
+  cAudioData?: Record<string, unknown> | null;
   /** The booking list's last company lookup: the one company item, or the text "未绑定公司". */
-  bkgComp?: Record<string, any> | string;
+  bkgComp?: Record<string, unknown> | string;
 }
 
 export const appRecord: AppRecord = { canExitApp: 'Y', canTabChange: true };

@@ -6,7 +6,7 @@ const HOST_GATEWAY = settings.hostGateway || defaultGateway();
 
 export interface UserInfoAnswer {
   code: '0' | '1';
-  data?: Record<string, any>;
+  data?: Record<string, unknown>;
 }
 
 function validToken(v: unknown): v is string {

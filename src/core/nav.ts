@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, type ComponentType, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, type FunctionComponent, type ReactNode } from 'react';
 
 // The scene facade. Screens call `nav`; the app installs the real navigator behind it at start-up,
 // and tests install a recorder. Nothing here imports the navigator library, nor the app.
@@ -147,7 +147,10 @@ export const nav = {
   },
 };
 
-export type SceneComponent = ComponentType<SceneProps<any>>;
+/** The screen of some scene (or scenes): it takes their parameters, checked where it is declared. */
+export type SceneComponent = FunctionComponent<never>;
+/** How the scene wrapper draws whichever screen it holds: with the parameters its route carries. */
+export type SceneScreen = FunctionComponent<{ params: object; sceneKey: SceneKey | TabKey }>;
 export type SceneLoader = () => Promise<{ default: SceneComponent }>;
 /** Scene key -> its lazily loaded screen; a table scene without one shows the placeholder. */
 export type ScreenLoaders = Partial<Record<SceneKey | TabKey, SceneLoader>>;

@@ -1,5 +1,5 @@
 import type { CodeItem } from '../common/BaseUtil';
-import { withQuery } from '../common/query';
+import { queryValue, withQuery } from '../common/query';
 import type { DataAnswer, PagedAnswer } from '../core/answers';
 import { req, type Req } from '../core/judged';
 import type { Rec } from './pattern/types';
@@ -21,8 +21,8 @@ export interface LinePort {
 
 export function linePortPath(line: Rec): string {
   return withQuery('/query/line/port', [
-    ['domain', line?.domain],
-    ['lineCode', line?.svc],
+    ['domain', queryValue(line?.domain)],
+    ['lineCode', queryValue(line?.svc)],
   ]);
 }
 export const linePorts = (line: Rec): Req<PagedAnswer<LinePort>> => req.get(linePortPath(line));

@@ -47,7 +47,7 @@ export function companyAction(personal: Audit, company: { isAudit?: Audit } | nu
 }
 
 /** A text answer parsed as a record: empty is nothing, anything unreadable throws. */
-export function parseRecord(text: unknown): Record<string, any> | null {
+export function parseRecord(text: unknown): Record<string, unknown> | null {
   const t = typeof text === 'string' ? text.trim() : '';
   if (t === '') return null;
   const v = JSON.parse(t);

@@ -4,7 +4,7 @@ const UNSET = '未设置';
 const orUnset = (v: unknown) => (v === undefined || v === null || String(v).trim() === '' ? UNSET : String(v));
 
 /** Groups of label/value rows of the user record. */
-export function userInfoGroups(u: Record<string, any> | null | undefined) {
+export function userInfoGroups(u: Record<string, unknown> | null | undefined) {
   const r = u ?? {};
   return [
     {

@@ -1,3 +1,4 @@
+import type { LoadedDtl } from '../form/formTypes';
 import { orEmpty } from '../../common/text';
 /** A vessel voyage of `/bkg/code/outVslVvd`, as the gateway sends it. */
 export interface VslVoyItem {
@@ -19,12 +20,12 @@ export function tradeTypeOf(item: VslVoyItem): 'I' | 'O' {
 }
 
 /** The vessel row of a loaded booking: English name / Chinese name (voyage). */
-export function loadedVslText(dtl: Record<string, any>): string {
+export function loadedVslText(dtl: LoadedDtl): string {
   return orEmpty(dtl.vslNameEn) + '/' + orEmpty(dtl.vslNameCn) + '(' + orEmpty(dtl.voyage) + ')';
 }
 
 /** A loaded booking's vessel as a voyage item, so that an edit sends it back unchanged. */
-export function vslVoyFromLoaded(dtl: Record<string, any>): VslVoyItem {
+export function vslVoyFromLoaded(dtl: LoadedDtl): VslVoyItem {
   return {
     vslInfo: loadedVslText(dtl),
     vsl: dtl.vslCode,

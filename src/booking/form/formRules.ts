@@ -1,7 +1,7 @@
 import { BaseUtil } from '../../common/BaseUtil';
 import { hasOversizeFields, isReeferType, warnsOversize } from '../codes/fixedLists';
 import { tradeTypeOf, type VslVoyItem } from '../codes/vslVoy';
-import type { BookingFormDef, Check, FormContext, LoadedBooking, Sel, Variant, Verdict } from './formTypes';
+import type { BookingFormDef, Check, FormContext, LoadedBooking, LoadedDtl, Sel, Variant, Verdict } from './formTypes';
 
 export const MSG_REQUIRED = '*号为必填项';
 export const MSG_BAD_CNTR = '请输入正确的箱号';
@@ -117,4 +117,4 @@ export function pickedOrBlank(out: Record<string, unknown>, key: string, s: Sel)
 export const sel = (v: unknown): Sel => (v === undefined || v === null ? [] : [String(v)]);
 
 /** The container detail of a loaded booking (never undefined). */
-export const loadedDtl = (b: LoadedBooking | undefined): Record<string, any> => b?.bkgDtlVo ?? {};
+export const loadedDtl = (b: LoadedBooking | undefined): LoadedDtl => b?.bkgDtlVo ?? {};

@@ -9,6 +9,18 @@ export type Variant = 'EV' | 'FR';
 /** A picker's selection: one value, or none. */
 export type Sel = string[];
 
+/** The container row of a loaded booking: the vessel fields an edit sends back, and the rest. */
+export interface LoadedDtl {
+  vslCode?: string;
+  vslNameCn?: string;
+  vslNameEn?: string;
+  voyage?: string;
+  vslLine?: string;
+  vslNo?: string;
+  vschNo?: string;
+  [k: string]: unknown;
+}
+
 /** The booking as `/bkg/send/getEditBkg` returns it. */
 export interface LoadedBooking {
   bkgId?: unknown;
@@ -19,7 +31,7 @@ export interface LoadedBooking {
   bkgType?: unknown;
   dataSource?: unknown;
   remark?: unknown;
-  bkgDtlVo?: Record<string, any>;
+  bkgDtlVo?: LoadedDtl;
   [k: string]: unknown;
 }
 
@@ -118,7 +130,7 @@ export interface BookingFormParams extends MenuParams {
 }
 
 /** A gateway record passed on as it came. */
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 
 /** A container selection scene: the records chosen so far, and where the new choice goes. */
 export interface ContainerPickParams {

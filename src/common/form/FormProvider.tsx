@@ -43,7 +43,7 @@ export function FormProvider({ children }: { children: React.ReactNode }) {
 }
 
 /** A scene component wrapped in the FormProvider. */
-export function withFormProvider<P extends object>(Screen: React.ComponentType<P>): React.ComponentType<P> {
+export function withFormProvider<P extends object>(Screen: React.ComponentType<P>): React.FunctionComponent<P> {
   function Wrapped(props: P) {
     return (
       <FormProvider>

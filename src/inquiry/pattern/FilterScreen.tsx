@@ -14,20 +14,20 @@ function FieldView({ f, screen }: { f: FieldDef; screen: ReturnType<typeof useFi
     case 'section':
       return <SectionBar text={f.label} />;
     case 'picker':
-      return <Picker label={f.label} data={f.options} value={v[f.key]} onChange={(x) => screen.setValue(f.key, x)} />;
+      return <Picker label={f.label} data={f.options} value={v[f.key] as (string | number)[]} onChange={(x) => screen.setValue(f.key, x)} />;
     case 'text':
       return (
         <>
           <Input
             testID={'input-' + f.key}
             label={f.label}
-            value={v[f.key]}
+            value={v[f.key] as string}
             placeholder={f.placeholder}
             onChange={(t) => screen.setValue(f.key, t)}
             maxLength={f.cntr ? 11 : undefined}
             upperCase={f.cntr}
           />
-          {f.cntr ? <CntrNoHint value={v[f.key]} /> : null}
+          {f.cntr ? <CntrNoHint value={v[f.key] as string} /> : null}
         </>
       );
     case 'date':
@@ -35,13 +35,13 @@ function FieldView({ f, screen }: { f: FieldDef; screen: ReturnType<typeof useFi
         <DatePicker
           label={f.label}
           mode={f.mode}
-          value={v[f.key]}
-          minValue={f.minFrom ? v[f.minFrom] : undefined}
+          value={v[f.key] as string}
+          minValue={f.minFrom ? (v[f.minFrom] as string) : undefined}
           onChange={(t) => screen.setValue(f.key, t)}
         />
       );
     case 'stepper':
-      return <Stepper label={f.label} value={v[f.key]} min={f.min} max={f.max} onChange={(n) => screen.setValue(f.key, n)} />;
+      return <Stepper label={f.label} value={v[f.key] as number} min={f.min} max={f.max} onChange={(n) => screen.setValue(f.key, n)} />;
     case 'shipComp': {
       const chosen = v[f.key] as Rec | undefined;
       return (

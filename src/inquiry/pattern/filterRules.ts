@@ -1,4 +1,4 @@
-import { withQuery } from '../../common/query';
+import { queryValue, withQuery } from '../../common/query';
 import { appStartDay } from '../../common/dateBounds';
 import type { InquiryDef, Rec } from './types';
 
@@ -29,7 +29,7 @@ export function filterRecord(def: InquiryDef, state: FilterState): Rec {
     if (f.kind === 'section') continue;
     const v = state.values[f.key];
     if (f.kind === 'picker') rec[f.key] = Array.isArray(v) && v.length ? v[0] : '';
-    else if (f.kind === 'shipComp') rec[f.key] = v?.compCode ?? '';
+    else if (f.kind === 'shipComp') rec[f.key] = (v as { compCode?: unknown } | undefined)?.compCode ?? '';
     else if (f.kind === 'stepper') rec[f.key] = String(v);
     else rec[f.key] = v ?? '';
   }
@@ -47,6 +47,6 @@ export function checkFilter(def: InquiryDef, filter: Rec): string | undefined {
 export function requestPath(def: InquiryDef, filter: Rec): string {
   return withQuery(
     def.path,
-    def.queryKeys.map((k) => [k, filter?.[k]] as const),
+    def.queryKeys.map((k) => [k, queryValue(filter?.[k])] as const),
   );
 }

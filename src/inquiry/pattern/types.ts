@@ -2,7 +2,7 @@ import type { SceneKey, ScenesTaking } from '../../core/nav';
 import type { PickerItem } from '../../common/BaseUtil';
 import { orEmpty } from '../../common/text';
 
-export type Rec = Record<string, any>;
+export type Rec = Record<string, unknown>;
 
 export interface FilterParams {
   filter: Rec;

@@ -67,8 +67,19 @@ export function sheetEntries(ev: boolean): { options: string[]; actions: DetailA
   return { options: actions.map((a) => label[a]), actions, destructive: 0, cancel: actions.length - 1 };
 }
 
+/** A booking row as the gateway lists it; the fields the rules read, and whatever else it carries. */
 export interface Dtl {
-  [k: string]: any;
+  bkgId?: string | number;
+  dtlId?: string | number;
+  bkgNo?: string;
+  bkgType?: string;
+  bkgState?: string;
+  bkgBackNo?: string;
+  cntrNo?: string;
+  isSubmit?: string;
+  domain?: string;
+  effectDate?: string;
+  [k: string]: unknown;
 }
 
 /** What an action comes to before anything is sent. */
@@ -78,7 +89,7 @@ export type Decision =
   | { kind: 'open'; scene: EditFormScene; params: BookingFormParams }
   | { kind: 'open'; scene: 'TrkSwitch'; params: SceneParamMap['TrkSwitch'] };
 
-const PICK_TYPES = ['PI', 'PE', 'PEN'];
+const PICK_TYPES: readonly unknown[] = ['PI', 'PE', 'PEN'];
 
 export function deleteDecision(d: Dtl, domain: string): Decision {
   if (d.bkgState === 'C') return { kind: 'info', text: '已完成，不允许删除' };
@@ -126,11 +137,13 @@ export function commitDecision(d: Dtl): Decision {
   return { kind: 'confirm', question: '是否重新提交该预约？', path: withQuery(base, [['bkgId', d.bkgId]]) };
 }
 
+const SWITCH_TYPES: readonly unknown[] = ['SOF', 'PI', 'PE'];
+
 export function trkSwitchDecision(d: Dtl, domain: string, reloadCallBack: () => void): Decision {
   if (domain !== config.DOMAIN_SOLT) return { kind: 'info', text: '该港区不支持改派' };
   if (d.isSubmit === 'E') return { kind: 'info', text: '异常预约不支持该操作' };
-  if (!['SOF', 'PI', 'PE'].includes(d.bkgType)) return { kind: 'info', text: '只允许出口重箱、进口重箱、指定空箱预约改派！' };
-  return { kind: 'open', scene: 'TrkSwitch', params: { cntr: d.cntrNo, bkgType: d.bkgType, dtlId: d.dtlId, reloadCallBack } };
+  if (!SWITCH_TYPES.includes(d.bkgType)) return { kind: 'info', text: '只允许出口重箱、进口重箱、指定空箱预约改派！' };
+  return { kind: 'open', scene: 'TrkSwitch', params: { cntr: orEmpty(d.cntrNo), bkgType: orEmpty(d.bkgType), dtlId: d.dtlId as string | number, reloadCallBack } };
 }
 
 /** The container number as the list's row header shows it: the first "<br>" as two blanks. */
@@ -154,7 +167,7 @@ export interface GatePass {
   effectDate: string;
 }
 
-const IN_FORCE = ['A', 'S'];
+const IN_FORCE: readonly unknown[] = ['A', 'S'];
 
 /**
  * The gate pass of a booking in force ("A" 生效, "S" 待生效), or nothing. A booking without a number
