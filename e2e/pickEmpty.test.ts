@@ -207,6 +207,7 @@ test('undesignated at BRVT: booked with a vessel, found, committed; deleting is 
   await detailAction(page, '删除预约');
   await shown(page, '不指定空箱，不允许删除预约！').waitFor();
   expect(env.requests.filter((r) => r.startsWith('/bkg/pick/delBkg'))).toHaveLength(0);
+  expect(env.gateway.db.prepare('SELECT COUNT(*) AS n FROM bkg_booking WHERE bkg_no = ?').get(bkgNo)).toEqual({ n: 1 });
   expect(env.errors).toEqual([]);
 });
 

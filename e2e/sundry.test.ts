@@ -83,6 +83,7 @@ test('改配 at SOLT with two containers: found in the list, committed; a comple
   await tapInAlert(page, '删除');
   await page.getByTestId('kit-toast-fail').filter({ hasText: '已完成，不允许删除！' }).waitFor();
   expect(env.requests.some((r) => r.startsWith('/bkg/sundry/delSundry'))).toBe(false);
+  expect(env.gateway.db.prepare("SELECT bkg_state AS state FROM bkg_dtl WHERE cntr_no = 'YDSU0000010'").all()).toEqual([{ state: 'C' }]);
 
   // Back to the form: the type stays, the containers and the vessel are gone.
   await byId(page, 'sdy-to-booking').click();
@@ -172,8 +173,16 @@ test('special handling of two rows: a refusal changes nothing, then the booking 
   await byId(page, 'spc-book').click();
   await shown(page, '码头暂停受理特殊处理').waitFor();
   await tapInAlert(page, '确定');
-  // Nothing was booked, and the rows say so.
+  // Nothing was booked, and the rows say so, as the gateway's store does.
   expect((await rows.allInnerTexts()).slice(0, 2)).toEqual(before);
+  // Per container: whether the store holds the handling on one of its bookings.
+  const handled = () =>
+    cntrs.map((c) =>
+      (env.gateway.db.prepare("SELECT json_extract(fields, '$.spcHdlg') AS spc FROM bkg_dtl WHERE cntr_no = ?").all(c) as { spc: unknown }[]).some(
+        (r) => r.spc === 'GWSX',
+      ),
+    );
+  expect(handled()).toEqual([false, false]);
 
   const sent = page.waitForRequest((r) => new URL(r.url()).pathname === '/bkg/sundry/addSpc');
   await byId(page, 'spc-confirm').click();
@@ -186,6 +195,7 @@ test('special handling of two rows: a refusal changes nothing, then the booking 
   // The same query again, nothing checked; the gateway now holds the handling.
   await page.getByTestId('spc-row').filter({ visible: true, hasText: cntrs[0] }).filter({ hasText: 'GWSX' }).waitFor();
   await page.getByTestId('spc-row').filter({ visible: true, hasText: cntrs[1] }).filter({ hasText: 'GWSX' }).waitFor();
+  expect(handled()).toEqual([true, true]);
   await byId(page, 'spc-confirm').click();
   await shown(page, '请选择集装箱').waitFor();
   expect(env.requests.filter((r) => r.startsWith('/bkg/sundry/addSpc'))).toHaveLength(2);
