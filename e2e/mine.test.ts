@@ -15,11 +15,18 @@ test('the Mine tab shows the certified user, and sign-out returns to the home ta
   await text(page, '手机号：13800138000').waitFor();
   expect(await text(page, '已认证').count()).toBe(1);
   expect(await page.getByText('已认证', { exact: true }).count()).toBe(2);
+  const tokensOfDemo = () =>
+    (env.gateway.db.prepare("SELECT count(*) AS n FROM tokens t JOIN users u ON u.user_id = t.user_id WHERE u.username = 'demo'").get() as { n: number }).n;
+  expect(tokensOfDemo()).toBe(1);
   await tap(page, '退出登录');
   await text(page, '是否要退出登录？').waitFor();
+  const revoked = page.waitForResponse((r) => r.url().endsWith('/auth/logout'));
   await page.getByTestId('alert').getByText('退出登录', { exact: true }).click();
   await page.getByTestId('home').waitFor();
   expect(await page.evaluate(() => localStorage.getItem('access_token'))).toBeNull();
+  // the gateway ended the session too
+  expect((await revoked).status()).toBe(200);
+  expect(tokensOfDemo()).toBe(0);
   await tap(page, '我的');
   await page.getByPlaceholder('请输入账号').waitFor();
   expect(env.errors).toEqual([]);

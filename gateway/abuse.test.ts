@@ -7,7 +7,7 @@ import { bookingClient, multipart, qs, type BookingClient } from './booking/test
 import { BODY_LIST_MAX, LIST_TOO_LONG } from './limits';
 import { TOO_MANY_TEXT } from './rateLimits';
 import { defaultSettings } from './settings';
-import { signIn, TEST_CAPTCHA } from './testing';
+import { basicAuth, bearer, signIn, TEST_CAPTCHA, tokenRequest } from './testing';
 import { DEMO_PASSWORD } from './user/demoAccounts';
 import { createUser } from './user/store';
 
@@ -382,5 +382,40 @@ describe('validation', () => {
   test.each([[31], [2000]])('a sundry bill change’s new bill of %i characters is refused', async (n) => {
     const res = (await json('/bkg/sundry/addSundry', { domain: 'BRVT', bkgType: 'GD', bkgClass: 'ZX', bkgDtlVos: [{ cntrNo: 'YDBU0000001', blNo: 'B'.repeat(n) }] })).json();
     expect(res).toMatchObject({ code: 1, msg: expect.stringContaining('提单号不能超过30个字') });
+  });
+});
+
+describe('sign-out', () => {
+  const refreshWith = (refresh_token: string) =>
+    tokenRequest(c.app, { grant_type: 'refresh_token', refresh_token }, basicAuth(c.ctx.settings.clientSecret));
+  const logout = (headers: Record<string, string>, body: unknown) =>
+    c.app.inject({ method: 'POST', url: '/auth/logout', headers: { 'content-type': 'application/json', ...headers }, payload: JSON.stringify(body) });
+
+  test.each<[string, (t: { access_token: string; refresh_token: string }) => Parameters<typeof logout>]>([
+    ['the bearer token and the refresh token', (t) => [bearer(t), { refresh_token: t.refresh_token }]],
+    ['the refresh token alone (the access token has run out)', (t) => [{}, { refresh_token: t.refresh_token }]],
+    ['the bearer token alone', (t) => [bearer(t), {}]],
+  ])('revokes the pair named by %s; other sessions stay', async (_n, given) => {
+    const mine = await signIn(c.app, c.ctx.settings, 'demo');
+    const other = await signIn(c.app, c.ctx.settings, 'demo');
+    expect((await logout(...given(mine))).json()).toMatchObject({ code: 0 });
+    expect((await c.app.inject({ url: '/upms/menu/app', headers: bearer(mine) })).statusCode).toBe(401);
+    expect((await refreshWith(mine.refresh_token)).statusCode).toBe(400);
+    expect((await c.app.inject({ url: '/upms/menu/app', headers: bearer(other) })).statusCode).toBe(200);
+  });
+
+  test('a pair traded in moments before sign-out does not come back through the refresh grace', async () => {
+    const first = await signIn(c.app, c.ctx.settings, 'demo');
+    const second = (await refreshWith(first.refresh_token)).json();
+    expect((await logout(bearer(second), { refresh_token: second.refresh_token })).statusCode).toBe(200);
+    expect((await refreshWith(first.refresh_token)).statusCode).toBe(400);
+  });
+
+  test('unknown or missing tokens get the same answer', async () => {
+    for (const [h, b] of [[{ authorization: 'Bearer nope' }, { refresh_token: 'nope' }], [{}, {}]] as const) {
+      const res = await logout(h, b);
+      expect(res.statusCode).toBe(200);
+      expect(res.json()).toEqual({ code: 0, msg: 'success', data: null });
+    }
   });
 });

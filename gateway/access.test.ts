@@ -9,6 +9,7 @@ const PUBLIC: readonly string[] = [
   // sign-in
   'GET /code',
   'POST /auth/oauth/token', // its own Basic client check
+  'POST /auth/logout', // revokes what it is given; an expired access token still ends its pair
   // home feed, news, version check, download pages
   'GET /upms/front/picture/APP',
   'GET /res/:name',

@@ -12,7 +12,8 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-const own = () => routes.filter((r) => r.method !== 'HEAD' && r.method !== 'OPTIONS' && r.url !== '/auth/oauth/token');
+// The token paths are left out: sign-in has its own bounds, and sign-out would end the walk's session.
+const own = () => routes.filter((r) => r.method !== 'HEAD' && r.method !== 'OPTIONS' && !['/auth/oauth/token', '/auth/logout'].includes(r.url));
 const HUGE = '99999999999999999999';
 
 test('no route fails on numbers out of range, in the path, the query or the body', async () => {

@@ -1,11 +1,11 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { CodeStore, drawCode, randomCode } from '../captcha';
-import type { GatewayCtx, RouteFamily } from '../ctx';
+import { bearerToken, type GatewayCtx, type RouteFamily } from '../ctx';
 import { perAddress } from '../rateLimits';
 import { seedAccounts } from '../user/demoAccounts';
 import { initSigninGuard, lockedUntil, lockMessage, oneCheckAtATime, recordFailure, recordSuccess, type Subject } from '../user/signinGuard';
-import { authenticate, initAccountTables, issueTokens, rotateRefreshToken, type SignInCheck } from '../user/store';
+import { authenticate, initAccountTables, issueTokens, revokePair, rotateRefreshToken, type SignInCheck } from '../user/store';
 import { queryValue, type Query } from '../util';
 
 // The token endpoint and the sign-in picture code. Accounts and sessions live in ../user/store.
@@ -84,6 +84,16 @@ const auth: RouteFamily = {
       const text = ctx.settings.captcha ?? randomCode();
       codes.issue(randomStr, text, ctx.now(), req.ip);
       return reply.type('image/png').header('Cache-Control', 'no-store').send(drawCode(text));
+    });
+
+    // Sign-out: revokes the pair of the bearer token or of the refresh token in the body. It answers
+    // the same whether or not they were known, so it tells nothing about them.
+    app.post<{ Body: unknown }>('/auth/logout', async (req, reply) => {
+      reply.header('Cache-Control', 'no-store');
+      const body = req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {};
+      const refresh = typeof body.refresh_token === 'string' ? body.refresh_token : '';
+      revokePair(ctx.db, bearerToken(req) ?? '', refresh);
+      return { code: 0, msg: 'success', data: null };
     });
 
     app.post<{ Querystring: Query }>('/auth/oauth/token', async (req, reply) => {

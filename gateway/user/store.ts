@@ -260,6 +260,21 @@ export function rotateRefreshToken(
   return issueTokens(db, row.user_id, now, ttlSeconds, refreshTtlSeconds);
 }
 
+/**
+ * Ends one session: the pair that either token belongs to stops working, and so do the user's
+ * pairs already traded in (which the refresh grace would otherwise still take for a moment).
+ */
+export function revokePair(db: Database.Database, accessToken: string, refreshToken: string): void {
+  const row = db
+    .prepare('SELECT user_id FROM tokens WHERE access_hash = ? OR refresh_hash = ?')
+    .get(digest(accessToken), digest(refreshToken)) as { user_id: number } | undefined;
+  if (!row) return;
+  db.transaction(() => {
+    db.prepare('DELETE FROM tokens WHERE access_hash = ? OR refresh_hash = ?').run(digest(accessToken), digest(refreshToken));
+    db.prepare('DELETE FROM tokens WHERE user_id = ? AND rotated_at IS NOT NULL').run(row.user_id);
+  })();
+}
+
 /** Signs a user out everywhere (password change, say). */
 export function revokeTokens(db: Database.Database, userId: number): void {
   db.prepare('DELETE FROM tokens WHERE user_id = ?').run(userId);

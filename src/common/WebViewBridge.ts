@@ -1,24 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
-// Injected into every document the shared web view shows. It reports the document title (the height
-// contract) and hands link taps to the app, which opens them in the system browser. On phones it talks
-// through ReactNativeWebView, in a browser through the parent window.
-export const BRIDGE_SCRIPT = `(function(){
-  function post(msg){
-    var s=JSON.stringify(msg);
-    if(window.ReactNativeWebView){window.ReactNativeWebView.postMessage(s);}
-    else if(window.parent&&window.parent!==window){window.parent.postMessage(s,"*");}
-  }
-  var last=null;
-  function report(){var t=document.title||"";if(t!==last){last=t;post({type:"title",title:t});}}
-  window.addEventListener("load",function(){setTimeout(report,0);});
-  window.addEventListener("message",function(e){if(e.data==="report"){last=null;report();}});
-  if(window.MutationObserver){new MutationObserver(report).observe(document.documentElement,{subtree:true,childList:true,characterData:true});}
-  document.addEventListener("click",function(e){
-    var n=e.target;
-    while(n&&n.nodeName!=="A"){n=n.parentNode;}
-    if(n&&n.href){e.preventDefault();post({type:"link",href:n.href});}
-  },true);
-})();`;
+import { BRIDGE_SCRIPT } from './frameScripts';
+
+export { BRIDGE_SCRIPT };
 
 export type BridgeMessage = { type: 'title'; title: string } | { type: 'link'; href: string };
 

@@ -1,19 +1,8 @@
 import { decodeEntities } from './entities';
+import { NEWS_LOAD_SCRIPT } from './frameScripts';
 import { fonts } from '../core/theme';
 
-// After load every picture takes the full width and the body's height is published as the title,
-// which the screen turns into the web view's height. The frame may be laid out at a passing size
-// (hidden, or not yet full width) when it loads, so the height is published again whenever the
-// body's size changes.
-const LOAD_SCRIPT =
-  '<script>window.addEventListener("load",function(){' +
-  'var imgs=document.getElementsByTagName("img");' +
-  'for(var i=0;i<imgs.length;i++){imgs[i].style.width="100%";imgs[i].style.height="auto";}' +
-  'function publish(){document.title=String(document.body.offsetHeight);}' +
-  'publish();' +
-  'if(window.ResizeObserver){new ResizeObserver(publish).observe(document.body);}' +
-  'else{window.addEventListener("resize",publish);}' +
-  '});</script>';
+const LOAD_SCRIPT = '<script>' + NEWS_LOAD_SCRIPT + '</script>';
 
 export function newsDocument(content: unknown): string {
   return (

@@ -179,6 +179,28 @@ test('the reload icon is wired to the reload, and sign-out clears the tokens and
   expect(rec.calls.at(-1)).toEqual({ op: 'reset', args: ['Root'] });
 });
 
+test.each<[string, FakeAnswer]>([
+  ['answers', { body: { code: 0, msg: 'success', data: null } }],
+  ['fails', new TypeError('Failed to fetch')],
+])('sign-out asks the gateway to revoke the pair and forgets it whether the gateway %s', async (_n, answer) => {
+  await open({
+    '/upms/global/user/getCurrInfo': { body: user({ idCard: '1', isAudit: 'Y' }) },
+    '/upms/global/user/getCurrUserCompany': { body: '' },
+    '/auth/logout': () => answer,
+  });
+  appRecord.refresh_token = 'refresh-tok';
+  fireEvent.press(screen.getByTestId('mine-signout'));
+  (ui.getState().layers[0] as any).buttons[0].onPress();
+  expect(appRecord.access_token).toBeUndefined();
+  expect(appRecord.refresh_token).toBeUndefined();
+  await act(() => settle());
+  const logout = t.gw!.requests.find((r) => r.path === '/auth/logout');
+  expect(logout).toMatchObject({ method: 'POST', headers: { Authorization: 'Bearer tok' } });
+  expect(JSON.parse(String(logout?.body))).toEqual({ refresh_token: 'refresh-tok' });
+  expect(appRecord.access_token).toBeUndefined();
+  expect(rec.calls.at(-1)).toEqual({ op: 'reset', args: ['Root'] });
+});
+
 test('signed out, the tab goes to the login stack at once', async () => {
   signOut();
   await open({});

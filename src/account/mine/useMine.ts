@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { nav } from '../../core/nav';
 import { appRecord, isSignedIn } from '../../core/appRecord';
-import { config } from '../../core/config';
+import { signOut } from '../../core/signOut';
 import { useJudged, type Req } from '../../core/judged';
 import { ui } from '../../core/ui';
 import { useHeaderAfterTransition } from '../../common/useHeaderAfterTransition';
@@ -161,7 +161,7 @@ export function useMine() {
         {
           text: '退出登录',
           onPress: () => {
-            config.removeAllToken();
+            signOut();
             appRecord.userData = appRecord.audioData = appRecord.cAudioData = null;
             nav.reset('Root');
           },

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import EditPwd from './EditPwd';
 import { passesPasswordRule, pwdChangeProblem } from './pwdRule';
-import { REFUSED_TEXT } from './useEditPwd';
+import { REFUSED_TEXT, UNKNOWN_TEXT } from './useEditPwd';
 import { appRecord } from '../../core/appRecord';
 import { ui } from '../../core/ui';
 import { screenTest, settle } from '../../testing';
@@ -73,6 +73,25 @@ describe('EditPwd', () => {
     fireEvent.press(screen.getByText('提  交'));
     await act(() => settle());
     expect(gw.requests).toHaveLength(2);
+  });
+
+  test.each<[string, { status?: number; body?: unknown } | Error, string]>([
+    ['an empty body', { body: '' }, REFUSED_TEXT],
+    ['HTTP 500 with an error status', { status: 500, body: { status: 500, error: 'Internal Server Error' } }, REFUSED_TEXT],
+    ['an HTML page', { status: 502, body: '<html><body>Bad Gateway</body></html>' }, REFUSED_TEXT],
+    ['no answer at all', new TypeError('Failed to fetch'), UNKNOWN_TEXT],
+  ])('a change answered with %s shows its failure text, keeps the form and signs nobody out', async (_n, answer, said) => {
+    gateway({ '/upms/global/user/password': () => answer });
+    render(<EditPwd params={{}} sceneKey="EditPwd" />);
+    fill('Demo1234', 'abcd1234', 'abcd1234');
+    fireEvent.press(screen.getByText('提  交'));
+    await act(() => settle());
+    expect(ui.getState().plainToast?.text).toBe(said);
+    expect(rec.calls).toEqual([]);
+    expect(appRecord.access_token).toBeDefined();
+    expect(screen.getByPlaceholderText('请输入原始密码').props.value).toBe('Demo1234');
+    expect(screen.getByPlaceholderText('请再次输入新密码').props.value).toBe('abcd1234');
+    expect(screen.getByTestId('pwd-submit').props.accessibilityState).toEqual({ disabled: false });
   });
 
   test('a rule breach is toasted and nothing is sent', () => {

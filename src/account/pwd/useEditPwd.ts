@@ -2,13 +2,15 @@ import { useState } from 'react';
 import { nav } from '../../core/nav';
 import { config } from '../../core/config';
 import type { MsgAnswer } from '../../core/answers';
-import { req } from '../../core/judged';
+import { noAnswer, req } from '../../core/judged';
 import { useSubmit } from '../../common/useSubmit';
 import { showToast } from '../../core/toast';
 import { pwdChangeProblem } from './pwdRule';
 
-/** Said for a refusal that comes without a reason. */
+/** Said for a refusal that comes without a reason, and for an answer that says nothing readable. */
 export const REFUSED_TEXT = '密码修改失败';
+/** Said when the change went out and no answer came: it may have been made. */
+export const UNKNOWN_TEXT = '密码修改结果未知，请尝试用新密码重新登录';
 
 /** The password change: three fields, and a submission that signs the user out on success. */
 export function useEditPwd() {
@@ -42,13 +44,17 @@ export function useEditPwd() {
       {
         resOptions: { type: 'no_navigator' },
         success: changed,
-        empty: changed,
         // The gateway says why (a wrong old password, say), in the screen's own toast.
         refused: ({ msg }) => {
           release();
           showToast(msg || REFUSED_TEXT);
         },
-        failed: release,
+        // As every write: an answer without a verdict failed; no answer at all leaves it unknown.
+        // The typed passwords stay for another try.
+        failed: (problem) => {
+          release();
+          showToast(noAnswer(problem) ? UNKNOWN_TEXT : REFUSED_TEXT);
+        },
         signedOut: release,
       },
     );
