@@ -173,7 +173,11 @@ test('the reload icon is wired to the reload, and sign-out clears the tokens and
   const alert = ui.getState().layers[0] as any;
   expect(alert).toMatchObject({ title: '警告', message: '是否要退出登录？' });
   expect(alert.buttons.map((b: any) => b.text)).toEqual(['退出登录', '取消']);
-  alert.buttons[0].onPress();
+  // Sign-out empties the kept passes the tab shows, which read the device again: renders of their own.
+  await act(async () => {
+    alert.buttons[0].onPress();
+    await settle();
+  });
   expect(appRecord.access_token).toBeUndefined();
   expect(appRecord.userData).toBeNull();
   expect(rec.calls.at(-1)).toEqual({ op: 'reset', args: ['Root'] });
