@@ -41,7 +41,7 @@ test('the back arrow runs onBack instead of closing the scene', () => {
   render(<BackArrow params={{}} />);
   fireEvent.press(screen.getByTestId('header-back'));
   expect(onBack).toHaveBeenCalledTimes(1);
-  expect(rec.calls).toEqual([{ op: 'pop', args: [] }]);
+  expect(rec.calls).toEqual([{ op: 'back', args: [] }]);
   installNav();
 });
 

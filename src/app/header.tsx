@@ -45,7 +45,7 @@ export function HeaderTitle({ params }: { params: HeaderParams | undefined }) {
   return <Text style={s.title} numberOfLines={1}>{params?.title ?? ''}</Text>;
 }
 
-/** The back arrow: runs the scene's `onBack` when it has one, else closes the scene. */
+/** The back arrow: runs the scene's `onBack` when it has one, else the user's Back closes the scene. */
 export function BackArrow({ params }: { params: HeaderParams | undefined }) {
   return (
     <Pressable
@@ -54,7 +54,7 @@ export function BackArrow({ params }: { params: HeaderParams | undefined }) {
       accessibilityLabel="返回"
       hitSlop={10}
       style={s.back}
-      onPress={() => (params?.onBack ? params.onBack() : nav.pop())}
+      onPress={() => (params?.onBack ? params.onBack() : nav.back())}
     >
       <ShellIcon name="chevron-back" size={26} color={colors.black} />
     </Pressable>

@@ -18,6 +18,19 @@ function known(key: string): boolean {
   return false;
 }
 
+/**
+ * The app's own close of a scene, told apart from the user's Back (the arrow's and the phone's
+ * GO_BACK, the edge swipe's POP): a scene holding entries asks only before the user's.
+ */
+const BY_APP = 'byApp';
+const appPop = () => ({ ...StackActions.pop(), [BY_APP]: true });
+
+/** Whether removing a scene by `action` is the user going back (and not the app closing it). */
+export function isUserBack(action: { type: string } & Record<string, unknown>): boolean {
+  if (action.type === 'GO_BACK' || action.type === 'POP_TO_TOP') return true;
+  return action.type === 'POP' && action[BY_APP] !== true;
+}
+
 /** The real navigator behind the `nav` facade. */
 export const realNav: NavImpl = {
   push(key, params) {
@@ -29,7 +42,10 @@ export const realNav: NavImpl = {
     navigationRef.dispatch(StackActions.push(key, params));
   },
   pop() {
-    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(appPop());
+  },
+  back() {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(CommonActions.goBack());
   },
   replace(key, params) {
     if (known(key) && navigationRef.isReady()) navigationRef.dispatch(StackActions.replace(key, params));

@@ -1,4 +1,4 @@
-import React, { Suspense, createContext, useContext, useLayoutEffect, useState, type FunctionComponent } from 'react';
+import React, { Suspense, createContext, useContext, useLayoutEffect, useState, type FunctionComponent, type ReactNode } from 'react';
 import { screens as home } from '../home/screens';
 import { screens as account } from '../account/screens';
 import { screens as certification } from '../certification/screens';
@@ -9,6 +9,8 @@ import type { SceneComponent, SceneLoader, SceneScreen, ScreenLoaders } from '..
 import { SceneRouteContext, type SceneKey, type TabKey } from '../core/nav';
 import { useBrowserBack } from './browserHistory';
 import { SceneBoundary } from './SceneBoundary';
+import { LeaveGuard } from './LeaveGuard';
+import { LeaveGuardContext } from '../core/leaveGuard';
 
 const loaders: ScreenLoaders = { ...home, ...account, ...certification, ...inquiry, ...booking };
 const placeholder: SceneLoader = () => import('./Placeholder');
@@ -58,12 +60,25 @@ function lazyScreen(key: SceneKey | TabKey, load: SceneLoader): SceneScreen {
   return entry.Screen;
 }
 
-/** The scene's own place: what fails in it is caught there, and "重试" draws it afresh. */
-function useSceneFrame(navigation: RouteLike['navigation'], params: RouteLike['route']['params']) {
-  useBrowserBack(navigation, params);
+/**
+ * The scene's own place around its screen: what fails in it is caught there ("重试" draws it
+ * afresh), and a screen holding entries has Back ask first.
+ */
+function SceneFrame({ route, navigation, children }: RouteLike & { children: () => ReactNode }) {
+  useBrowserBack(navigation, route.params);
   useSceneShown();
   const [attempt, setAttempt] = useState(0);
-  return { attempt, retry: () => setAttempt((n) => n + 1) };
+  const [guarded, setGuarded] = useState(false);
+  return (
+    <SceneRouteContext.Provider value={route.key}>
+      <LeaveGuardContext.Provider value={setGuarded}>
+        {navigation ? <LeaveGuard on={guarded} /> : null}
+        <SceneBoundary key={attempt} onRetry={() => setAttempt((n) => n + 1)}>
+          {children()}
+        </SceneBoundary>
+      </LeaveGuardContext.Provider>
+    </SceneRouteContext.Provider>
+  );
 }
 
 /** Wraps a scene's screen so it loads on first use and receives its parameters as props. */
@@ -72,15 +87,11 @@ export function lazyScene(key: SceneKey | TabKey, loader?: SceneLoader): Functio
   if (cached) return cached;
   const load = loader ?? loaders[key] ?? placeholder;
   function Scene({ route, navigation }: RouteLike) {
-    const { attempt, retry } = useSceneFrame(navigation, route.params);
     return (
-      <SceneRouteContext.Provider value={route.key}>
-        <SceneBoundary key={attempt} onRetry={retry}>
-          <Suspense fallback={<LoadingView />}>
-            {React.createElement(lazyScreen(key, load), { params: route.params ?? {}, sceneKey: key })}
-          </Suspense>
-        </SceneBoundary>
-      </SceneRouteContext.Provider>
+      <SceneFrame route={route} navigation={navigation}>
+        {/* Drawn afresh on each attempt: a load that failed is made anew. */}
+        {() => <Suspense fallback={<LoadingView />}>{React.createElement(lazyScreen(key, load), { params: route.params ?? {}, sceneKey: key })}</Suspense>}
+      </SceneFrame>
     );
   }
   Scene.displayName = 'Scene(' + key + ')';
@@ -92,13 +103,10 @@ export function lazyScene(key: SceneKey | TabKey, loader?: SceneLoader): Functio
 export function eagerScene(key: SceneKey | TabKey, screen: SceneComponent): FunctionComponent<RouteLike> {
   const Screen = screen as SceneScreen;
   function Scene({ route, navigation }: RouteLike) {
-    const { attempt, retry } = useSceneFrame(navigation, route.params);
     return (
-      <SceneRouteContext.Provider value={route.key}>
-        <SceneBoundary key={attempt} onRetry={retry}>
-          <Screen params={route.params ?? {}} sceneKey={key} />
-        </SceneBoundary>
-      </SceneRouteContext.Provider>
+      <SceneFrame route={route} navigation={navigation}>
+        {() => <Screen params={route.params ?? {}} sceneKey={key} />}
+      </SceneFrame>
     );
   }
   Scene.displayName = 'Scene(' + key + ')';

@@ -49,7 +49,10 @@ export interface HeaderParams {
 /** What the app installs: the untyped operations of the real navigator. */
 export interface NavImpl {
   push(key: string, params?: object): void;
+  /** The app closes the current scene (after a save, a choice): nothing asks. */
   pop(): void;
+  /** The user's Back, as with the header's arrow: a scene holding entries asks first. */
+  back(): void;
   replace(key: string, params?: object): void;
   reset(stack: StackName): void;
   /** Merges params into a scene: the one with `routeKey`, else the current one. */
@@ -80,6 +83,7 @@ export interface SceneProps<K extends SceneKey | TabKey = TabKey> {
 const inert: NavImpl = {
   push() {},
   pop() {},
+  back() {},
   replace() {},
   reset() {},
   refresh() {},
@@ -95,6 +99,7 @@ const wait = (call: (n: NavImpl) => void) => void waiting?.push(call);
 const held: NavImpl = {
   push: (key, params) => wait((n) => n.push(key, params)),
   pop: () => wait((n) => n.pop()),
+  back: () => wait((n) => n.back()),
   replace: (key, params) => wait((n) => n.replace(key, params)),
   reset: (stack) => wait((n) => n.reset(stack)),
   refresh: (params, routeKey) => wait((n) => (routeKey === undefined ? n.refresh(params) : n.refresh(params, routeKey))),
@@ -134,6 +139,10 @@ export const nav = {
   },
   pop(): void {
     impl.pop();
+  },
+  /** The user's Back, as the header's arrow, the phone's back button and the browser's Back. */
+  back(): void {
+    impl.back();
   },
   reset(stack: StackName): void {
     impl.reset(stack);

@@ -17,6 +17,7 @@ export function recordingNav(): NavImpl & { calls: NavCall[] } {
     calls,
     push: rec('push'),
     pop: rec('pop'),
+    back: rec('back'),
     replace: rec('replace'),
     reset: rec('reset'),
     refresh: rec('refresh'),

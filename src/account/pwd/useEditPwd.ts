@@ -4,6 +4,7 @@ import { config } from '../../core/config';
 import type { MsgAnswer } from '../../core/answers';
 import { noAnswer, req } from '../../core/judged';
 import { useSubmit } from '../../common/useSubmit';
+import { useLeaveGuard } from '../../core/leaveGuard';
 import { showToast } from '../../core/toast';
 import { pwdChangeProblem } from './pwdRule';
 
@@ -18,6 +19,7 @@ export function useEditPwd() {
   const [newPwd, setNew] = useState('');
   const [repeat, setRepeat] = useState('');
   const [sending, setSending] = useState(false);
+  useLeaveGuard(oldPwd !== '' || newPwd !== '' || repeat !== '');
   // The state flag disables the button; the submitter also stops a second tap before the next render.
   const submitter = useSubmit();
 

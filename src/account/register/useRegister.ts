@@ -4,6 +4,7 @@ import { clock } from '../../core/clock';
 import { req, type Problem } from '../../core/judged';
 import { showToast } from '../../core/toast';
 import { useSubmit } from '../../common/useSubmit';
+import { changedFrom, useLeaveGuard } from '../../core/leaveGuard';
 import { randomId } from '../../core/writeKey';
 import {
   ADD_USER_URL,
@@ -31,6 +32,7 @@ function failureText(problem: Problem, detail: unknown): string {
 
 export function useRegister() {
   const [fields, setFields] = useState<RegisterFields>(emptyRegisterFields);
+  useLeaveGuard(changedFrom(emptyRegisterFields(), fields));
   const [imgCode, setImgCode] = useState('');
   const [codeUrl, setCodeUrl] = useState('');
   const [codeStep, setCodeStep] = useState(false);

@@ -21,6 +21,7 @@ import { firstVerdict, withPort } from './formRules';
 import type { BookingFormDef, BookingFormParams, FormContext, FormListKey, LoadedBooking, Sel, ToastKind, Variant } from './formTypes';
 import { orEmpty } from '../../common/text';
 import { useLatest } from '../../core/useLatest';
+import { changedFrom, useLeaveGuard } from '../../core/leaveGuard';
 
 export type FormLists = Record<FormListKey, PickerItem[]>;
 
@@ -53,6 +54,9 @@ export function useBookingForm<F extends object>(def: BookingFormDef<F>, params:
   const isEdit = !!params.isEdit;
   const [variant] = useState<Variant>(() => (isEV() ? 'EV' : 'FR'));
   const [fields, setFields] = useState<F>(def.empty);
+  // What the form held when it opened (or was last booked): anything else is the user's entries.
+  const [baseline, setBaseline] = useState<F>(def.empty);
+  useLeaveGuard(changedFrom(baseline, fields));
   const [lists, setLists] = useState<FormLists>(NO_LISTS);
   const [ports, setPorts] = useState<PickerItem[] | null>(null);
   const [company, setCompany] = useState<CompanyItem | undefined>(undefined);
@@ -104,7 +108,9 @@ export function useBookingForm<F extends object>(def: BookingFormDef<F>, params:
           if (d.ports) s.follow(_fetchPorts(booking.bkgDtlVo?.vslLine));
           s.ok(() => {
             setLoaded(booking);
-            update(() => fill(booking, variant));
+            const filled = fill(booking, variant);
+            update(() => filled);
+            setBaseline(filled);
           });
         }),
       );
@@ -178,6 +184,12 @@ export function useBookingForm<F extends object>(def: BookingFormDef<F>, params:
 
   const _clearCNTRForm = useCallback(() => update((f) => defRef.current.result.clear(f)), [update, defRef]);
 
+  /** "继续预约" after a booking: what stays was booked already; only new entries count. */
+  const _continue = () => {
+    _clearCNTRForm();
+    setBaseline(fieldsRef.current);
+  };
+
   const _formHandle = () => def.body(fieldsRef.current, ctxRef.current);
 
   const message = (msg: unknown) => (def.result.message === 'lines' ? brToLines(msg) : orEmpty(msg));
@@ -194,7 +206,7 @@ export function useBookingForm<F extends object>(def: BookingFormDef<F>, params:
         '提示',
         message(msg),
         [
-          { text: '继续预约', onPress: _clearCNTRForm },
+          { text: '继续预约', onPress: _continue },
           { text: '预约查询', onPress: opts.onQuery ?? (() => nav.replace('BKGSearchFilter')) },
           { text: '返回', onPress: () => nav.pop() },
         ],

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import { useJudged } from '../../core/judged';
+import { changedFrom, useLeaveGuard } from '../../core/leaveGuard';
 import { nav, type ParamsOf } from '../../core/nav';
 import { showToast } from '../../core/toast';
 import { MSG_UNFIT, recognise, type Recognition } from '../common/recognition';
@@ -10,6 +11,8 @@ import { useLatest } from '../../core/useLatest';
 
 export function useUserAudio({ front, back, reloadFn }: ParamsOf<'UserAudio'>) {
   const [fields, setFields] = useState<PersonFields>(emptyPersonFields);
+  // What was read from the card, and what the user corrected, would be gone with a Back.
+  useLeaveGuard(changedFrom(emptyPersonFields(), fields));
   const fieldsRef = useLatest(fields);
   const judged = useJudged();
   const indicator = useRecognitionIndicator();

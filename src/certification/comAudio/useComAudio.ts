@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import { appRecord } from '../../core/appRecord';
 import { useJudged } from '../../core/judged';
+import { changedFrom, useLeaveGuard } from '../../core/leaveGuard';
 import { nav, type ParamsOf } from '../../core/nav';
 import { showToast } from '../../core/toast';
 import { ui } from '../../core/ui';
@@ -14,6 +15,7 @@ export function useComAudio({ img, reloadFn }: ParamsOf<'ComAudio'>) {
   // The user's own type, as the Mine tab read it.
   const [natureType] = useState(appRecord.natureType);
   const [fields, setFields] = useState<CompanyFields>(() => emptyCompanyFields(natureType));
+  useLeaveGuard(changedFrom(emptyCompanyFields(natureType), fields));
   const fieldsRef = useLatest(fields);
   const judged = useJudged();
   const indicator = useRecognitionIndicator();
