@@ -2,8 +2,9 @@
 // as a ratio against a reference measured in the same run. Prints a table, writes bench/results.json.
 // Also Lighthouse's performance audit of the signed-out home page against the bare page, and the
 // size of the Android Hermes bytecode against the bare page's.
+// And the local gateway's home feed under abuse loads (bench/abuse.ts).
 // Flags: --runs N (default 7, at least 5 for the report), --quick (2 runs, 12 pages: only checks the
-// bench still works), --only startup,paging,request,lighthouse,android (a subset, while working on
+// bench still works), --only startup,paging,request,lighthouse,android,abuse (a subset, while working on
 // one figure; the others are left null), --force (rebuild everything).
 import fs from 'node:fs';
 import os from 'node:os';
@@ -12,6 +13,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../gateway/server';
 import { DEMO_PASSWORD } from '../gateway/user/demoAccounts';
 import { launchBrowser } from '../e2e/harness';
+import { abuseRun, FEED_P99_GOAL_MS, type AbusePhase } from './abuse';
 import { androidBundle, buildAll, buildAndroid } from './build';
 import { lighthouseRun, type LighthouseSample } from './lighthouse';
 import { CPU_SLOWDOWN, VIEWPORT, coldStart, firstTap, pagingRun, requestRun, type StartupSample } from './measure';
@@ -86,7 +88,7 @@ async function main() {
   const pages = quick ? 12 : 50;
   const marks = PAGE_MARKS.filter((m) => m <= pages);
   const only = arg('--only')?.split(',');
-  const doing = (what: 'startup' | 'paging' | 'request' | 'lighthouse' | 'android') => !only || only.includes(what);
+  const doing = (what: 'startup' | 'paging' | 'request' | 'lighthouse' | 'android' | 'abuse') => !only || only.includes(what);
   if (!quick && runs < 5) console.warn('fewer than five runs: the medians are not the reported figures');
 
   const t0 = Date.now();
@@ -306,6 +308,17 @@ async function main() {
       rows.push([a.hermes ? 'Android Hermes bytecode' : 'Android JS bundle (no Hermes)', mb(a.bytes), mb(b.bytes), String(androidBytecodeRatio), '<= 2.5']);
     }
 
+    let abuse: AbusePhase[] | null = null;
+    let abuseFeedP99Ms: number | null = null;
+    if (doing('abuse')) {
+      console.log('the gateway under abuse loads ...');
+      abuse = await abuseRun(quick ? 2 : 5);
+      abuseFeedP99Ms = Math.max(...abuse.map((p) => p.feed.p99Ms));
+      for (const p of abuse) {
+        rows.push([`home feed p99, abuse: ${p.load}`, ms(p.feed.p99Ms), `stall ${ms(p.stallMs)}`, '', `< ${FEED_P99_GOAL_MS} ms`]);
+      }
+    }
+
     const results = {
       startupRatio,
       bundleGzipRatio,
@@ -315,6 +328,7 @@ async function main() {
       lighthouseScore,
       lighthouseLcpRatio,
       androidBytecodeRatio,
+      abuseFeedP99Ms,
       generatedAt: new Date().toISOString(),
       quick,
       setup: {
@@ -331,6 +345,7 @@ async function main() {
       request,
       lighthouse,
       android,
+      abuse,
       seconds: Math.round((Date.now() - t0) / 1000),
     };
 

@@ -4,7 +4,7 @@ import net from 'node:net';
 import type Database from 'better-sqlite3';
 import { bindCompany } from './booking/companies';
 import { bookingClient, multipart, qs, type BookingClient } from './booking/testkit';
-import { BODY_LIST_MAX, LIST_TOO_LONG } from './limits';
+import { BODY_LIST_MAX, LIST_TOO_LONG, shapeProblem } from './limits';
 import { TOO_MANY_TEXT } from './rateLimits';
 import { defaultSettings } from './settings';
 import { basicAuth, bearer, signIn, TEST_CAPTCHA, tokenRequest } from './testing';
@@ -65,6 +65,20 @@ describe('lists', () => {
     const full = await statementsDuring(c.ctx.db, async () => expect((await json(url, body(BODY_LIST_MAX))).json().code).toBe(1));
     expect(full).toBe(one);
     expect(await c.queryAll('BRVT')).toEqual(before);
+  });
+
+  const list = (n: number) => `[${Array(n).fill('{"a":1}').join(',')}]`;
+  const object = (n: number) => `{${Array.from({ length: n }, (_, i) => `"k${i}":${i}`).join(',')}}`;
+  test.each<[string, string, boolean]>([
+    ['a list at the limit', list(BODY_LIST_MAX), false],
+    ['a list past it', list(BODY_LIST_MAX + 1), true],
+    ['lists of lists at the limit', `[${Array(BODY_LIST_MAX).fill(list(BODY_LIST_MAX)).join(',')}]`, false],
+    ['commas and brackets inside texts', `["${',['.repeat(500)}", "a\\"${',{'.repeat(500)}"]`, false],
+    ['an object of 200 keys', object(200), false],
+    ['an object of 201 keys', object(201), true],
+  ])('the count before parsing: %s', (_n, text, refused) => {
+    expect(JSON.parse(text)).toBeDefined();
+    expect(shapeProblem(text) !== undefined).toBe(refused);
   });
 
   test('a committed booking of many containers is checked in one statement too', async () => {

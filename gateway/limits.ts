@@ -18,7 +18,48 @@ export const LIST_TOO_LONG = { code: 400, msg: `一次最多选择${BODY_LIST_MA
 
 type Problem = { list: true } | { list: false; message: string };
 
+/** What the JSON parser hands on in place of a body too large in its shape to be parsed at all. */
+const UNPARSED = Symbol('unparsed');
+export type Unparsed = { [UNPARSED]: Problem };
+const isUnparsed = (v: unknown): v is Unparsed => !!v && typeof v === 'object' && UNPARSED in v;
+
+/**
+ * The lists and objects of a JSON text counted before it is parsed: a body of 150,000 rows costs
+ * its parse far more than its count (one pass over the characters, nothing allocated). Only a
+ * count past the bounds is reported; whether the text is JSON at all is the parser's to say.
+ */
+export function shapeProblem(text: string): Unparsed | undefined {
+  // Per open list or object: whether it is a list, and its commas so far.
+  const lists: boolean[] = [];
+  const commas: number[] = [];
+  let inText = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inText) {
+      if (c === 0x5c) i++; // the escaped character
+      else if (c === 0x22) inText = false;
+      continue;
+    }
+    if (c === 0x22) inText = true;
+    else if (c === 0x5b || c === 0x7b) {
+      lists.push(c === 0x5b);
+      commas.push(0);
+      if (lists.length > BODY_DEPTH_MAX + 1) return { [UNPARSED]: { list: false, message: 'the body is nested too deeply' } };
+    } else if (c === 0x5d || c === 0x7d) {
+      lists.pop();
+      commas.pop();
+    } else if (c === 0x2c && commas.length) {
+      const n = ++commas[commas.length - 1];
+      const list = lists[lists.length - 1];
+      if (list && n >= BODY_LIST_MAX) return { [UNPARSED]: { list: true } };
+      if (!list && n >= BODY_KEYS_MAX) return { [UNPARSED]: { list: false, message: `an object has more than ${BODY_KEYS_MAX} keys` } };
+    }
+  }
+  return undefined;
+}
+
 function problemIn(value: unknown, depth: number): Problem | undefined {
+  if (isUnparsed(value)) return value[UNPARSED];
   if (typeof value === 'string') {
     return value.length > BODY_TEXT_MAX ? { list: false, message: `a text is longer than ${BODY_TEXT_MAX} characters` } : undefined;
   }

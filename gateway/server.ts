@@ -8,7 +8,7 @@ import { createCtx, type GatewayCtx, type RouteFamily } from './ctx';
 import { registerFaults } from './faults';
 import { registerFormReading } from './formBody';
 import { registerSecurityHeaders } from './headers';
-import { registerLimits } from './limits';
+import { registerLimits, shapeProblem } from './limits';
 import { registerRateLimits } from './rateLimits';
 import { ROUTE_FAMILIES } from './routes';
 import { defaultSettings, type GatewaySettings } from './settings';
@@ -78,8 +78,11 @@ export async function buildServer(
   // The app posts token requests (and some actions) as application/json with no body at all.
   const jsonParser = app.getDefaultJsonParser('error', 'ignore');
   app.removeContentTypeParser('application/json');
+  // A body whose lists are longer than any the gateway takes is not parsed: the limits refuse it.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     if ((body as string).trim() === '') return done(null, undefined);
+    const tooLarge = shapeProblem(body as string);
+    if (tooLarge) return done(null, tooLarge);
     jsonParser(req, body as string, done);
   });
 
