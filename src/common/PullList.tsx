@@ -1,5 +1,5 @@
-import React, { useCallback, useRef } from 'react';
-import { FlatList, type FlatListProps, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import React from 'react';
+import { FlatList, type FlatListProps, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { usePullToRefresh } from './pullToRefresh';
 
 export type PullListProps<T> = Omit<FlatListProps<T>, 'refreshing' | 'onRefresh' | 'refreshControl'> & {
@@ -17,24 +17,8 @@ function headerNode(H: FlatListProps<unknown>['ListHeaderComponent']): React.Rea
  * A list that refreshes when pulled down at its top: the list's own refresh control on phones; in a
  * browser, which draws none, the pull is followed by hand and the spinner sits above the first row.
  */
-export function PullList<T>({ refreshing, onRefresh, ListHeaderComponent, onScroll, onEndReached, onLayout, ...rest }: PullListProps<T>) {
+export function PullList<T>({ refreshing, onRefresh, ListHeaderComponent, onScroll, ...rest }: PullListProps<T>) {
   const pull = usePullToRefresh(refreshing, onRefresh);
-  // A list under a scene opened over it is laid out at no size in a browser, which reads as its end:
-  // the end only counts while the list can be seen.
-  const seen = useRef(true);
-  const laidOut = useCallback(
-    (e: LayoutChangeEvent) => {
-      seen.current = e.nativeEvent.layout.height > 0;
-      onLayout?.(e);
-    },
-    [onLayout],
-  );
-  const ended = useCallback<NonNullable<FlatListProps<T>['onEndReached']>>(
-    (info) => {
-      if (seen.current) onEndReached?.(info);
-    },
-    [onEndReached],
-  );
   const own = pull.listProps as { onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void };
   const scrolled =
     onScroll && own.onScroll
@@ -51,14 +35,5 @@ export function PullList<T>({ refreshing, onRefresh, ListHeaderComponent, onScro
   ) : (
     ListHeaderComponent
   );
-  return (
-    <FlatList
-      {...rest}
-      {...pull.listProps}
-      onScroll={scrolled}
-      onLayout={laidOut}
-      onEndReached={onEndReached ? ended : undefined}
-      ListHeaderComponent={header}
-    />
-  );
+  return <FlatList {...rest} {...pull.listProps} onScroll={scrolled} ListHeaderComponent={header} />;
 }

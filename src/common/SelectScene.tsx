@@ -1,7 +1,8 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { req, useJudged } from '../core/judged';
+import { req } from '../core/judged';
+import { useSceneRead } from '../core/reads';
 import { nav } from '../core/nav';
 import { useHeaderAfterTransition } from './useHeaderAfterTransition';
 import { styles as shared } from './styles';
@@ -66,30 +67,16 @@ export interface SelectSceneProps<T> {
  * contract: the chosen item goes to `onPress` and the scene closes.
  */
 export function SelectScene<T>({ params, path, placeholder, rowText, prepend = [] }: SelectSceneProps<T>) {
-  const [all, setAll] = useState<T[]>([]);
   const [search, setSearch] = useState('');
-  const [isLoading, setIsLoading] = useState(true);
-  const [hasError, setHasError] = useState(false);
-  const judged = useJudged();
   const picked = useRef(false);
-  const prependRef = useRef(prepend);
+  // The list is not kept: every push of the scene asks again.
+  const read = useSceneRead(['select', path], () => req.get<unknown>(path));
+  const o = read.outcome;
+  const all = o?.kind === 'success' || o?.kind === 'empty' ? [...prepend, ...answerList<T>(o.kind === 'success' ? o.body : undefined)] : [];
+  const isLoading = read.isLoading;
+  const hasError = !isLoading && o?.kind === 'failed';
+  const _fetchDate = read.retry;
 
-  const _fetchDate = useCallback(() => {
-    setHasError(false);
-    setIsLoading(true);
-    const take = (res: unknown) => setAll([...prependRef.current, ...answerList<T>(res)]);
-    judged.send(req.get<unknown>(path), {
-      done: () => setIsLoading(false),
-      success: take,
-      empty: () => take(undefined),
-      failed: () => setHasError(true),
-    });
-  }, [path, judged]);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the choices are asked for when the scene opens
-    _fetchDate();
-  }, [_fetchDate]);
   // The header's search field replaces the title once the push has finished.
   useHeaderAfterTransition(() => ({ titleComponent: <SearchField placeholder={placeholder} onChange={setSearch} /> }));
 

@@ -5,7 +5,7 @@ import { config } from '../core/config';
 import { useLatest } from '../core/useLatest';
 import type { ResOptions } from '../core/FetchUtil';
 import { req, type Outcome, type Req } from '../core/judged';
-import { bodyOf, failedRead, judgedRead, queryClient } from '../core/reads';
+import { bodyOf, failedRead, judgedRead, queryClient, useOpening } from '../core/reads';
 import { showToast } from '../core/toast';
 
 export const LAST_PAGE_TEXT = '已经是最后一页';
@@ -166,19 +166,18 @@ export function pagedQuery<T>(opts: PagedOptions<T>) {
   };
 }
 
-let openings = 0;
-
 /**
  * One paged list: first page, further pages on reaching the end, pull-to-refresh and retry.
  * An end-of-list event while a page is on its way is dropped; a refresh or retry supersedes
  * whatever was under way; answers that arrive after the list's last screen closed change nothing.
- * The last-page toast shows once, at the end of the list that reached it.
+ * The last-page toast shows once for the rows that reached their end (again after a refresh or retry):
+ * a list under a scene opened over it hears of its end again, and must not say it there.
  */
 export function usePagedList<T>(opts: PagedFetchOptions<T>): PagedList<T>;
 export function usePagedList<T = unknown>(opts: PagedPathOptions): PagedList<T>;
 export function usePagedList<T>(opts: PagedOptions<T>): PagedList<T> {
   const [enabled, setEnabled] = useState(opts.auto ?? true);
-  const [opening] = useState(() => ++openings);
+  const opening = useOpening();
   const [refreshing, setRefreshing] = useState(false);
   const told = useRef(false);
   const refreshTurn = useRef(0);

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { QueryClient, notifyManager, useQuery, type Query, type QueryKey } from '@tanstack/react-query';
 import { sendJudged, type Outcome, type Req, type Steps } from './judged';
 
@@ -84,4 +85,30 @@ export function useRead<T>(key: QueryKey, make: () => Req<T>, opts: ReadOptions<
 /** Asks again from the start: the read's answer is dropped (its screen shows loading) and it is sent again. */
 export function rereadAll(key: QueryKey): Promise<void> {
   return queryClient.resetQueries({ queryKey: key });
+}
+
+let openings = 0;
+
+/** A number of this screen's own, for reads that every opening of a scene asks for afresh. */
+export function useOpening(): number {
+  const [n] = useState(() => ++openings);
+  return n;
+}
+
+/**
+ * The read a scene sends as it opens, under `key` and the opening's own number: nothing of an
+ * earlier opening is shown. `retry` asks again from loading (the network-error view's 重试);
+ * `refresh` asks again with what is shown kept until the answer (pull to refresh).
+ */
+export function useSceneRead<T>(key: QueryKey, make: () => Req<T>, opts: ReadOptions<T> = {}) {
+  const opening = useOpening();
+  const full = [...key, opening];
+  const q = useRead(full, make, opts);
+  return {
+    outcome: q.data,
+    isLoading: q.isPending,
+    refreshing: q.isFetching && !q.isPending,
+    retry: () => void rereadAll(full),
+    refresh: () => void q.refetch(),
+  };
 }

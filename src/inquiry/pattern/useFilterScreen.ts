@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { showToast } from '../../core/toast';
 import { nav } from '../../core/nav';
-import { BaseUtil, type PickerItem } from '../../common/BaseUtil';
-import { useJudged } from '../../core/judged';
+import { BaseUtil } from '../../common/BaseUtil';
+import { bodyOf, useSceneRead } from '../../core/reads';
 import { portAreas } from '../requests';
 import { checkFilter, filterRecord, initialFilter, type FilterState } from './filterRules';
 import { useTapOnce } from './pieces';
@@ -10,30 +10,16 @@ import type { InquiryDef, Rec } from './types';
 
 /** The filter screen's state and operations. */
 export function useFilterScreen(def: InquiryDef, sid: unknown) {
-  const [options, setOptions] = useState<PickerItem[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const [hasError, setHasError] = useState(false);
   const [state, setState] = useState<FilterState>(() => initialFilter(def));
-  const judged = useJudged();
   const once = useTapOnce();
-
-  const _fetchDomain = useCallback(() => {
-    const take = (res: unknown) => setOptions(BaseUtil.formatPickerData(Array.isArray(res) ? res : []));
-    judged.send(portAreas(sid), {
-      done: () => setIsLoading(false),
-      success: take,
-      empty: () => take(undefined),
-      failed: () => setHasError(true),
-    });
-  }, [sid, judged]);
-
-  const _reload = useCallback(() => {
-    setHasError(false);
-    setIsLoading(true);
-    _fetchDomain();
-  }, [_fetchDomain]);
-
-  useEffect(() => _fetchDomain(), [_fetchDomain]);
+  const read = useSceneRead(['portAreas', String(sid ?? '')], () => portAreas(sid));
+  const o = read.outcome;
+  const answer = bodyOf(o);
+  const options = BaseUtil.formatPickerData(Array.isArray(answer) ? answer : []);
+  const isLoading = read.isLoading;
+  const hasError = !isLoading && o?.kind === 'failed';
+  const _reload = read.retry;
+  const _fetchDomain = read.retry;
 
   const setDomain = (domain: (string | number)[]) => setState((s) => ({ ...s, domain }));
   const setValue = (key: string, v: unknown) => setState((s) => ({ ...s, values: { ...s.values, [key]: v } }));
