@@ -31,7 +31,8 @@ declare module '../core/nav' {
     UserInfo: { userData: Rec | null };
     EditPwd: undefined;
     UserAudioDatil: { dtl: Rec | null };
-    CardUpload: ReloadParams | undefined;
+    /** `front`: a front picture the gateway read already, kept when only the back was refused. */
+    CardUpload: (ReloadParams & { front?: FilePart }) | undefined;
     UserAudio: ReloadParams & { front: FilePart; back: FilePart };
     ComAudioDatil: { dtl: Rec | null };
     ComCardUpload: ReloadParams | undefined;

@@ -4,6 +4,7 @@ import { appRecord, isSignedIn } from '../../core/appRecord';
 import { signOut } from '../../core/signOut';
 import { useJudged, type Req } from '../../core/judged';
 import { ui } from '../../core/ui';
+import { onAuditSubmitted } from '../../common/auditSubmitted';
 import { useHeaderAfterTransition } from '../../common/useHeaderAfterTransition';
 import {
   approvedCompanyAudit,
@@ -184,6 +185,9 @@ export function useMine() {
       appRecord.userData = appRecord.audioData = appRecord.cAudioData = null;
     };
   }, [_reload]);
+
+  // A certification sent from a screen that had no reload of the tab's own shows here too.
+  useEffect(() => onAuditSubmitted(_reload), [_reload]);
 
   // The header is wired once start-up work has settled.
   useHeaderAfterTransition(() => (isSignedIn() ? { rightOnPress1: _reload } : null));

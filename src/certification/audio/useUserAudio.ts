@@ -18,27 +18,35 @@ export function useUserAudio({ front, back, reloadFn }: ParamsOf<'UserAudio'>) {
   const indicator = useRecognitionIndicator();
   const submit = useSubmitAudit('/upms/member/submitPeople', reloadFn);
 
-  /** The outcomes both sides share; true when the reading may be used. */
+  /**
+   * The outcomes both sides share; true when the reading may be used. A refused back keeps the
+   * front, which the gateway has read already: only the back is taken again.
+   */
   const usable = useCallback(
-    (r: Recognition): r is Extract<Recognition, { kind: 'read' }> => {
+    (r: Recognition, side: 'front' | 'back'): r is Extract<Recognition, { kind: 'read' }> => {
       if (r.kind === 'read') return true;
       indicator.end();
+      const kept = side === 'back' ? { front } : {};
       if (r.kind === 'unfit') {
-        // Without this side's stored picture the form could never be sent: choose the pictures again.
+        // Without this side's stored picture the form could never be sent: choose the picture again.
         showToast(MSG_UNFIT);
-        nav.replace('CardUpload', { reloadFn });
+        nav.replace('CardUpload', { reloadFn, ...kept });
+      } else if (r.kind === 'refused') {
+        // The layer has shown the gateway's reason; the picture scene comes afresh, as it does for
+        // a refusal, without the Mine tab's reload.
+        nav.replace('CardUpload', side === 'back' ? { front } : undefined);
       } else if (r.kind === 'lost') nav.pop();
       return false;
     },
-    [indicator, reloadFn],
+    [indicator, reloadFn, front],
   );
 
   // One recognition per opening of the screen.
   const recogniseOnOpen = useEffectEvent(() => {
     indicator.start();
     const turn = judged.turn();
-    recognise(turn, 'idCard', front, 'CardUpload', (r) => {
-      if (!usable(r)) return;
+    recognise(turn, 'idCard', front, (r) => {
+      if (!usable(r, 'front')) return;
       const filled = readFront(fieldsRef.current, r.data);
       if (!filled) {
         indicator.end();
@@ -47,8 +55,8 @@ export function useUserAudio({ front, back, reloadFn }: ParamsOf<'UserAudio'>) {
         return;
       }
       setFields(filled);
-      recognise(turn, 'idCardBack', back, 'CardUpload', (rb) => {
-        if (!usable(rb)) return;
+      recognise(turn, 'idCardBack', back, (rb) => {
+        if (!usable(rb, 'back')) return;
         indicator.end();
         setFields((f) => readBack(f, rb.data));
       }, filled.idNumber);

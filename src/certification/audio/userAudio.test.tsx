@@ -26,6 +26,8 @@ const navs = () => rec.calls.filter((c) => c.op !== 'refresh');
 const toast = () => ui.getState().plainToast?.text;
 const value = (id: string) => screen.getByTestId(id).props.value;
 
+const keptFront = filePart('file:///f.jpg', 'f.jpg');
+
 async function open(front: FakeAnswer, back: FakeAnswer = { body: { code: 0, data: BACK } }, submit: FakeAnswer = { body: { code: 0 } }) {
   t.gateway({
     '/upms/member/upload': (r) => (typeOf(r) === 'idCard' ? front : back),
@@ -68,11 +70,19 @@ describe('recognition outcomes', () => {
       1,
     ],
     [
-      'a back refused by status leads back too: it has no stored picture',
+      'a back refused by status leads back for the back alone: the front the gateway read stays',
       { body: { code: 0, data: FRONT } },
       { status: 500, body: { status: 500 } },
       '图片不合规，请重新上传',
-      [{ op: 'replace', args: ['CardUpload', { reloadFn }] }],
+      [{ op: 'replace', args: ['CardUpload', { reloadFn, front: keptFront }] }],
+      2,
+    ],
+    [
+      'a back refused by code shows its reason; the picture scene comes afresh with the front kept',
+      { body: { code: 0, data: FRONT } },
+      { body: { code: 1, msg: '正反面不是同一张身份证' } },
+      '正反面不是同一张身份证',
+      [{ op: 'replace', args: ['CardUpload', { front: keptFront }] }],
       2,
     ],
     [

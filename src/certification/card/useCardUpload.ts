@@ -6,8 +6,8 @@ import type { FilePart } from '../common/filePart';
 
 export const MSG_BOTH_SIDES = '请上传身份证正反面照片';
 
-export function useCardUpload({ reloadFn }: ParamsOf<'CardUpload'>) {
-  const [front, setFront] = useState<FilePart | null>(null);
+export function useCardUpload({ reloadFn, front: kept }: ParamsOf<'CardUpload'>) {
+  const [front, setFront] = useState<FilePart | null>(kept ?? null);
   const [back, setBack] = useState<FilePart | null>(null);
 
   const _choose = useCallback((side: 'front' | 'back') => {

@@ -24,8 +24,10 @@ export function useComAudio({ img, reloadFn }: ParamsOf<'ComAudio'>) {
   // One recognition per opening of the screen.
   const recogniseOnOpen = useEffectEvent(() => {
     indicator.start();
-    recognise(judged.turn(), 'businessLicense', img, 'ComCardUpload', (r) => {
+    recognise(judged.turn(), 'businessLicense', img, (r) => {
       indicator.end();
+      // The layer has shown the gateway's reason: the picture scene afresh.
+      if (r.kind === 'refused') nav.replace('ComCardUpload');
       if (r.kind === 'unfit') {
         // Without the stored licence the form could never be sent: choose the picture again.
         showToast(MSG_UNFIT);
