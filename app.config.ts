@@ -1,11 +1,12 @@
 import type { ExpoConfig } from 'expo/config';
+import { version } from './package.json';
 
 // Deployment settings come from the build environment (EXPO_PUBLIC_*); the defaults point at the
 // local stand-in gateway so that a fresh checkout runs as it is.
 const config: ExpoConfig = {
   name: 'nimbrel_app',
   slug: 'nimbrel-app',
-  version: '1.1.23',
+  version,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   scheme: 'nimbrel',

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { version } from '../package.json';
 
 export interface GatewaySettings {
   port: number;
@@ -48,7 +49,7 @@ export function defaultSettings(): GatewaySettings {
     clientId: 'MOBILE_APP',
     clientSecret: 'b83e1f9a04c7d26e5fa19b3c70e4d8a2',
     testControl: false,
-    appVersion: '1.1.23',
+    appVersion: version,
     staticDir: null,
   };
 }

@@ -13,6 +13,7 @@ export const SOURCES = [
   'app.config.ts',
   'babel.config.js',
   'metro.config.js',
+  'package.json',
   'package-lock.json',
   'scripts/webBuild.ts',
   'scripts/precompress.ts',

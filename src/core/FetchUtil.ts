@@ -470,9 +470,7 @@ export const FetchUtil = {
   oauthLogin,
   resHandler,
   refreshToken,
-  timeoutManage,
   timedFetch,
-  _fetch,
 };
 
 export { isPseudo, neverSent, errorStatus };

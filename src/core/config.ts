@@ -1,6 +1,8 @@
 import { appRecord } from './appRecord';
 import { storage } from './storage';
 import { defaultGateway, settings } from './settings';
+// The app's version has one source: package.json.
+import { version } from '../../package.json';
 
 const HOST_GATEWAY = settings.hostGateway || defaultGateway();
 
@@ -67,7 +69,7 @@ export const config = {
   CLIENT_SECRET: settings.clientSecret,
   GRANT_TYPE_PASSWORD: 'password',
   GRANT_TYPE_Refresh: 'refresh_token',
-  APP_VERSION: '1.1.23',
+  APP_VERSION: version,
   NET_TIMEOUT: -2000,
   NET_ERROR: -2100,
   DOMAIN_SOLT: 'SOLT',

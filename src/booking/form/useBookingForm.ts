@@ -322,5 +322,3 @@ export function useBookingForm<F extends object>(def: BookingFormDef<F>, params:
     _save,
   };
 }
-
-export type BookingForm<F extends object> = ReturnType<typeof useBookingForm<F>>;

@@ -21,5 +21,3 @@ export function usePickForm<F extends DesignatedFields>(forms: Record<Variant, B
   const _selectTrk = useCallback(() => _selectTruck('TruckCodeSelect', 'truckCode'), [_selectTruck]);
   return { ...form, ret, _selectCntr, _selectTrk };
 }
-
-export type PickForm<F extends DesignatedFields> = ReturnType<typeof usePickForm<F>>;

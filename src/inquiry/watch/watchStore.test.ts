@@ -152,9 +152,10 @@ test('a container removed while it is checked stays removed', async () => {
   yard.CSNU1000005 = () => new Promise((r) => (release = () => r(page({ cntr: 'CSNU1000005' }))));
   await watchStore.add(A);
   await refresh();
-  await new Promise((r) => setTimeout(r, 0));
-  await watchStore.remove(A);
-  release();
+  // The list is on screen: its changes happen inside act.
+  await act(() => new Promise((r) => setTimeout(r, 0)));
+  await act(() => watchStore.remove(A));
+  act(() => release());
   await settled();
   expect(list().items).toEqual([]);
   expect(stateOf(A)).toBeUndefined();

@@ -79,5 +79,3 @@ export function useTrkSwitch(params: TrkSwitchParams) {
 
   return { params, company, truckCode, truckFrame, _selectTruckCode, _selectTruckFrame, _trkCheck, _onSubmit };
 }
-
-export type TrkSwitchScreen = ReturnType<typeof useTrkSwitch>;
