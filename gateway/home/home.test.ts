@@ -51,6 +51,22 @@ test('carousel pictures are PNGs served by name only', async () => {
   }
 });
 
+test.each([
+  ['?w=721&h=361', 721, 361], // drawn 412 x 206 at 1.75 device pixels per point
+  ['?w=312&h=180', 312, 180], // a feed thumbnail's aspect, not the picture's own
+  ['', 320, 160], // no size asked: the picture's own
+  ['?w=721', 320, 160], // half a size is no size
+  ['?w=0&h=10', 320, 160],
+  ['?w=4096&h=2048', 320, 160], // beyond the largest side drawn
+  ['?w=1e3&h=500', 320, 160],
+  ['?w=2048&h=2048', 2048, 2048],
+])('a picture asked for with %s is %i x %i', async (query, width, height) => {
+  const res = await app.inject(`/res/banner1.png${query}`);
+  expect(res.statusCode).toBe(200);
+  const png = PNG.sync.read(res.rawPayload);
+  expect([png.width, png.height]).toEqual([width, height]);
+});
+
 test('the announced version comes from the settings, changeable at run time', async () => {
   expect((await app.inject('/upms/params/APP_VERSION/1.1.23')).body).toBe('1.1.23');
   await app.inject({ method: 'POST', url: '/__test/settings', payload: { appVersion: '1.1.24' } });

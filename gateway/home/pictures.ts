@@ -37,12 +37,35 @@ export function drawPicture(s: Spec): Buffer {
   return encodePng(png.width, png.height, png.data);
 }
 
+/** The largest side drawn on request: beyond any phone's screen, and bounded work per request. */
+export const MAX_SIDE = 2048;
+/** Sizes kept drawn; the oldest goes first. */
+const KEPT = 64;
+
 let drawn: Map<string, Buffer> | undefined;
 
-export function picture(name: string): Buffer | undefined {
+/**
+ * A picture by name, at its own size or at `width` x `height` pixels (each 1 to MAX_SIDE) when
+ * both are given, so a phone fetches what it draws: no larger, and at the aspect it is drawn at.
+ */
+export function picture(name: string, size?: { width: number; height: number }): Buffer | undefined {
   if (!Object.prototype.hasOwnProperty.call(SPECS, name)) return undefined;
+  const spec = size ? { ...SPECS[name], width: size.width, height: size.height } : SPECS[name];
+  const key = `${name}@${spec.width}x${spec.height}`;
   drawn ??= new Map();
-  let buf = drawn.get(name);
-  if (!buf) drawn.set(name, (buf = drawPicture(SPECS[name])));
+  let buf = drawn.get(key);
+  if (!buf) {
+    buf = drawPicture(spec);
+    drawn.set(key, buf);
+    if (drawn.size > KEPT) drawn.delete(drawn.keys().next().value!);
+  }
   return buf;
+}
+
+/** `w` and `h` of a picture request as a size, or undefined unless both are whole numbers in range. */
+export function requestedSize(query: Record<string, unknown>): { width: number; height: number } | undefined {
+  const side = (v: unknown) => (typeof v === 'string' && /^[1-9]\d{0,3}$/.test(v) && Number(v) <= MAX_SIDE ? Number(v) : undefined);
+  const width = side(query.w);
+  const height = side(query.h);
+  return width && height ? { width, height } : undefined;
 }

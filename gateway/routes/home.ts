@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteFamily } from '../ctx';
 import { CONTENT } from '../home/content';
-import { CAROUSEL, picture } from '../home/pictures';
+import { CAROUSEL, picture, requestedSize } from '../home/pictures';
 import { page, queryValue, refuse, type Query } from '../util';
 
 /** The address the client used to reach us, so picture addresses work from wherever it stands. */
@@ -28,8 +28,8 @@ const home: RouteFamily = {
       data: CAROUSEL.map((url, i) => ({ id: i + 1, url })),
     }));
 
-    app.get<{ Params: { name: string } }>('/res/:name', async (req, reply) => {
-      const buf = picture(req.params.name);
+    app.get<{ Params: { name: string }; Querystring: Record<string, unknown> }>('/res/:name', async (req, reply) => {
+      const buf = picture(req.params.name, requestedSize(req.query));
       if (!buf) return reply.code(404).send({ status: 404, error: 'Not Found', message: 'no such picture' });
       return reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(buf);
     });

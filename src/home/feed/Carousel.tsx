@@ -3,6 +3,7 @@ import { Image, ScrollView, StyleSheet, View, type NativeScrollEvent, type Nativ
 import { config } from '../../core/config';
 import type { Picture } from './useHomeFeed';
 import { colors } from '../../core/theme';
+import { sizedPicture } from '../../common/pictureSize';
 
 const INTERVAL_MS = 4000;
 
@@ -57,7 +58,7 @@ export const Carousel = memo(function Carousel({ pictures, width }: { pictures: 
         {slides.map((p, i) => (
           <Image
             key={i}
-            source={{ uri: config.HOME_PICTER + p.url }}
+            source={{ uri: sizedPicture(config.HOME_PICTER + p.url, width, height) }}
             style={{ width, height }}
             resizeMode="cover"
             accessibilityIgnoresInvertColors

@@ -3,11 +3,13 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { badgeOf, type FeedItem } from './feedPaging';
 import { colors, space } from '../../core/theme';
 import { noLoneLastChar } from '../../common/text';
+import { sizedPicture } from '../../common/pictureSize';
 
 const placeholder = require('../../imgs/feed_placeholder.png');
 
 export const ROW_HEIGHT = 100;
 export const ROW_GAP = 7;
+const PIC_HEIGHT = 90;
 
 export const FeedRow = memo(function FeedRow({
   item,
@@ -19,11 +21,12 @@ export const FeedRow = memo(function FeedRow({
   onOpen: (item: FeedItem) => void;
 }) {
   const badge = badgeOf(item.type);
+  const picWidth = Math.round(width * 0.4);
   return (
     <Pressable style={s.row} onPress={() => onOpen(item)} accessibilityRole="button" testID="feed-row">
       <Image
-        source={item.titlePic ? { uri: item.titlePic } : placeholder}
-        style={[s.pic, { width: Math.round(width * 0.4) }]}
+        source={item.titlePic ? { uri: sizedPicture(item.titlePic, picWidth, PIC_HEIGHT) } : placeholder}
+        style={[s.pic, { width: picWidth }]}
         resizeMode="cover"
       />
       <View style={s.body}>
@@ -45,7 +48,7 @@ export const FeedRow = memo(function FeedRow({
 
 const s = StyleSheet.create({
   row: { height: ROW_HEIGHT, marginTop: ROW_GAP, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface, paddingHorizontal: 5 },
-  pic: { height: 90, borderRadius: 3, backgroundColor: colors.picturePlaceholder },
+  pic: { height: PIC_HEIGHT, borderRadius: 3, backgroundColor: colors.picturePlaceholder },
   body: { flex: 1, height: 90, marginLeft: space.md, justifyContent: 'space-between' },
   title: { fontSize: 16, color: colors.text },
   meta: { flexDirection: 'row', alignItems: 'center' },
