@@ -37,3 +37,19 @@ describe('a request whose handler never answers', () => {
     await expect(answer).rejects.toThrow('cancelled');
   });
 });
+
+test('routes by the full path, then the path alone, then the catch-all; without one an unrouted request fails', async () => {
+  const at = (path: string) => transport.fetch(config.HOST_GATEWAY + path).then((r) => r.text());
+  const gw = fakeGateway({ '/a?x=1': { body: 'exact' }, '/a': { body: 'path' }, '*': { body: 'any' } });
+  try {
+    expect([await at('/a?x=1'), await at('/a?x=2'), await at('/b')]).toEqual(['exact', 'path', 'any']);
+  } finally {
+    gw.restore();
+  }
+  const strict = fakeGateway({ '/a': { body: 'path' } });
+  try {
+    await expect(at('/b')).rejects.toThrow('no route for /b');
+  } finally {
+    strict.restore();
+  }
+});

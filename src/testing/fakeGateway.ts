@@ -44,7 +44,10 @@ export function endWaitingRequests(): void {
   ends.forEach((end) => end());
 }
 
-/** Routes by exact path (with query) first, then by the path without its query. Unrouted requests fail. */
+/**
+ * Routes by exact path (with query) first, then by the path without its query, then by `'*'` when
+ * the table has it (a screen whose every request gets the same answer). Unrouted requests fail.
+ */
 export function fakeGateway(routes: Record<string, FakeHandler | FakeAnswer>) {
   const requests: FakeRequest[] = [];
   const original = transport.fetch;
@@ -58,7 +61,7 @@ export function fakeGateway(routes: Record<string, FakeHandler | FakeAnswer>) {
       body: init?.body,
     };
     requests.push(req);
-    const route = routes[path] ?? routes[path.split('?')[0]];
+    const route = routes[path] ?? routes[path.split('?')[0]] ?? routes['*'];
     if (!route) throw new Error('no route for ' + path);
     const answer = typeof route === 'function' ? await pending(Promise.resolve(route(req)), init?.signal) : route;
     if (answer instanceof Error) throw answer;

@@ -6,25 +6,24 @@ import { installNav } from '../../core/nav';
 import { rootBackRule } from '../../app/backRule';
 import { appRecord } from '../../core/appRecord';
 import { connectivity } from '../../core/connectivity';
-import { transport } from '../../core/transport';
 import { ui } from '../../core/ui';
-import { recordingNav } from '../../testing';
+import { fakeGateway, recordingNav, type FakeAnswer } from '../../testing';
 
 let rec: ReturnType<typeof recordingNav>;
-let sent: string[];
+let gw: ReturnType<typeof fakeGateway>;
+let answer: () => FakeAnswer | Promise<FakeAnswer>;
+const sent = () => gw.requests.map((r) => r.url);
 
 beforeEach(() => {
   rec = recordingNav();
   installNav(rec);
   ui.reset();
-  sent = [];
-  transport.fetch = jest.fn(async (url: string) => {
-    sent.push(url);
-    return { status: 428, text: async () => '{}' } as unknown as Response;
-  });
+  answer = () => ({ status: 428, body: '{}' });
+  gw = fakeGateway({ '*': () => answer() });
 });
 
 afterEach(() => {
+  gw.restore();
   (Platform as any).OS = 'ios';
   installNav();
 });
@@ -67,15 +66,15 @@ test('a local refusal sends nothing; an attempt sends once and loads a fresh pic
   fireEvent.changeText(screen.getByPlaceholderText('验证码'), 'AB1');
   fireEvent.press(screen.getByText('登   录'));
   expect(ui.getState().kitToast).toMatchObject({ kind: 'fail', text: '请输入验证码' });
-  expect(sent).toEqual([]);
+  expect(sent()).toEqual([]);
   fireEvent.changeText(screen.getByPlaceholderText('验证码'), 'AB12');
   await act(async () => {
     fireEvent.press(screen.getByText('登   录'));
     fireEvent.press(screen.getByText('登   录'));
   });
-  expect(sent).toHaveLength(1);
-  expect(sent[0]).toContain('&password=a%26b%23c&code=AB12&randomStr=');
-  expect(sent[0]).toContain(first.split('randomStr=')[1]);
+  expect(sent()).toHaveLength(1);
+  expect(sent()[0]).toContain('&password=a%26b%23c&code=AB12&randomStr=');
+  expect(sent()[0]).toContain(first.split('randomStr=')[1]);
   expect(captchaSrc()).not.toBe(first);
   expect(screen.getByPlaceholderText('验证码').props.value).toBe('');
   expect(ui.getState().kitToast).toMatchObject({ kind: 'fail', text: '验证码错误，请重新输入' });
@@ -84,10 +83,7 @@ test('a local refusal sends nothing; an attempt sends once and loads a fresh pic
 test('a sign-in that never answers gives up after 20 s: the form stays filled, with a fresh picture, and can go again', async () => {
   jest.useFakeTimers();
   try {
-    transport.fetch = jest.fn((url: string) => {
-      sent.push(url);
-      return new Promise<Response>(() => undefined);
-    });
+    answer = () => new Promise<FakeAnswer>(() => undefined);
     render(<LoginScreen params={{}} sceneKey="Login" />);
     fireEvent.changeText(screen.getByPlaceholderText('请输入账号'), 'demo');
     fireEvent.changeText(screen.getByPlaceholderText('请输入密码'), 'pw123456');
@@ -107,7 +103,7 @@ test('a sign-in that never answers gives up after 20 s: the form stays filled, w
     // The next attempt goes out.
     fireEvent.changeText(screen.getByPlaceholderText('验证码'), 'CD34');
     fireEvent.press(screen.getByText('登   录'));
-    expect(sent).toHaveLength(2);
+    expect(sent()).toHaveLength(2);
   } finally {
     jest.useRealTimers();
   }
@@ -127,7 +123,7 @@ describe('offline', () => {
     fireEvent.changeText(screen.getByPlaceholderText('请输入密码'), 'pw123456');
     fireEvent.changeText(screen.getByPlaceholderText('验证码'), 'AB12');
     fireEvent.press(screen.getByText('登   录'));
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
     expect(ui.getState().kitToast).toMatchObject({ kind: 'fail', text: '网络不可用，无法登录' });
     expect(['请输入账号', '请输入密码', '验证码'].map((p) => screen.getByPlaceholderText(p).props.value)).toEqual(['demo', 'pw123456', 'AB12']);
     act(() => connectivity.report(true));

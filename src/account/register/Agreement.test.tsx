@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Agreement from './Agreement';
 import { AGREEMENT_BUTTONS_MS } from './useAgreement';
 import { installNav } from '../../core/nav';
-import { transport } from '../../core/transport';
 import { recordingNav } from '../../testing/nav';
+import { fakeGateway, type FakeAnswer } from '../../testing/fakeGateway';
 
 // The embedded document is a browser's business; here only what the screen hands it.
 jest.mock('../../common/WebView', () => {
@@ -13,16 +13,18 @@ jest.mock('../../common/WebView', () => {
 });
 
 let rec: ReturnType<typeof recordingNav>;
-let answer: () => Promise<{ status: number; text: () => Promise<string> }>;
+let answer: () => FakeAnswer;
+let gw: ReturnType<typeof fakeGateway>;
 
 beforeEach(() => {
   jest.useFakeTimers();
   rec = recordingNav();
   installNav(rec);
-  answer = async () => ({ status: 200, text: async () => '&lt;h3&gt;用户注册协议&lt;/h3&gt;' });
-  transport.fetch = jest.fn(() => answer()) as unknown as typeof transport.fetch;
+  answer = () => ({ body: '&lt;h3&gt;用户注册协议&lt;/h3&gt;' });
+  gw = fakeGateway({ '/upms/front/reg/contract': () => answer() });
 });
 afterEach(() => {
+  gw.restore();
   installNav();
   jest.useRealTimers();
 });
@@ -46,11 +48,11 @@ test('the decoded agreement shows at once; its buttons only 2000 ms after it arr
 });
 
 test('a failed agreement offers a retry instead of an endless wait', async () => {
-  answer = () => Promise.reject(new Error('offline'));
+  answer = () => new Error('offline');
   render(<Agreement params={{}} sceneKey="Agreement" />);
   await settle();
   expect(screen.getByText('重试')).toBeTruthy();
-  answer = async () => ({ status: 200, text: async () => 'ok' });
+  answer = () => ({ body: 'ok' });
   fireEvent.press(screen.getByText('重试'));
   await settle();
   expect(screen.getByTestId('agreement-web')).toBeTruthy();

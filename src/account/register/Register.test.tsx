@@ -3,18 +3,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Register from './Register';
 import { installNav } from '../../core/nav';
 import { config } from '../../core/config';
-import { transport } from '../../core/transport';
 import { ui } from '../../core/ui';
 import { EMAIL_CASES } from './emailCases';
 import { MSG_NETWORK, passesEmailRule } from './registerRules';
-import { recordingNav } from '../../testing';
+import { fakeGateway, recordingNav, type FakeAnswer, type FakeRequest } from '../../testing';
 
-interface Sent {
-  url: string;
-  init?: RequestInit;
-}
-let sent: Sent[];
-let answer: (url: string) => Promise<{ status?: number; body: string }> | { status?: number; body: string };
+let gw: ReturnType<typeof fakeGateway>;
+let sent: FakeRequest[];
+let answer: (url: string) => FakeAnswer | Promise<FakeAnswer>;
 let rec: ReturnType<typeof recordingNav>;
 
 beforeEach(() => {
@@ -22,16 +18,13 @@ beforeEach(() => {
   rec = recordingNav();
   installNav(rec);
   ui.reset();
-  sent = [];
   answer = () => ({ body: '{"code":0,"data":true}' });
-  transport.fetch = jest.fn(async (url: string, init?: RequestInit) => {
-    sent.push({ url, init });
-    const { status = 200, body } = await answer(url);
-    return { status, text: async () => body } as unknown as Response;
-  });
+  gw = fakeGateway({ '*': (req) => answer(req.url) });
+  sent = gw.requests;
 });
 
 afterEach(() => {
+  gw.restore();
   ui.reset();
   installNav();
   jest.useRealTimers();
@@ -95,7 +88,7 @@ describe('registration checks, in order, and what is sent', () => {
     await settle();
     const adds = sent.filter((s) => s.url.endsWith('/upms/reg/addUser'));
     expect(adds).toHaveLength(2);
-    expect(JSON.parse(String(adds[1].init?.body))).toEqual({
+    expect(JSON.parse(String(adds[1].body))).toEqual({
       phone: '13800001111',
       name: '张三',
       email: 'zhang@example.cn',
@@ -103,7 +96,7 @@ describe('registration checks, in order, and what is sent', () => {
       rePass: 'abc12345',
       verCode: '246810',
     });
-    expect(adds[1].init?.headers).toEqual({ 'Content-Type': 'application/json' });
+    expect(adds[1].headers).toEqual({ 'Content-Type': 'application/json' });
     expect(toast()).toBe('注册成功');
     expect(rec.calls.filter((c) => c.op === 'reset')).toEqual([{ op: 'reset', args: ['Root'] }]);
   });
@@ -208,7 +201,7 @@ describe('picture code, SMS and countdown', () => {
     expect(sendCodes()[0].url).toBe(
       config.HOST_GATEWAY + '/upms/reg/sendCode?phone=13800001111&imgCode=WXYZ&email=zhang%40example.cn&randomStr=' + id,
     );
-    expect(sendCodes()[0].init?.method).toBe('POST');
+    expect(sendCodes()[0].method).toBe('POST');
   });
 
   test('a double tap on 确定 sends one SMS and starts one countdown', async () => {

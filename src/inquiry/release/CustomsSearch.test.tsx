@@ -4,12 +4,11 @@ import { render, screen, fireEvent, waitFor } from '@testing-library/react-nativ
 import CustomsSearch from './CustomsSearch';
 import CustomsDatilTabs from './CustomsDatilTabs';
 import { installNav } from '../../core/nav';
-import { transport } from '../../core/transport';
 import { ui } from '../../core/ui';
-import { recordingNav, signIn } from '../../testing';
+import { fakeGateway, recordingNav, signIn } from '../../testing';
 
-const realFetch = transport.fetch;
-let urls: string[];
+let gw: ReturnType<typeof fakeGateway>;
+const urls = () => gw.requests.map((r) => r.url);
 let body: string;
 let navRec: ReturnType<typeof recordingNav>;
 
@@ -30,19 +29,15 @@ const RECORD = {
 };
 
 beforeEach(() => {
-  urls = [];
   ui.reset();
   navRec = recordingNav();
   installNav(navRec);
   signIn();
   body = JSON.stringify({ code: 0, data: [RECORD] });
-  transport.fetch = async (url: string) => {
-    urls.push(url);
-    return new Response(body);
-  };
+  gw = fakeGateway({ '/cust/api/infoListByDomain': () => ({ body }) });
 });
+afterEach(() => gw.restore());
 afterAll(() => {
-  transport.fetch = realFetch;
   installNav();
 });
 
@@ -51,11 +46,11 @@ const FILTER = { domain: 'BRVT', billNo: '', formNo: 'D531000014' };
 it('asks once for the whole list, shows mapped rows, asks nothing more at the end, and opens the detail', async () => {
   render(<CustomsSearch params={{ filter: FILTER }} sceneKey="CustomsSearch" />);
   await waitFor(() => expect(screen.getByText('BLMSC990001')).toBeTruthy());
-  expect(urls.map((u) => u.slice(u.indexOf('/cust')))).toEqual(['/cust/api/infoListByDomain?domain=BRVT&billNo=&formNo=D531000014']);
+  expect(urls().map((u) => u.slice(u.indexOf('/cust')))).toEqual(['/cust/api/infoListByDomain?domain=BRVT&billNo=&formNo=D531000014']);
   expect(screen.getByText('出区')).toBeTruthy();
   expect(screen.getByText('依申请放行')).toBeTruthy();
   fireEvent(screen.UNSAFE_getByType(FlatList), 'endReached', { distanceFromEnd: 0 });
-  expect(urls).toHaveLength(1);
+  expect(urls()).toHaveLength(1);
   expect(ui.getState().plainToast).toBeNull();
   fireEvent.press(screen.getByTestId('row-0'));
   expect(navRec.calls).toEqual([{ op: 'push', args: ['CustomsDatilTabs', { dtl: RECORD }] }]);

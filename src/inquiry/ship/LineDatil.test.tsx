@@ -1,20 +1,19 @@
 import React from 'react';
 import { render, screen, waitFor, act } from '@testing-library/react-native';
 import LineDatil from './LineDatil';
-import { transport } from '../../core/transport';
 import { ui } from '../../core/ui';
-import { signIn } from '../../testing';
+import { fakeGateway, signIn, type FakeAnswer } from '../../testing';
 
-const realFetch = transport.fetch;
-let urls: string[];
+let gw: ReturnType<typeof fakeGateway> | undefined;
+const urls = () => gw?.requests.map((r) => r.url) ?? [];
 
 beforeEach(() => {
-  urls = [];
   ui.reset();
   signIn();
 });
-afterAll(() => {
-  transport.fetch = realFetch;
+afterEach(() => {
+  gw?.restore();
+  gw = undefined;
 });
 
 const LINE = { domain: 'SOLT', svc: 'AEU31', desc: '亚欧三线', liner: 'COSCO 中远海运集运', group: '欧洲线', edesc: 'ASIA-NORTH EUROPE 3' };
@@ -23,23 +22,20 @@ const PORTS = [
   { port: '宁波', callSeq: '2', code: 'CNNGB' },
 ];
 
-function answer(make: () => Response | Promise<Response>) {
-  transport.fetch = async (url: string) => {
-    urls.push(url);
-    return make();
-  };
+function answer(make: () => FakeAnswer) {
+  gw = fakeGateway({ '/query/line/port': () => make() });
 }
 
 async function open(dtl: Record<string, unknown> = LINE) {
   render(<LineDatil params={{ dtl }} sceneKey="LineDatil" />);
-  await waitFor(() => expect(urls).toHaveLength(1));
+  await waitFor(() => expect(urls()).toHaveLength(1));
   await act(async () => new Promise((r) => setTimeout(r, 20)));
 }
 
 it('asks for the ports of the line in its port area and lists them under the header', async () => {
-  answer(() => new Response(JSON.stringify({ code: 0, rows: PORTS, total: 2 })));
+  answer(() => ({ body: { code: 0, rows: PORTS, total: 2 } }));
   await open();
-  expect(urls[0]).toMatch(/\/query\/line\/port\?domain=SOLT&lineCode=AEU31$/);
+  expect(urls()[0]).toMatch(/\/query\/line\/port\?domain=SOLT&lineCode=AEU31$/);
   expect(screen.getByText('亚欧三线')).toBeTruthy();
   expect(screen.getByText('港口详情')).toBeTruthy();
   expect(screen.getByText('港口:宁波')).toBeTruthy();
@@ -48,21 +44,19 @@ it('asks for the ports of the line in its port area and lists them under the hea
 });
 
 it('a record without a line name shows no header block, only the ports', async () => {
-  answer(() => new Response(JSON.stringify({ code: 0, rows: PORTS, total: 2 })));
+  answer(() => ({ body: { code: 0, rows: PORTS, total: 2 } }));
   await open({ domain: 'SOLT', svc: 'AEU31', liner: 'COSCO' });
   expect(screen.queryByText('航线代码')).toBeNull();
   expect(screen.getByText('港口:上海')).toBeTruthy();
 });
 
 it.each([
-  ['an error status', () => new Response(JSON.stringify({ status: 500, error: 'x' }), { status: 500 }), true],
-  ['an empty body', () => new Response(''), true],
-  ['no ports', () => new Response(JSON.stringify({ code: 0, rows: [], total: 0 })), true],
+  ['an error status', () => ({ status: 500, body: { status: 500, error: 'x' } }), true],
+  ['an empty body', () => ({ body: '' }), true],
+  ['no ports', () => ({ body: { code: 0, rows: [], total: 0 } }), true],
   [
     'a network failure',
-    () => {
-      throw new TypeError('offline');
-    },
+    () => new TypeError('offline'),
     false,
   ],
 ])('after %s the header stays and no error view shows', async (_, make, empty) => {
@@ -76,7 +70,7 @@ it.each([
 });
 
 it('a gateway refusal brings the 错误 alert', async () => {
-  answer(() => new Response(JSON.stringify({ code: 1, msg: '航线不存在' })));
+  answer(() => ({ body: { code: 1, msg: '航线不存在' } }));
   await open();
   expect(ui.getState().layers[0]).toMatchObject({ title: '错误', message: '航线不存在' });
 });
