@@ -1,7 +1,8 @@
 import React, { useEffect } from 'react';
-import { BackHandler, LogBox, StyleSheet, View } from 'react-native';
+import { BackHandler, LogBox } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NavShell, realNav } from './NavShell';
+import { AppColumn } from './AppColumn';
 import { WithOfflineNotice } from './OfflineNotice';
 import { rootBackRule } from './backRule';
 import { UiHost } from '../common/UiHost';
@@ -26,14 +27,13 @@ export default function App() {
   }, []);
   return (
     <SafeAreaProvider>
-      <View style={s.root}>
+      <AppColumn>
         <WithOfflineNotice>
           <NavShell />
         </WithOfflineNotice>
         <UiHost />
-      </View>
+      </AppColumn>
     </SafeAreaProvider>
   );
 }
 
-const s = StyleSheet.create({ root: { flex: 1 } });

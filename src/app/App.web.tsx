@@ -2,6 +2,8 @@ import React, { startTransition, useCallback, useEffect, useRef, useState } from
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { TabBar } from './TabBar';
+import { AppColumn } from './AppColumn';
+import { columnWidth } from '../common/screenSize';
 import { WithOfflineNotice } from './OfflineNotice';
 import { registerServiceWorker } from './serviceWorker';
 import { UiHost } from '../common/UiHost';
@@ -32,7 +34,7 @@ const firstAnswers = Promise.race([homeFeed.firstIn(), new Promise((r) => setTim
 // The page sets no `viewport-fit=cover`, so the browser reports no safe-area insets: drawn at once
 // rather than after a measuring pass.
 const METRICS = {
-  frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+  frame: { x: 0, y: 0, width: columnWidth(window.innerWidth), height: window.innerHeight },
   insets: { top: 0, right: 0, bottom: 0, left: 0 },
 };
 
@@ -89,13 +91,13 @@ export default function App() {
   if (!shown) return null;
   return (
     <SafeAreaProvider initialMetrics={METRICS}>
-      <View style={s.root}>
+      <AppColumn>
         <WithOfflineNotice>
           {shell ? <shell.NavShell onSceneShown={takeOver} /> : null}
           {takenOver ? null : <FirstFrame />}
         </WithOfflineNotice>
         <UiHost />
-      </View>
+      </AppColumn>
     </SafeAreaProvider>
   );
 }

@@ -1,5 +1,6 @@
 import { Dimensions, Platform, StyleSheet } from 'react-native';
 import { colors, space } from '../core/theme';
+import { columnWidth } from './screenSize';
 
 const win = Dimensions.get('window');
 
@@ -14,7 +15,7 @@ const looks = StyleSheet.create({
 /** Platform facts read once at start, and the shared looks of the detail screens. */
 export const styles = {
   isAndroid: Platform.OS === 'android',
-  screenWidth: win.width,
+  screenWidth: columnWidth(win.width),
   screenHeight: win.height,
   ...looks,
 };

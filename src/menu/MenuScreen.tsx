@@ -1,5 +1,6 @@
 import React, { memo, useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useScreenSize } from '../common/screenSize';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SceneProps } from '../core/nav';
 import { IconFromString } from '../common/IconFromString';
@@ -43,7 +44,7 @@ const Page = memo(function Page({ page, width }: { page: MenuPage; width: number
 });
 
 export default function MenuScreen(_: SceneProps<'App'>) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   // No navigation bar on this tab: keep clear of the status bar.
   const insets = useSafeAreaInsets();
   const { state, _retry, _refresh, _selectTab, _onPagesScroll } = useMenu();

@@ -1,5 +1,6 @@
 import React, { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useScreenSize } from '../../common/screenSize';
 import { nav } from '../../core/nav';
 import type { SceneProps } from '../../core/nav';
 import { LoadingView } from '../../common/LoadingView';
@@ -11,7 +12,7 @@ import { colors, space } from '../../core/theme';
 
 export default function Agreement(_: SceneProps<'Agreement'>) {
   const { phase, buttons, _fetchDate } = useAgreement();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const [height, setHeight] = useState(WEBVIEW_START_HEIGHT);
   const onTitle = useCallback((title: string) => {
     const h = heightFromTitle(title);

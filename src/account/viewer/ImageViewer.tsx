@@ -1,5 +1,6 @@
 import React, { memo, useMemo, useState } from 'react';
-import { ActivityIndicator, Animated, FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Animated, FlatList, StyleSheet, Text, View } from 'react-native';
+import { useScreenSize } from '../../common/screenSize';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { nav, type SceneProps } from '../../core/nav';
 import { colors } from '../../core/theme';
@@ -85,7 +86,7 @@ const Slide = memo(function Slide({
 });
 
 export default function ImageViewer({ params }: SceneProps<'ImageViewer'>) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const imgs = Array.isArray(params.imgs) ? params.imgs.filter((u) => typeof u === 'string' && u !== '') : [];
   // Several taps may land before the scene is gone; it closes once.
   const [close] = useState(() => {

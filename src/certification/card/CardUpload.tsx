@@ -1,5 +1,6 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { useScreenSize } from '../../common/screenSize';
 import type { SceneProps } from '../../core/nav';
 import { SubmitButton, withFormProvider } from '../../common/form';
 import { PictureTile } from '../common/PictureTile';
@@ -8,7 +9,7 @@ import { useCardUpload } from './useCardUpload';
 
 function CardUpload({ params }: SceneProps<'CardUpload'>) {
   const { front, back, _choose, _onSubmit } = useCardUpload(params);
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const tile = { width: width * 0.9, height: width * 0.434 };
   return (
     <ScrollView style={s.page} contentContainerStyle={s.content}>

@@ -1,5 +1,6 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useScreenSize } from '../../common/screenSize';
 import type { SceneProps } from '../../core/nav';
 import { SubmitButton, withFormProvider } from '../../common/form';
 import { PictureTile } from '../common/PictureTile';
@@ -8,7 +9,7 @@ import { useComCardUpload } from './useComCardUpload';
 
 function ComCardUpload({ params }: SceneProps<'ComCardUpload'>) {
   const { img, _choose, _onSubmit } = useComCardUpload(params);
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   return (
     <ScrollView style={s.page} contentContainerStyle={s.content}>
       {img ? (

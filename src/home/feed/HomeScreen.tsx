@@ -1,5 +1,6 @@
 import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useScreenSize } from '../../common/screenSize';
 import { nav, type SceneProps } from '../../core/nav';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ListEmptyComponent } from '../../common/ListEmptyComponent';
@@ -17,7 +18,7 @@ const keepOffset = (e: NativeSyntheticEvent<NativeScrollEvent>) => homeFeed.setO
 const keyOf = (item: FeedItem, i: number) => (item.id !== undefined && item.id !== null ? String(item.id) : 'i' + i);
 
 export default function HomeScreen(_: SceneProps<'Home'>) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   // No navigation bar on this tab: keep clear of the status bar.
   const insets = useSafeAreaInsets();
   const { state, _init, _refresh, _fetchMoreDate } = useHomeFeed();

@@ -1,5 +1,6 @@
 import React, { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useScreenSize } from '../../common/screenSize';
 import type { SceneProps } from '../../core/nav';
 import { LoadingView } from '../../common/LoadingView';
 import { NetErrorView } from '../../common/NetErrorView';
@@ -10,7 +11,7 @@ import { colors, space } from '../../core/theme';
 
 export default function InfoDtl({ params }: SceneProps<'InfoDtl'>) {
   const id = params.data?.id;
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const { news, error, _fetchDate } = useNews(id);
   const [height, setHeight] = useState(WEBVIEW_START_HEIGHT);
 

@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { useScreenSize } from '../../common/screenSize';
 import { SegmentedControl } from '../../common/form/SegmentedControl';
 import { colors } from '../../core/theme';
 
@@ -8,7 +9,7 @@ import { colors } from '../../core/theme';
  * (with an animation); there is nothing to swipe by hand.
  */
 export function SegmentPages({ titles, children }: { titles: readonly string[]; children: React.ReactNode[] }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const [index, setIndex] = useState(0);
   // A sliding row rather than a scroll view: a scroll view that the user may not scroll cannot be
   // moved by code on web either.

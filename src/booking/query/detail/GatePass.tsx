@@ -1,5 +1,6 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useScreenSize } from '../../../common/screenSize';
 import QRCode from 'react-native-qrcode-svg';
 import type { SceneProps } from '../../../core/nav';
 import { ListEmptyComponent } from '../../../common/ListEmptyComponent';
@@ -25,7 +26,7 @@ export const PASS_GONE_TEXT = '该预约已不在生效、待生效状态，入�
 /** The code shown at the gate: the booking number as a QR code, and the booking in large type under it. */
 export default function GatePass({ params }: SceneProps<'GatePass'>) {
   useKeepBright();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const online = useOnline();
   const { passes, loaded } = useKeptPasses();
   // Opened from the kept passes (`since`): the kept copy, which a confirmation may have renewed or
