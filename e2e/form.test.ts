@@ -78,7 +78,15 @@ const OFFSETS = `(function () {
   })()`;
 const chosenOffsets = () => env.page.evaluate(OFFSETS) as Promise<number[]>;
 /** Waits for the columns to glide into place after a choice. */
-const settledOnLine = () => env.page.waitForFunction(OFFSETS + '.every(function (o) { return o === 0; })');
+// Polled from here: the page's policy allows no evaluated strings, which a string predicate would need.
+async function settledOnLine(): Promise<void> {
+  const end = Date.now() + 10_000;
+  for (;;) {
+    if ((await chosenOffsets()).every((o) => o === 0)) return;
+    if (Date.now() > end) throw new Error('the date columns did not settle on the middle line');
+    await env.page.waitForTimeout(50);
+  }
+}
 
 test('the chosen year, month, day and time stand on the one middle line, at opening and after each choice', async () => {
   await openInquiry('进出闸查询');
