@@ -25,9 +25,17 @@ async function scrollToPage3(env: Env): Promise<void> {
   await rowCountAtLeast(env, 10);
   await page.mouse.move(200, 600);
   for (const n of [20, 25]) {
-    await feedRows(env).last().scrollIntoViewIfNeeded();
-    await page.mouse.wheel(0, 4000);
-    await rowCountAtLeast(env, n);
+    // On a busy machine a scroll can land before the page's last batch is drawn, short of the end:
+    // scroll again until the next page is in.
+    for (let tries = 0; ; tries++) {
+      await feedRows(env).last().scrollIntoViewIfNeeded();
+      await page.mouse.wheel(0, 4000);
+      const reached = await page
+        .waitForFunction((want) => document.querySelectorAll('[data-testid="feed-row"]').length >= want, n, { timeout: 2500 })
+        .then(() => true, () => false);
+      if (reached) break;
+      if (tries === 7) await rowCountAtLeast(env, n);
+    }
   }
 }
 
