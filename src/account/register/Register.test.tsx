@@ -204,6 +204,16 @@ describe('picture code, SMS and countdown', () => {
     expect(sendCodes()[0].method).toBe('POST');
   });
 
+  test('a throttled SMS request (429) says to wait, in the gateway’s words, and keeps the step open', async () => {
+    await openStep();
+    typeIn('reg-imgcode', 'WXYZ');
+    answer = () => ({ status: 429, body: '{"status":429,"error":"Too Many Requests","message":"操作过于频繁，请稍后再试","msg":"操作过于频繁，请稍后再试"}' });
+    press('reg-send-ok');
+    await settle();
+    expect(toast()).toBe('操作过于频繁，请稍后再试');
+    expect(screen.getByTestId('reg-imgcode')).toBeTruthy();
+  });
+
   test('a double tap on 确定 sends one SMS and starts one countdown', async () => {
     await openStep();
     typeIn('reg-imgcode', 'WXYZ');
