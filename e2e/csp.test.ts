@@ -5,6 +5,7 @@ let env: Env;
 const violations: string[] = [];
 beforeAll(async () => {
   env = await startEnv({
+    csp: true,
     beforeLoad: async (page) => {
       // Reported by the browser in every frame, the news frame's too.
       page.on('console', (m) => {

@@ -62,10 +62,15 @@ export interface EnvOptions extends Partial<GatewaySettings> {
    * would load the machine, and it would answer the page's files where a journey routes them.
    */
   serviceWorker?: boolean;
+  /**
+   * Enforce the page's Content-Security-Policy. Off unless asked: Playwright runs a text predicate
+   * (`waitForFunction('...')`) by evaluating it in the page, which the policy forbids.
+   */
+  csp?: boolean;
 }
 
 export async function startEnv(opts: EnvOptions = {}): Promise<Env> {
-  const { path: startPath = '/', clock = false, beforeLoad, serviceWorker = false, ...gw } = opts;
+  const { path: startPath = '/', clock = false, beforeLoad, serviceWorker = false, csp = false, ...gw } = opts;
   const { app, ctx } = await buildServer({ db: ':memory:', captcha: CAPTCHA, testControl: true, staticDir: distDir(), ...UNTHROTTLED, ...gw });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const addr = app.server.address();
@@ -77,6 +82,7 @@ export async function startEnv(opts: EnvOptions = {}): Promise<Env> {
     locale: 'zh-CN',
     hasTouch: true,
     serviceWorkers: serviceWorker ? 'allow' : 'block',
+    bypassCSP: !csp,
   });
   // The gateway's clock follows the page's when the test moves it on.
   let passed = 0;

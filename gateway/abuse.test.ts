@@ -172,7 +172,11 @@ describe('idempotency', () => {
     expect(after.truckCode).toBe('T001');
   });
 
-  test('an oversized write under a key gets its 413 and its connection ends', async () => {
+  test.each<[string, boolean, boolean]>([
+    ['under a key', true, false],
+    ['under a key, sent in chunks', true, true],
+    ['without a key', false, false],
+  ])('an oversized write %s gets its 413 and its connection ends', async (_n, key, chunked) => {
     await c.app.listen({ port: 0, host: '127.0.0.1' });
     const port = (c.app.server.address() as net.AddressInfo).port;
     const socket = net.connect(port, '127.0.0.1');
@@ -185,9 +189,14 @@ describe('idempotency', () => {
     });
     socket.write(
       `POST /bkg/send/add HTTP/1.1\r\nHost: x\r\nAuthorization: ${c.auth.authorization}\r\nContent-Type: application/json\r\n` +
-        `Idempotency-Key: big\r\nContent-Length: ${size}\r\nConnection: keep-alive\r\n\r\n`,
+        (key ? 'Idempotency-Key: big\r\n' : '') +
+        (chunked ? 'Transfer-Encoding: chunked\r\n' : `Content-Length: ${size}\r\n`) +
+        'Connection: keep-alive\r\n\r\n',
     );
-    socket.write(Buffer.alloc(64 * 1024, 0x20));
+    const piece = Buffer.alloc(64 * 1024, 0x20);
+    for (let sent = 0; sent < (chunked ? size : piece.length); sent += piece.length) {
+      socket.write(chunked ? Buffer.concat([Buffer.from(`${piece.length.toString(16)}\r\n`), piece, Buffer.from('\r\n')]) : piece);
+    }
     const timer = setTimeout(() => socket.destroy(), 5000);
     await ended;
     clearTimeout(timer);
