@@ -19,9 +19,12 @@ export const FAILED_TEXTS = {
 /** What a refusal of a booking write says when the gateway gave no words of its own. */
 export const REFUSED_TEXT = '提交失败';
 
-/** The gateway's refusal of a booking write (or of its truck check) in an alert closed with "确定". */
-export function showRefusal(text: string, title = '提示'): void {
-  ui.alert(title, text || REFUSED_TEXT, [{ text: '确定' }]);
+/**
+ * The gateway's refusal of a booking write (or of its truck check) in an alert closed with "确定";
+ * `asSent`: its words exactly as they came.
+ */
+export function showRefusal(text: string, title = '提示', asSent = false): void {
+  ui.alert(title, text || REFUSED_TEXT, [{ text: '确定' }], { asSent });
 }
 
 /** Says that a booking write's result is not known and offers "预约查询" to look; "确定" stays. */

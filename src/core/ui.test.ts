@@ -35,3 +35,14 @@ test.each<[string, () => void]>([
   expect(ui.back()).toBe(true);
   expect(ui.getState()).toBe(before);
 });
+
+test('gateway texts show "<br>" as a line break in every dialog and toast, unless shown as sent', () => {
+  const msg = '预约成功<br>预约号：BK1';
+  ui.alert('提示', msg);
+  ui.alert('提示', msg, undefined, { asSent: true });
+  expect(ui.getState().layers.map((l) => (l.kind === 'alert' ? l.message : null))).toEqual(['预约成功\n预约号：BK1', msg]);
+  ui.success(msg);
+  expect(ui.getState().kitToast?.text).toBe('预约成功\n预约号：BK1');
+  ui.plainToast('修改失败<br>预约不存在');
+  expect(ui.getState().plainToast?.text).toBe('修改失败\n预约不存在');
+});

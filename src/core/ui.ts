@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { gatewayText } from './gatewayText';
 import { createStore, type Store } from './store';
 
 // The dialog and toast facade. Screens call these; a host component at the root draws them, and
@@ -95,7 +96,7 @@ function closeLayer(id: number): void {
 function kit(kind: KitToastKind, text: string, seconds: number): void {
   if (kitTimer) clearTimeout(kitTimer);
   kitTimer = undefined;
-  const toast = { id: ++seq, kind, text };
+  const toast = { id: ++seq, kind, text: gatewayText(text) };
   set({ kitToast: toast });
   if (seconds > 0) {
     kitTimer = setTimeout(() => {
@@ -129,12 +130,16 @@ export const ui = {
   success(text: string, seconds = 2): void {
     kit('success', text, seconds);
   },
-  alert(title: string, message: ReactNode, buttons?: AlertButton[], opts?: { cancelable?: boolean }): number {
+  /**
+   * A text message shows as every gateway text does ("<br>" a line break), unless `asSent`: the
+   * screens that must show the gateway's words exactly as they came.
+   */
+  alert(title: string, message: ReactNode, buttons?: AlertButton[], opts?: { cancelable?: boolean; asSent?: boolean }): number {
     return pushLayer({
       id: ++seq,
       kind: 'alert',
       title,
-      message,
+      message: typeof message === 'string' && !opts?.asSent ? gatewayText(message) : message,
       buttons: buttons && buttons.length ? buttons.slice(0, 3) : [{ text: '确定' }],
       cancelable: opts?.cancelable ?? false,
     });
@@ -182,7 +187,7 @@ export const ui = {
   // The plain text toast used by the toast utility: one at a time, short, at the bottom.
   plainToast(text: string, durationMs = SHORT_MS, position: PlainToast['position'] = 'bottom'): void {
     if (plainTimer) clearTimeout(plainTimer);
-    const toast = { id: ++seq, text, position };
+    const toast = { id: ++seq, text: gatewayText(text), position };
     set({ plainToast: toast });
     plainTimer = setTimeout(() => {
       if (store.get().plainToast?.id === toast.id) set({ plainToast: null });

@@ -13,7 +13,7 @@ import { showToast } from '../../core/toast';
 import { ui } from '../../core/ui';
 import { fetchTruckSwitch, toPickerData, truckEnabled } from '../codes/codeLists';
 import { bookingCompany, type CompanyItem } from '../codes/company';
-import { brToLines } from '../codes/message';
+import { gatewayText } from '../../core/gatewayText';
 import { bookingCompanies, bookingPost, codeList } from '../requests';
 import { currentDomain, isEV } from '../codes/variant';
 import type { VslVoyItem } from '../codes/vslVoy';
@@ -192,7 +192,8 @@ export function useBookingForm<F extends object>(def: BookingFormDef<F>, params:
 
   const _formHandle = () => def.body(fieldsRef.current, ctxRef.current);
 
-  const message = (msg: unknown) => (def.result.message === 'lines' ? brToLines(msg) : orEmpty(msg));
+  const asSent = def.result.message === 'raw';
+  const message = (msg: unknown) => (asSent ? orEmpty(msg) : gatewayText(msg));
 
   const _save = () => {
     const body = _formHandle();
@@ -210,10 +211,10 @@ export function useBookingForm<F extends object>(def: BookingFormDef<F>, params:
           { text: '预约查询', onPress: opts.onQuery ?? (() => nav.replace('BKGSearchFilter')) },
           { text: '返回', onPress: () => nav.pop() },
         ],
-        { cancelable: false },
+        { cancelable: false, asSent },
       );
     };
-    const refused = (msg: unknown) => showRefusal(message(msg));
+    const refused = (msg: unknown) => showRefusal(message(msg), '提示', asSent);
     // The loading toast takes all taps, but a second call before it shows must not book twice; a
     // form that closes while saving takes the toast with it.
     // The form stays under the query, filled in: a repeat from it goes under the same key. A form

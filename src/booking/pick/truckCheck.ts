@@ -4,7 +4,7 @@ import { ui } from '../../core/ui';
 import { OFFLINE_WRITE_TEXT } from '../../common/useSubmit';
 import type { CodeItem } from '../../common/BaseUtil';
 import type { CompanyItem } from '../codes/company';
-import { brToLines } from '../codes/message';
+import { gatewayText } from '../../core/gatewayText';
 import { orEmpty } from '../../common/text';
 import { showRefusal } from '../writeResult';
 
@@ -55,7 +55,7 @@ export function trkVerdict(o: Outcome<{ data?: unknown; msg?: unknown }>): TrkVe
   switch (o.kind) {
     case 'success': {
       const n = dataNumber(o.body?.data);
-      const msg = brToLines(o.body?.msg);
+      const msg = gatewayText(o.body?.msg);
       if (n === 0) return { kind: 'go' };
       if (n === 1) return { kind: 'ask', msg };
       return { kind: 'refuse', title: '错误', msg };
@@ -63,11 +63,11 @@ export function trkVerdict(o: Outcome<{ data?: unknown; msg?: unknown }>): TrkVe
     case 'empty':
       return { kind: 'refuse', title: '错误', msg: '' };
     case 'refused':
-      return { kind: 'refuse', title: '提示', msg: brToLines(o.msg) };
+      return { kind: 'refuse', title: '提示', msg: gatewayText(o.msg) };
     case 'failed':
       if (o.problem === 'status') {
         const body = o.detail as { msg?: unknown } | null | undefined;
-        return { kind: 'refuse', title: '提示', msg: brToLines(body?.msg) };
+        return { kind: 'refuse', title: '提示', msg: gatewayText(body?.msg) };
       }
       return { kind: 'netFail' };
     case 'signedOut':

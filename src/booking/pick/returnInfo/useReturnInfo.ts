@@ -4,7 +4,7 @@ import type { PickerItem } from '../../../common/BaseUtil';
 import { req, useJudged } from '../../../core/judged';
 import { ui } from '../../../core/ui';
 import { codeListPath, toPickerData } from '../../codes/codeLists';
-import { brToLines } from '../../codes/message';
+import { gatewayText } from '../../../core/gatewayText';
 import type { VslVoyItem } from '../../codes/vslVoy';
 import { withReturnPort, withReturnVslVoy, type ReturnValues, type Sel } from './returnRules';
 import { useLatest } from '../../../core/useLatest';
@@ -46,7 +46,7 @@ export function useReturnInfo(values: ReturnValues, update: (fn: (v: ReturnValue
         resOptions: { type: 'no_navigator' },
         done: hideLoading,
         success: (body) => setPorts(toPickerData('svcPorts', body)),
-        refused: (r) => ui.alert('提示', brToLines(r.msg), [{ text: '确定' }]),
+        refused: (r) => ui.alert('提示', gatewayText(r.msg), [{ text: '确定' }]),
       });
     },
     [judged, hideLoading, updateRef],

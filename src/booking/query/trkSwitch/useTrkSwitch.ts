@@ -9,7 +9,7 @@ import { ui } from '../../../core/ui';
 import { useSubmit } from '../../../common/useSubmit';
 import { useLatest } from '../../../core/useLatest';
 import { globalCompany } from '../../codes/company';
-import { brToLines } from '../../codes/message';
+import { gatewayText } from '../../../core/gatewayText';
 import { currentDomain } from '../../codes/variant';
 import { trkCheck } from '../../pick/truckCheck';
 import { CHANGE_NET_FAIL_TEXT, CHANGING_TEXT, TRK_CHANGE_PATH, changeStep, pressStep } from './trkSwitchRules';
@@ -45,8 +45,8 @@ export function useTrkSwitch(params: TrkSwitchParams) {
     for (const [k, v] of step.fields) form.append(k, v);
     // The list reloads and this scene closes only through the success alert's button.
     const done = (msg: unknown) =>
-      ui.alert('提示', brToLines(msg), [{ text: '知道了', onPress: () => params.reloadCallBack?.() }], { cancelable: false });
-    const refused = (msg: unknown) => showRefusal(brToLines(msg));
+      ui.alert('提示', gatewayText(msg), [{ text: '知道了', onPress: () => params.reloadCallBack?.() }], { cancelable: false });
+    const refused = (msg: unknown) => showRefusal(gatewayText(msg));
     // The same choice again is the same reassignment, under the same key.
     const change = repeatable(req.postFormData<MsgAnswer>(TRK_CHANGE_PATH, form), TRK_CHANGE_PATH + '\n' + JSON.stringify(step.fields));
     submitter.submit(change, CHANGING_TEXT, {

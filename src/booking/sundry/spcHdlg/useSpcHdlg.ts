@@ -6,7 +6,7 @@ import { nav } from '../../../core/nav';
 import { showToast } from '../../../core/toast';
 import { ui } from '../../../core/ui';
 import { useSubmit } from '../../../common/useSubmit';
-import { brToLines } from '../../codes/message';
+import { gatewayText } from '../../../core/gatewayText';
 import { currentDomain } from '../../codes/variant';
 import type { Sel } from '../../form/formTypes';
 import { SAVING_TEXT } from '../../form/useBookingForm';
@@ -105,7 +105,7 @@ export function useSpcHdlg(renderPopup: (steps: PopupSteps) => ReactNode) {
     setRecords((list) => withHandling(list, rows, type));
     ui.alert(
       '提示',
-      brToLines(res?.msg),
+      gatewayText(res?.msg),
       [
         { text: '继续预约', onPress: _reload },
         { text: '预约查询', onPress: () => nav.replace('BKGSearchFilter') },
@@ -115,7 +115,7 @@ export function useSpcHdlg(renderPopup: (steps: PopupSteps) => ReactNode) {
     );
   };
 
-  const notBooked = (msg: unknown) => showRefusal(brToLines(msg));
+  const notBooked = (msg: unknown) => showRefusal(gatewayText(msg));
 
   /** `_onSubmit`, the popup's "预约": the checked rows, as copies with the handling, in one post. */
   const _onSubmit = (close: () => void) => {
