@@ -2,13 +2,12 @@ import React from 'react';
 import { render, screen, fireEvent, waitFor, act } from '@testing-library/react-native';
 import ShipComp from '../inquiry/ship/ShipComp';
 import { installNav } from '../core/nav';
-import { transport } from '../core/transport';
 import { ui } from '../core/ui';
-import { recordingNav, signIn } from '../testing';
+import { fakeGateway, recordingNav, signIn, type FakeAnswer } from '../testing';
 
-const realFetch = transport.fetch;
-let respond: () => Promise<Response>;
-let urls: string[];
+let gw: ReturnType<typeof fakeGateway>;
+let respond: () => FakeAnswer;
+const urls = () => gw.requests.map((r) => r.url);
 let navRec: ReturnType<typeof recordingNav>;
 
 const COMPANIES = [
@@ -17,19 +16,15 @@ const COMPANIES = [
 ];
 
 beforeEach(() => {
-  urls = [];
   ui.reset();
   navRec = recordingNav();
   installNav(navRec);
   signIn();
-  respond = async () => new Response(JSON.stringify(COMPANIES));
-  transport.fetch = async (url: string) => {
-    urls.push(url);
-    return respond();
-  };
+  respond = () => ({ body: COMPANIES });
+  gw = fakeGateway({ '/query/company': () => respond() });
 });
+afterEach(() => gw.restore());
 afterAll(() => {
-  transport.fetch = realFetch;
   installNav();
 });
 
@@ -59,7 +54,7 @@ async function openShipComp(onPress = jest.fn()) {
 
 it('asks for the companies of the given port area and lists them after the 请选择 row', async () => {
   await openShipComp();
-  expect(urls[0]).toMatch(/\/query\/company\?type=SHIP&domain=BRVT$/);
+  expect(urls()[0]).toMatch(/\/query\/company\?type=SHIP&domain=BRVT$/);
   expect(screen.getAllByText(/请选择|COSCO|Maersk/).map((t) => t.props.children)).toEqual([
     '请选择',
     'COSCO 中远海运',
@@ -94,26 +89,24 @@ it('请选择 hands back an empty company code', async () => {
 });
 
 it('a failed request shows the error view; 重试 asks again', async () => {
-  respond = async () => {
-    throw new Error('offline');
-  };
+  respond = () => new Error('offline');
   await openShipComp();
   expect(screen.getByTestId('net-error')).toBeTruthy();
-  respond = async () => new Response(JSON.stringify(COMPANIES));
+  respond = () => ({ body: COMPANIES });
   fireEvent.press(screen.getByText('重试'));
   await waitFor(() => expect(screen.getByText('Maersk 马士基')).toBeTruthy());
-  expect(urls).toHaveLength(2);
+  expect(urls()).toHaveLength(2);
 });
 
 it('an empty answer ends the wait with only the 请选择 row', async () => {
-  respond = async () => new Response('');
+  respond = () => ({ body: '' });
   await openShipComp();
   expect(screen.getByText('请选择')).toBeTruthy();
   expect(screen.queryByText('暂无数据')).toBeNull();
 });
 
 it('a refusal shows the 错误 alert whose button leaves the scene', async () => {
-  respond = async () => new Response(JSON.stringify({ code: 1, msg: '无权限' }));
+  respond = () => ({ body: { code: 1, msg: '无权限' } });
   await openShipComp();
   const alert = ui.getState().layers[0] as any;
   expect(alert).toMatchObject({ title: '错误', message: '无权限' });

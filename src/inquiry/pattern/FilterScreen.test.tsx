@@ -4,34 +4,34 @@ import KitPicker from '@ant-design/react-native/lib/picker';
 import FilterScreen from './FilterScreen';
 import type { PatternFilterKey } from './types';
 import { installNav } from '../../core/nav';
-import { transport } from '../../core/transport';
 import { ui } from '../../core/ui';
 import { NO_COMPANY } from '../ship/ShipComp';
-import { recordingNav, signIn } from '../../testing';
+import { fakeGateway, recordingNav, signIn, type FakeAnswer } from '../../testing';
 
-const realFetch = transport.fetch;
+let gw: ReturnType<typeof fakeGateway>;
+let areas: () => FakeAnswer;
+const urls = () => gw.requests.map((r) => r.url);
 const realNow = Date.now;
 let navRec: ReturnType<typeof recordingNav>;
-let urls: string[];
 let offset = 0;
 
 beforeEach(() => {
   // The submit button drops a second press within a moment; tests step this clock past it.
   offset = 0;
   jest.spyOn(Date, 'now').mockImplementation(() => realNow() + offset);
-  urls = [];
   ui.reset();
   navRec = recordingNav();
   installNav(navRec);
   signIn();
-  transport.fetch = async (url: string) => {
-    urls.push(url);
-    return new Response(JSON.stringify([{ code: 'BRVT', name: 'Brevane港区' }, { code: 'SOLT', name: 'Sollard港区' }]));
-  };
+  areas = () => ({ body: [{ code: 'BRVT', name: 'Brevane港区' }, { code: 'SOLT', name: 'Sollard港区' }] });
+  // Every request of the filter is its port-area request.
+  gw = fakeGateway({ '*': () => areas() });
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  gw.restore();
+  jest.restoreAllMocks();
+});
 afterAll(() => {
-  transport.fetch = realFetch;
   installNav();
 });
 
@@ -46,7 +46,7 @@ const pushes = () => navRec.calls.filter((c) => c.op === 'push').map((c) => c.ar
 
 it('asks for the port areas of its menu function', async () => {
   await open('cntrSearchFilter');
-  expect(urls[0]).toMatch(/\/upms\/domain\/system\?systemId=S1&domainType=D$/);
+  expect(urls()[0]).toMatch(/\/upms\/domain\/system\?systemId=S1&domainType=D$/);
 });
 
 it('refuses 查询 without a port area and pushes nothing', async () => {
@@ -57,7 +57,7 @@ it('refuses 查询 without a port area and pushes nothing', async () => {
 });
 
 it('a filter with no port areas from the gateway can never go', async () => {
-  transport.fetch = async () => new Response('[]');
+  areas = () => ({ body: '[]' });
   await open('LoadingSearchFilter');
   fireEvent.press(screen.getByTestId('submit'));
   expect(ui.getState().plainToast?.text).toBe('请选择港区');
@@ -65,7 +65,7 @@ it('a filter with no port areas from the gateway can never go', async () => {
 });
 
 it('an empty answer for the port areas still shows the form', async () => {
-  transport.fetch = async () => new Response('');
+  areas = () => ({ body: '' });
   await open('LoadingSearchFilter');
   expect(screen.queryByTestId('loading-view')).toBeNull();
 });
@@ -114,15 +114,11 @@ it('hands the list the filter with container numbers upper-cased and cut at 11',
 
 it('a failed port-area request shows the error view; 重试 asks again and shows the form', async () => {
   let fail = true;
-  transport.fetch = async (url: string) => {
-    urls.push(url);
-    if (fail) throw new Error('offline');
-    return new Response('[]');
-  };
+  areas = () => (fail ? new Error('offline') : { body: '[]' });
   render(<FilterScreen params={{ sid: 'S1' }} sceneKey="CustomsSearchFilter" />);
   await waitFor(() => expect(screen.getByText('重试')).toBeTruthy());
   fail = false;
   fireEvent.press(screen.getByText('重试'));
   await waitFor(() => expect(screen.getByTestId('submit')).toBeTruthy());
-  expect(urls).toHaveLength(2);
+  expect(urls()).toHaveLength(2);
 });

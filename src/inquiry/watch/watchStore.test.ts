@@ -2,18 +2,18 @@ import { appRecord } from '../../core/appRecord';
 import { clock } from '../../core/clock';
 import { config } from '../../core/config';
 import { storage } from '../../core/storage';
-import { transport } from '../../core/transport';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { WATCH_CAP, serialise, type WatchItem } from './watchRules';
 import { watchStore } from './watchStore';
 import { useWatchList } from './useWatchList';
+import { fakeGateway, type FakeAnswer } from '../../testing';
 
 // A fake gateway answering the container-in-port and customs-release paths from small tables.
 type Answer = unknown | 'offline' | (() => Promise<unknown>);
 let yard: Record<string, Answer>;
 let customs: Record<string, Answer>;
-let asked: string[];
-const realFetch = transport.fetch;
+let gw: ReturnType<typeof fakeGateway> | undefined;
+const asked = () => gw?.requests.map((r) => r.path) ?? [];
 const realNow = clock.nowMs;
 
 const A: WatchItem = { cntr: 'CSNU1000005', domain: 'BRVT' };
@@ -28,7 +28,6 @@ beforeEach(async () => {
   appRecord.refresh_token = 'ref';
   appRecord.expires = Math.floor(Date.now() / 1000) + 100000;
   clock.nowMs = () => Date.parse('2026-12-23T08:30:00Z');
-  asked = [];
   yard = {
     CSNU1000005: page({ cntr: 'CSNU1000005', blNo: 'BLCOS880000', fieldName: 'A01-01-1', days: '5' }),
     CMAU1004113: page({ cntr: 'CMAU1004113', blNo: 'BLCMA880001', fieldName: 'D04-04-4', days: '9' }),
@@ -39,18 +38,21 @@ beforeEach(async () => {
     BLCOS880000: { code: 0, data: [{ isValid: 1, relDate: '2026-12-22 09:00', cntrs: [{ cntrNo: 'CSNU1000005' }] }] },
     BLCMA880001: { code: 0, data: [{ isValid: 0, relDate: '2026-12-22 09:45', cntrs: [{ cntrNo: 'CMAU1004113' }] }] },
   };
-  transport.fetch = async (input) => {
-    const url = new URL(input);
-    asked.push(url.pathname + url.search);
-    const q = url.searchParams;
-    let answer = url.pathname === '/query/cntrLoc/page' ? yard[q.get('cntr') ?? ''] : customs[q.get('billNo') ?? ''];
+  const fromTable = async (table: Record<string, Answer>, key: string | null): Promise<FakeAnswer> => {
+    let answer = table[key ?? ''];
     if (typeof answer === 'function') answer = await (answer as () => Promise<unknown>)();
-    if (answer === 'offline') throw new Error('offline');
-    return new Response(JSON.stringify(answer ?? page()), { status: 200 });
+    if (answer === 'offline') return new Error('offline');
+    return { body: answer ?? page() };
   };
+  const query = (url: string) => new URL(url).searchParams;
+  gw = fakeGateway({
+    '/query/cntrLoc/page': (r) => fromTable(yard, query(r.url).get('cntr')),
+    // Everything else is the customs release of a bill.
+    '*': (r) => fromTable(customs, query(r.url).get('billNo')),
+  });
 });
+afterEach(() => gw?.restore());
 afterAll(() => {
-  transport.fetch = realFetch;
   clock.nowMs = realNow;
 });
 
@@ -105,7 +107,7 @@ test('a refresh finds each state through the inquiry paths and stamps the time',
   expect(stateOf(B).state).toEqual({ kind: 'notInPort' });
   expect(list().refreshedAt).toBe(Date.parse('2026-12-23T08:30:00Z'));
   // Customs are asked only for the boxes in the yard, by their bill.
-  expect(asked.filter((p) => p.startsWith('/cust/')).sort()).toEqual([
+  expect(asked().filter((p) => p.startsWith('/cust/')).sort()).toEqual([
     '/cust/api/infoListByDomain?domain=BRVT&billNo=BLCMA880001&formNo=',
     '/cust/api/infoListByDomain?domain=BRVT&billNo=BLCOS880000&formNo=',
   ]);
@@ -141,10 +143,10 @@ test('at most a few containers are checked at once', async () => {
     await watchStore.add({ cntr, domain: 'TRNK' });
   }
   await refresh();
-  for (let n = 0; n < 200 && (list().refreshing || asked.length < 12); n++) await act(() => new Promise((r) => setTimeout(r, 5)));
+  for (let n = 0; n < 200 && (list().refreshing || asked().length < 12); n++) await act(() => new Promise((r) => setTimeout(r, 5)));
   expect(list().refreshing).toBe(false);
   expect(most).toBe(4);
-  expect(asked).toHaveLength(12);
+  expect(asked()).toHaveLength(12);
 });
 
 test('a container removed while it is checked stays removed', async () => {
