@@ -1,18 +1,20 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { installNav } from '../core/nav';
 import { appRecord } from '../core/appRecord';
-import { transport } from '../core/transport';
 import { ui } from '../core/ui';
 import { useBKGSearch } from './query/list/useBKGSearch';
 import { useBKGSearchDatil } from './query/detail/useBKGSearchDatil';
 import { useAddSOE } from './send/soe/useAddSOE';
-import { lastAlert, pressInAlert, recordingNav, signIn } from '../testing';
+import { fakeGateway, lastAlert, pressInAlert, recordingNav, signIn, type FakeAnswer } from '../testing';
+import { openForm as openFormOf } from '../testing/formTest';
 
-// A fake gateway: a handler per path; `calls` keeps every request with its body.
+// The shared fake gateway over a handler per path; `calls` keeps every request with its body.
 type Handler = (url: URL, body: string) => unknown;
 let routes: Record<string, Handler>;
 let calls: { path: string; query: string; body: string; key?: string }[];
-const realFetch = transport.fetch;
+/** Set by a test whose every request gets the same answer. */
+let answerAll: (() => FakeAnswer) | null;
+let gw: ReturnType<typeof fakeGateway>;
 const NETWORK = Symbol('network');
 const EMPTY = Symbol('empty');
 
@@ -32,29 +34,28 @@ beforeEach(() => {
   signIn({ domain: 'BRVT' });
   routes = { ...codeRoutes };
   calls = [];
-  transport.fetch = async (input, init) => {
-    const url = new URL(input);
-    const body = typeof init?.body === 'string' ? init.body : '';
-    calls.push({ path: url.pathname, query: url.search, body, key: (init?.headers as Record<string, string>)?.['Idempotency-Key'] });
-    const h = routes[url.pathname];
-    const answer = h ? h(url, body) : { status: 404 };
-    if (answer === NETWORK) throw new Error('offline');
-    return new Response(answer === EMPTY ? '' : JSON.stringify(answer), { status: 200 });
-  };
+  answerAll = null;
+  gw = fakeGateway({
+    '*': (r) => {
+      const url = new URL(r.url);
+      const body = typeof r.body === 'string' ? r.body : '';
+      calls.push({ path: url.pathname, query: url.search, body, key: r.headers['Idempotency-Key'] });
+      if (answerAll) return answerAll();
+      const h = routes[url.pathname];
+      const answer = h ? h(url, body) : { status: 404 };
+      if (answer === NETWORK) return new Error('offline');
+      return { body: answer === EMPTY ? '' : JSON.stringify(answer) };
+    },
+  });
 });
+afterEach(() => gw.restore());
 afterAll(() => {
-  transport.fetch = realFetch;
   installNav();
 });
 
 const posts = (path: string) => calls.filter((c) => c.path === path);
 
-async function openForm(params: Record<string, unknown> = {}) {
-  const h = renderHook(() => useAddSOE(params));
-  act(() => h.result.current._init());
-  await waitFor(() => expect(h.result.current.phase).toBe('ready'));
-  return h;
-}
+const openForm = (params: Record<string, unknown> = {}) => openFormOf(() => useAddSOE(params));
 
 /** A new booking form filled in completely. */
 async function filledForm() {
@@ -262,12 +263,7 @@ describe('booking detail', () => {
   ] as const)('%s leaves the detail open and says so', async (_n, path, action, confirm, answer, kind, message) => {
     const nav = recordingNav();
     installNav(nav);
-    transport.fetch = async (input, init) => {
-      const url = new URL(input);
-      calls.push({ path: url.pathname, query: url.search, body: '', key: (init?.headers as Record<string, string>)?.['Idempotency-Key'] });
-      if (answer === NETWORK) throw new Error('offline');
-      return new Response(answer === EMPTY ? '' : answer, { status: 200 });
-    };
+    answerAll = () => (answer === NETWORK ? new Error('offline') : { body: answer === EMPTY ? '' : answer });
     const reloadCallBack = jest.fn();
     const h = renderHook(() => useBKGSearchDatil({ dtl: { bkgType: 'SEI', bkgState: 'Y', bkgId: 9, dtlId: 5 }, reloadCallBack }));
     act(() => h.result.current[action]());

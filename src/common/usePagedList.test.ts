@@ -1,12 +1,13 @@
 import { renderHook, act, waitFor } from '@testing-library/react-native';
 import { usePagedList, minRowsRule, pagePath, LAST_PAGE_TEXT, type PagedAnswer } from './usePagedList';
 import { req } from '../core/judged';
-import { transport } from '../core/transport';
 import { ui } from '../core/ui';
-import { signIn } from '../testing';
+import { fakeGateway, signIn } from '../testing';
 
-const realFetch = transport.fetch;
-let urls: string[] = [];
+let gw: ReturnType<typeof fakeGateway>;
+const urls = () => gw.requests.map((r) => r.url);
+/** Holds a request back until the promise it gives settles. */
+let gate: (url: string) => Promise<void> | undefined;
 type Answer = { status?: number; body: unknown } | 'network' | 'empty';
 let answer: (page: number) => Answer;
 
@@ -24,21 +25,21 @@ function pageOf(url: string): number {
 }
 
 beforeEach(() => {
-  urls = [];
   ui.reset();
   signIn();
   answer = pages(25);
-  transport.fetch = async (url: string) => {
-    urls.push(url);
-    const a = answer(pageOf(url));
-    if (a === 'network') throw new Error('offline');
-    if (a === 'empty') return new Response('', { status: 200 });
-    return new Response(JSON.stringify(a.body), { status: a.status ?? 200 });
-  };
+  gate = () => undefined;
+  gw = fakeGateway({
+    '*': async (r) => {
+      await gate(r.url);
+      const a = answer(pageOf(r.url));
+      if (a === 'network') return new Error('offline');
+      if (a === 'empty') return { body: '' };
+      return { status: a.status ?? 200, body: a.body };
+    },
+  });
 });
-afterAll(() => {
-  transport.fetch = realFetch;
-});
+afterEach(() => gw.restore());
 
 const PATH = '/query/x/page?domain=BRVT&cntr=';
 
@@ -53,7 +54,7 @@ async function more(h: Awaited<ReturnType<typeof open>>) {
   await waitFor(() => expect(h.result.current.loadMore).toBe(false));
 }
 
-const paths = () => urls.map((u) => u.slice(u.indexOf('/query')));
+const paths = () => urls().map((u) => u.slice(u.indexOf('/query')));
 
 it.each([
   [PATH, 1, PATH],
@@ -93,7 +94,7 @@ describe('paging by total', () => {
     const h = await open();
     expect(h.result.current).toMatchObject({ maxPage: 0, dataSource: [], showList: true });
     await more(h);
-    expect(urls).toHaveLength(1);
+    expect(urls()).toHaveLength(1);
     expect(ui.getState().plainToast).toBeNull();
   });
 });
@@ -102,7 +103,7 @@ it('a shorter-than-ten rule stops a 9-row list and still pages a 10-row one', as
   answer = pages(9);
   const h9 = await open({ pageRule: minRowsRule(10) });
   await more(h9);
-  expect(urls).toHaveLength(1);
+  expect(urls()).toHaveLength(1);
   answer = pages(10);
   const h10 = await open({ pageRule: minRowsRule(10) });
   await more(h10);
@@ -125,12 +126,8 @@ it.each([
 ])('with hideRowsOnRefresh=%p the rows stay visible during a refresh: %p', async (hide, visible) => {
   const h = await open({ hideRowsOnRefresh: hide });
   let release!: () => void;
-  const gate = new Promise<void>((r) => (release = r));
-  const fetch = transport.fetch;
-  transport.fetch = async (u, i) => {
-    await gate;
-    return fetch(u, i);
-  };
+  const held = new Promise<void>((r) => (release = r));
+  gate = () => held;
   act(() => h.result.current.onRefresh());
   expect(h.result.current.refreshing).toBe(true);
   expect(h.result.current.showList).toBe(visible);
@@ -149,7 +146,7 @@ it.each([
   expect(h.result.current).toMatchObject({ hasError: true, showList: false, showLoading: false });
   // No further pages while the error view is up.
   await more(h);
-  expect(urls).toHaveLength(2);
+  expect(urls()).toHaveLength(2);
   await act(async () => h.result.current._reload());
   await waitFor(() => expect(h.result.current.isLoading).toBe(false));
   expect(h.result.current).toMatchObject({ hasError: false, page: 1, showList: true });
@@ -180,12 +177,8 @@ it('a gateway refusal shows the error alert and leaves the list empty', async ()
 it('an end of list while a page is on its way sends nothing more', async () => {
   const h = await open();
   let release!: () => void;
-  const gate = new Promise<void>((r) => (release = r));
-  const fetch = transport.fetch;
-  transport.fetch = async (u, i) => {
-    await gate;
-    return fetch(u, i);
-  };
+  const held = new Promise<void>((r) => (release = r));
+  gate = () => held;
   act(() => h.result.current._fetchMoreDate());
   act(() => h.result.current._fetchMoreDate());
   await act(async () => release());
@@ -196,13 +189,9 @@ it('an end of list while a page is on its way sends nothing more', async () => {
 
 it('an answer that arrives after the screen closed changes nothing and shows nothing', async () => {
   let release!: () => void;
-  const gate = new Promise<void>((r) => (release = r));
+  const held = new Promise<void>((r) => (release = r));
   answer = () => ({ body: { code: 1, msg: 'late' } });
-  const fetch = transport.fetch;
-  transport.fetch = async (u, i) => {
-    await gate;
-    return fetch(u, i);
-  };
+  gate = () => held;
   const h = renderHook(() => usePagedList({ path: PATH }));
   h.unmount();
   await act(async () => release());
@@ -213,12 +202,8 @@ it('an answer that arrives after the screen closed changes nothing and shows not
 it('a further page that comes back after a refresh began is not appended', async () => {
   const h = await open();
   let release!: () => void;
-  const gate = new Promise<void>((r) => (release = r));
-  const fetch = transport.fetch;
-  transport.fetch = async (u, i) => {
-    if (pageOf(u) === 2) await gate;
-    return fetch(u, i);
-  };
+  const held = new Promise<void>((r) => (release = r));
+  gate = (u) => (pageOf(u) === 2 ? held : undefined);
   act(() => h.result.current._fetchMoreDate());
   await act(async () => h.result.current.onRefresh());
   await waitFor(() => expect(h.result.current.refreshing).toBe(false));
@@ -240,7 +225,7 @@ it('takes its pages from a request of its own, with its own rule', async () => {
   await act(async () => h.result.current._fetchMoreDate());
   await waitFor(() => expect(h.result.current.loadMore).toBe(false));
   expect(asked).toEqual([1, 2]);
-  expect(urls).toEqual(['http://feed.test/list?x=1', 'http://feed.test/list?x=1&page=2']);
+  expect(urls()).toEqual(['http://feed.test/list?x=1', 'http://feed.test/list?x=1&page=2']);
   expect(h.result.current.dataSource.map((r) => r.n)).toEqual(Array.from({ length: 15 }, (_, i) => i + 1));
 });
 

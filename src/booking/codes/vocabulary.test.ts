@@ -1,5 +1,5 @@
 import { appRecord } from '../../core/appRecord';
-import { transport } from '../../core/transport';
+import { fakeGateway } from '../../testing/fakeGateway';
 import { QUERY_TYPE_LISTS, bkgTypeText } from './bookingTypes';
 import { CheckUtil } from './CheckUtil';
 import { codeListPath, fetchTruckSwitch, toPickerData, truckEnabled, truckSwitchUrl } from './codeLists';
@@ -98,21 +98,17 @@ describe('truck switch', () => {
   test('is a plain GET of the parameter with no token', async () => {
     appRecord.domain = 'SOLT';
     appRecord.access_token = 'secret';
-    const calls: [string, RequestInit | undefined][] = [];
-    const saved = transport.fetch;
-    transport.fetch = async (url, init) => {
-      calls.push([url, init]);
-      return new Response('true', { status: 200 });
-    };
+    const gw = fakeGateway({ '*': { body: 'true' } });
     try {
       const text = await new Promise((resolve, reject) => fetchTruckSwitch(resolve, reject));
       expect(text).toBe('true');
-      expect(calls).toHaveLength(1);
-      expect(calls[0][0]).toBe(truckSwitchUrl());
-      expect(calls[0][0].endsWith('/upms/params/SOLT_BKG_TRUCK_ENABLE/false')).toBe(true);
-      expect(JSON.stringify(calls[0][1] ?? {})).not.toContain('secret');
+      expect(gw.requests).toHaveLength(1);
+      expect(gw.requests[0].url).toBe(truckSwitchUrl());
+      expect(gw.requests[0].url.endsWith('/upms/params/SOLT_BKG_TRUCK_ENABLE/false')).toBe(true);
+      // What went with it: method, headers and body.
+      expect(JSON.stringify(gw.requests[0])).not.toContain('secret');
     } finally {
-      transport.fetch = saved;
+      gw.restore();
     }
   });
 });
