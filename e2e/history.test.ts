@@ -19,6 +19,16 @@ async function browserBack() {
   await env.page.goBack();
   await drawn();
 }
+/**
+ * The browser's Back where the app turns it away: once the app has gone forward again to the entry
+ * it was on (the same history state), the next Back starts from there and not from the one before.
+ */
+async function browserBackTurnedAway() {
+  const before = await env.page.evaluate(() => JSON.stringify(history.state));
+  await env.page.goBack();
+  await env.page.waitForFunction((s) => JSON.stringify(history.state) === s, before);
+  await drawn();
+}
 /** Waits until the address is `p` (Back may pass an entry the app then puts back). */
 const atPath = (p: string) => env.page.waitForURL((u) => u.pathname === p);
 const tabSelected = (name: string) => env.page.locator('[role="tab"][aria-selected="true"]').filter({ hasText: name }).waitFor();
@@ -93,7 +103,7 @@ test('Back from the first scene of a tab goes to the tab, then home, and never o
   await tabSelected('功能');
   await browserBack();
   await tabSelected('首页');
-  for (let i = 0; i < 3; i++) await browserBack();
+  for (let i = 0; i < 3; i++) await browserBackTurnedAway();
   expect(new URL(page.url()).origin).toBe(env.url);
   await atPath('/');
   await page.getByTestId('home').waitFor();
