@@ -12,7 +12,7 @@ const config: ExpoConfig = {
   scheme: 'nimbrel',
   ios: { bundleIdentifier: 'com.nimbrel.app', supportsTablet: false },
   android: { package: 'com.nimbrel.app' },
-  web: { bundler: 'metro', output: 'single', name: 'nimbrel_app', favicon: './src/imgs/logo.png' },
+  web: { bundler: 'metro', output: 'single', name: 'nimbrel_app', lang: 'zh-CN', favicon: './src/imgs/logo.png' },
   plugins: [
     'expo-font',
     'expo-secure-store',

@@ -2,6 +2,7 @@
 // and the detail.
 import type { Page, Request, Response } from 'playwright-core';
 import { waitUntil, type Env } from './harness';
+import { rowLabel } from '../src/testing/rowLabel';
 
 /** Scenes under the current one stay in the page, hidden: only what shows counts. */
 export const shown = (page: Page, t: string) => page.getByText(t, { exact: true }).filter({ visible: true }).first();
@@ -13,12 +14,12 @@ export const isPost = (path: string) => (r: Request) => r.method() === 'POST' &&
 /** Taps a button of the alert on top. */
 export const tapInAlert = (page: Page, t: string) => page.getByTestId('alert').last().getByText(t, { exact: true }).click();
 
-/** A form row by its label. */
-export const row = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true }).first();
+/** A form row by its label (a row's name goes on with its value and 必填; an input's is the label). */
+export const row = (page: Page, label: string) => page.getByLabel(rowLabel(label)).filter({ visible: true }).first();
 
 /** Waits until a form row shows `value`. */
 export const rowShows = (page: Page, label: string, value: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true, hasText: value }).first().waitFor();
+  page.getByLabel(rowLabel(label)).filter({ visible: true, hasText: value }).first().waitFor();
 
 /** Opens a picker and taps the entry `label`, which need not be the first. */
 export async function pick(page: Page, field: string, label: string) {

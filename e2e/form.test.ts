@@ -1,4 +1,5 @@
 import { signIn, startEnv, tap, type Env } from './harness';
+import { rowLabel } from '../src/testing/rowLabel';
 
 // The web pickers: a tap on any entry chooses it, and the form row shows the choice.
 
@@ -10,7 +11,7 @@ beforeAll(async () => {
 afterAll(() => env?.close());
 afterEach(() => expect(env.errors).toEqual([]));
 
-const row = (label: string) => env.page.getByLabel(label, { exact: true }).first();
+const row = (label: string) => env.page.getByLabel(rowLabel(label)).first();
 const panel = () => env.page.getByTestId('picker-panel');
 const inPanel = (t: string) => panel().getByText(t, { exact: true });
 

@@ -1,51 +1,20 @@
 import type { Page } from 'playwright-core';
 import { ROOT_SCENES } from '../src/app/sceneTable';
 import { signIn, startEnv, type Env } from './harness';
+import { FIND_NAV, closeScenes, openScene, waitForNav, watchReactRoots } from './sceneWalk';
 
-// Every scene of the scene table is opened in turn, with parameters of the kind its screen is
-// given, and every control of its navigation bar is measured; then the tab bar. The scenes are
-// opened through the navigator itself, reached the way developer tools reach a page's React tree,
-// so that the app carries nothing for this test.
+// Every scene of the scene table is opened in turn and every control of its navigation bar is
+// measured; then the tab bar.
 
 const MIN = 44;
 
 let env: Env;
 beforeAll(async () => {
   env = await startEnv();
-  await env.context.addInitScript(
-    'window.__roots = new Set();' +
-      'window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = { supportsFiber: true, renderers: new Map(), inject: function () { return 1; },' +
-      ' onCommitFiberRoot: function (id, root) { window.__roots.add(root); }, onCommitFiberUnmount: function () {},' +
-      ' onPostCommitFiberRoot: function () {}, onScheduleFiberRoot: function () {}, checkDCE: function () {} };',
-  );
+  await watchReactRoots(env);
   await signIn(env);
 });
 afterAll(() => env?.close());
-
-// The navigator's container, found in the React tree: the context value with the container's operations.
-const FIND_NAV =
-  '(function () { var seen = null; window.__roots.forEach(function (root) { var stack = [root.current];' +
-  ' while (stack.length && !seen) { var f = stack.pop(); var v = f.memoizedProps && f.memoizedProps.value;' +
-  " if (v && typeof v.getRootState === 'function' && typeof v.dispatch === 'function') seen = v;" +
-  ' if (f.sibling) stack.push(f.sibling); if (f.child) stack.push(f.child); } }); return seen; })()';
-
-// Parameters like the ones each kind of scene is opened with (records, callbacks, files).
-const PARAMS = `(function () {
-  var noop = function () {};
-  var file = { uri: 'data:image/png;base64,iVBORw0KGgo=', name: 'a.png', type: 'image/png' };
-  var dtl = { cntrNo: 'TGHU1000012', bkgType: 'SOE', bkgState: 'U', isSubmit: 'N', dtlId: 1, bkgNo: 'BK1' };
-  return {
-    Login: { sid: 'x' }, InfoDtl: { data: { id: 1 } }, UserInfo: { userData: { name: '张伟' } }, UserAudioDatil: { dtl: {} },
-    UserAudio: { front: file, back: file, reloadFn: noop }, ComAudioDatil: { dtl: {} }, ComAudio: { img: file, reloadFn: noop },
-    TextDatilInfo: { title: '标题', text: 'A,B' }, ShipComp: { domain: 'BRVT', onPress: noop },
-    TrkSwitch: { cntr: 'TGHU1000012', bkgType: 'PE', dtlId: 1, reloadCallBack: noop },
-    BKGSearchDatil: { dtl: dtl, reloadCallBack: noop }, BKGSearch: { bkgType: '', cntNo: '', bkgDate: '' },
-    GatePass: { pass: { bkgNo: 'BK1', cntrNos: ['TGHU1000012'], domain: 'BRVT', effectDate: '2026-12-31' } },
-    PEScreen4CNTR: { bkgDtl: [], onPress: noop }, PIScreen4CNTR: { bkgDtl: [], onPress: noop },
-    PTGScreen4CNTR: { bkgDtl: [], onPress: noop }, SDYSreen4CNTR: { bkgDtl: [], onPress: noop },
-    VslVoySelect: { onPress: noop }, TruckCodeSelect: { onPress: noop }, TruckFrameSelect: { onPress: noop },
-  };
-})()`;
 
 interface Box {
   what: string;
@@ -71,22 +40,16 @@ async function headerControls(page: Page): Promise<Box[]> {
 
 test('every control of every scene\u2019s navigation bar, and every tab, is at least 44 by 44 points', async () => {
   const { page } = env;
-  await page.waitForFunction(`!!${FIND_NAV}`);
+  await waitForNav(page);
   const small: string[] = [];
   const seen = new Map<string, string[]>();
   for (const def of ROOT_SCENES) {
     if (def.noHeader) continue;
-    await page.evaluate(
-      `(function () { var nav = ${FIND_NAV}; var p = ${PARAMS}[${JSON.stringify(def.key)}];` +
-        ` nav.dispatch({ type: 'PUSH', payload: { name: ${JSON.stringify(def.key)}, params: p } }); })()`,
-    );
-    await page.getByTestId('header-back').filter({ visible: true }).first().waitFor();
-    // Scenes put their own controls into the bar once their opening is over.
-    await page.waitForTimeout(def.right ? 900 : 150);
+    await openScene(page, def);
     const boxes = await headerControls(page);
     seen.set(def.key, boxes.map((b) => b.what));
     for (const b of boxes) if (b.width < MIN || b.height < MIN) small.push(`${def.key}: ${b.what} ${b.width}x${b.height}`);
-    await page.evaluate(`(function () { var nav = ${FIND_NAV}; nav.dispatch({ type: 'POP_TO_TOP' }); })()`);
+    await closeScenes(page);
   }
   // The bar was there to measure: the back arrow everywhere, and the controls scenes put there.
   expect([...seen.values()].every((w) => w.includes('header-back'))).toBe(true);
@@ -122,7 +85,7 @@ test('the stepper\u2019s − and + are a finger wide and high, and the whole sea
   expect(steps).toHaveLength(2);
   for (const [, w, h] of steps as [string, number, number][]) expect(Math.min(w, h)).toBeGreaterThanOrEqual(MIN);
 
-  await page.waitForFunction(`!!${FIND_NAV}`);
+  await waitForNav(page);
   await page.evaluate(`(function () { var nav = ${FIND_NAV}; nav.dispatch({ type: 'PUSH', payload: { name: 'TruckCodeSelect', params: { onPress: function () {} } } }); })()`);
   const field = page.getByTestId('select-search-field').filter({ visible: true });
   await field.waitFor();

@@ -53,7 +53,7 @@ test('containers starred in the inquiries are watched with their latest state, o
     await search(page, cntr);
     await page.getByTestId('watch-star-' + cntr).filter({ visible: true }).click();
     await shown(page, '已加入关注箱').waitFor();
-    await expect(page.getByTestId('watch-star-' + cntr).filter({ visible: true }).getAttribute('aria-label')).resolves.toBe('取消关注');
+    await expect(page.getByTestId('watch-star-' + cntr).filter({ visible: true }).getAttribute('aria-label')).resolves.toBe('取消关注 ' + cntr);
     await back(page);
     await page.getByTestId('row-0').waitFor({ state: 'detached' });
   }

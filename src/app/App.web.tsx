@@ -7,6 +7,7 @@ import { columnWidth } from '../common/screenSize';
 import { WithOfflineNotice } from './OfflineNotice';
 import { registerServiceWorker } from './serviceWorker';
 import { UiHost } from '../common/UiHost';
+import { SceneMain } from './SceneMain';
 import { appRecord } from '../core/appRecord';
 import { holdNav, installNav, nav } from '../core/nav';
 import { followOtherTabs } from '../core/tabSync';
@@ -48,9 +49,9 @@ function loadShell(): Promise<Shell> {
 function FirstFrame() {
   return (
     <View style={StyleSheet.absoluteFill} testID="first-frame">
-      <View style={s.root}>
+      <SceneMain>
         <HomeScreen params={{}} sceneKey="Home" />
-      </View>
+      </SceneMain>
       <TabBar active="Home" onSelect={nav.tab} />
     </View>
   );

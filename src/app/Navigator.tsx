@@ -34,6 +34,8 @@ function sceneOptions(def: SceneDef) {
       headerLeft: () => <BackArrow params={p} />,
     };
     if (def.title === 'piece') opts.headerTitle = () => <HeaderTitle params={p} />;
+    // No empty heading in the bar: the scene draws its own title.
+    else if (def.title === null && typeof p?.title !== 'string') opts.headerTitle = () => null;
     else if (def.title === 'param') opts.title = String(p?.title ?? '');
     // A scene may retitle itself through a refresh with `title`.
     else opts.title = typeof p?.title === 'string' ? p.title : def.title ?? '';

@@ -18,26 +18,28 @@ export const TABS: readonly { key: TabKey; label: string; icon: 'home' | 'apps' 
 export function TabBar({ active, onSelect }: { active: TabKey; onSelect: (key: TabKey) => void }) {
   const { bottom } = useSafeAreaInsets();
   return (
-    <View style={[s.bar, { height: BAR_HEIGHT + bottom, paddingBottom: bottom }]} role="tablist">
-      {TABS.map((t) => {
-        const on = t.key === active;
-        const color = on ? colors.danger : colors.black;
-        return (
-          <Pressable
-            key={t.key}
-            style={s.tab}
-            onPress={() => onSelect(t.key)}
-            role="tab"
-            aria-selected={on}
-            testID={'tab-' + t.key}
-          >
-            <View style={s.icon}>
-              <ShellIcon name={t.icon} size={24} color={color} />
-            </View>
-            <Text style={[s.label, { color }]}>{t.label}</Text>
-          </Pressable>
-        );
-      })}
+    <View style={[s.bar, { height: BAR_HEIGHT + bottom, paddingBottom: bottom }]} role="navigation">
+      <View style={s.tabs} role="tablist">
+        {TABS.map((t) => {
+          const on = t.key === active;
+          const color = on ? colors.danger : colors.black;
+          return (
+            <Pressable
+              key={t.key}
+              style={s.tab}
+              onPress={() => onSelect(t.key)}
+              role="tab"
+              aria-selected={on}
+              testID={'tab-' + t.key}
+            >
+              <View style={s.icon}>
+                <ShellIcon name={t.icon} size={24} color={color} />
+              </View>
+              <Text style={[s.label, { color }]}>{t.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
@@ -46,7 +48,8 @@ export function TabBar({ active, onSelect }: { active: TabKey; onSelect: (key: T
 const BAR_HEIGHT = 60;
 
 const s = StyleSheet.create({
-  bar: { flexDirection: 'row', backgroundColor: colors.surface, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
+  bar: { backgroundColor: colors.surface, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
+  tabs: { flex: 1, flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', padding: 5 },
   icon: { width: 31, height: 28, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 12, lineHeight: 16, fontWeight: '500', textAlign: 'center' },

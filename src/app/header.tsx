@@ -4,6 +4,9 @@ import { ShellIcon } from './shellIcons';
 import { nav, type HeaderParams } from '../core/nav';
 import { TOUCH_MIN, colors, space } from '../core/theme';
 
+// What the glyphs say to a screen reader; 提交 says it in its own words.
+const RIGHT_NAMES: Record<string, string | undefined> = { reload: '刷新', search: '搜索' };
+
 /** The right side of a navigation bar, drawn from the scene's parameters. */
 export function HeaderRight({ params }: { params: HeaderParams | undefined }) {
   const p = params ?? {};
@@ -30,6 +33,7 @@ export function HeaderRight({ params }: { params: HeaderParams | undefined }) {
     <Pressable
       testID={'header-right-' + p.rightBtnName}
       accessibilityRole="button"
+      accessibilityLabel={RIGHT_NAMES[p.rightBtnName ?? '']}
       hitSlop={10}
       style={s.btn}
       onPress={() => p.rightOnPress1?.()}

@@ -1,4 +1,5 @@
 import React, { Suspense, createContext, useContext, useLayoutEffect, useState, type FunctionComponent, type ReactNode } from 'react';
+import { SceneMain } from './SceneMain';
 import { screens as home } from '../home/screens';
 import { screens as account } from '../account/screens';
 import { screens as certification } from '../certification/screens';
@@ -73,9 +74,11 @@ function SceneFrame({ route, navigation, children }: RouteLike & { children: () 
     <SceneRouteContext.Provider value={route.key}>
       <LeaveGuardContext.Provider value={setGuarded}>
         {navigation ? <LeaveGuard on={guarded} /> : null}
-        <SceneBoundary key={attempt} onRetry={() => setAttempt((n) => n + 1)}>
-          {children()}
-        </SceneBoundary>
+        <SceneMain>
+          <SceneBoundary key={attempt} onRetry={() => setAttempt((n) => n + 1)}>
+            {children()}
+          </SceneBoundary>
+        </SceneMain>
       </LeaveGuardContext.Provider>
     </SceneRouteContext.Provider>
   );

@@ -14,5 +14,5 @@ export function ListItem4Antd({ text = '', require = false }: { text?: string; r
 
 const s = StyleSheet.create({
   label: { fontSize: 17, color: colors.black },
-  star: { color: 'red' },
+  star: { color: colors.danger },
 });

@@ -2,6 +2,7 @@ import React, { createRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SelectList, checkedRecords, toggleFlag, type SelectListHandle } from './SelectList';
+import { colors } from '../core/theme';
 
 type Rec = { no: string };
 const RECS: Rec[] = [{ no: 'R1' }, { no: 'R2' }, { no: 'R3' }, { no: 'R4' }];
@@ -33,7 +34,7 @@ test('a set box is red with a white check mark; tapping the content checks nothi
   expect(boxes()[1].props.accessibilityState).toEqual({ checked: true });
   // The round box is drawn inside its finger-sized target.
   const drawn = () => screen.getAllByTestId('select-list-box');
-  expect(StyleSheet.flatten(drawn()[1].props.style)).toMatchObject({ backgroundColor: '#f4333c' });
+  expect(StyleSheet.flatten(drawn()[1].props.style)).toMatchObject({ backgroundColor: colors.danger });
   expect(StyleSheet.flatten(drawn()[0].props.style).backgroundColor).toBeUndefined();
   expect(screen.getAllByText('✓')).toHaveLength(1);
   fireEvent.press(screen.getByText('R3'));

@@ -25,37 +25,40 @@ export const stateColors = {
 
 export const colors = {
   // Brand and state
+  // Every text colour reads at 4.5:1 on the surfaces it is drawn on, and white text at 4.5:1 on
+  // every colour that carries it; icons and the outlines of controls at 3:1 (the theme's test).
   /** Buttons, links, ordinals, the chosen entry. */
-  primary: '#108ee9',
+  primary: '#0d74bf',
+  /** A primary button while pressed. */
+  primaryTap: '#0a5f9d',
   /** The selected tab, sign-out, required stars, destructive actions, rejected states. */
-  danger: '#f4333c',
-  success: '#00a854',
+  danger: '#e10c16',
+  success: '#008945',
   /** Icons that warn (a star, a warning sign); text that warns is `stateColors.orange`. */
-  warning: '#faad14',
+  warning: '#c98704',
   /** Agree (the registration agreement). */
-  green: '#1aad19',
+  green: '#158914',
   /** Feed row tags. */
-  noticeTag: '#c8773a',
-  newsTag: '#9fb6d4',
+  noticeTag: '#ac6530',
+  newsTag: '#4e78af',
   /** Icons of the built-in menu table. */
-  menuIcon: '#54c1f4',
+  menuIcon: '#0e9ee1',
 
   // Text
   black: '#000',
   white: '#fff',
   text: '#333',
   textSecondary: '#666',
-  textMuted: '#888',
-  textWeak: '#999',
-  textHint: '#aaa',
+  textMuted: '#6d6d6d',
+  textWeak: '#6d6d6d',
   /** The grey of a secondary button. */
-  neutral: '#aaa',
-  /** Forward arrows, empty-list text. */
-  textFaint: '#bbb',
+  neutral: '#767676',
+  /** Forward arrows, empty-list text, the outline of an unticked box or star. */
+  textFaint: '#6d6d6d',
   /** The hint in an empty input, on every input of the app. */
-  placeholder: '#bbb',
+  placeholder: '#6d6d6d',
   /** Text that can be read but not changed (a booked container number, a recognised licence number). */
-  textReadOnly: '#888',
+  textReadOnly: '#6d6d6d',
   /** Text on the dark picture viewer. */
   textOnDark: '#ccc',
 
@@ -71,7 +74,8 @@ export const colors = {
   picturePlaceholder: '#eee',
   /** Hairlines between rows. */
   line: '#ddd',
-  lineStrong: '#ccc',
+  /** The outline of an input, a text field's underline, a picture tile's frame. */
+  lineStrong: '#8a8a8a',
   lineLight: '#eee',
   /** The joint of the container-history timeline. */
   track: '#d0d0d0',
@@ -82,6 +86,29 @@ export const colors = {
   toast: '#3a3a3a',
   veil: 'rgba(255,255,255,0.9)',
   carouselDot: 'rgba(255,255,255,0.55)',
+} as const;
+
+/**
+ * The UI kit's theme (its Provider's `theme`): its buttons, pickers, lists and inputs in the
+ * app's own colours rather than the kit's lighter defaults.
+ */
+export const kitTheme = {
+  brand_primary: colors.primary,
+  brand_primary_tap: colors.primaryTap,
+  primary_button_fill: colors.primary,
+  primary_button_fill_tap: colors.primaryTap,
+  ghost_button_color: colors.primary,
+  color_link: colors.primary,
+  brand_error: colors.danger,
+  brand_warning: colors.warning,
+  brand_success: colors.success,
+  warning_button_fill: colors.danger,
+  warning_button_fill_tap: stateColors.red,
+  color_text_placeholder: colors.placeholder,
+  color_text_disabled: colors.textWeak,
+  color_text_caption: colors.textMuted,
+  color_icon_base: colors.textFaint,
+  search_color_icon: colors.textMuted,
 } as const;
 
 /**

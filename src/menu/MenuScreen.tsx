@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SceneProps } from '../core/nav';
 import { IconFromString } from '../common/IconFromString';
 import { NetErrorView } from '../common/NetErrorView';
+import { HiddenHeading } from '../common/HiddenHeading';
 import { LoadingView } from '../common/LoadingView';
 import { chooseFunction, type MenuPage } from './menuRules';
 import { useMenu } from './useMenu';
@@ -63,7 +64,7 @@ export default function MenuScreen(_: SceneProps<'App'>) {
   if (state.list.length === 0) {
     if (state.waiting) return <LoadingView />;
     return (
-      <Pressable style={[s.wrap, s.center]} onPress={_refresh} testID="menu-no-permission">
+      <Pressable style={[s.wrap, s.center]} onPress={_refresh} accessibilityRole="button" testID="menu-no-permission">
         <Text style={s.notice}>该账号暂无权限，请先进行认证和功能申请</Text>
         <Text style={s.hint}>如已审核通过，请点击刷新</Text>
       </Pressable>
@@ -71,22 +72,25 @@ export default function MenuScreen(_: SceneProps<'App'>) {
   }
   return (
     <View style={[s.wrap, { paddingTop: insets.top }]} testID="menu">
+      <HiddenHeading text="功能" />
       <View style={s.header}>
-        <ScrollView ref={header} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.headerRow}>
-          {state.pages.map((p, i) => (
-            <Pressable
-              key={i}
-              style={s.title}
-              onLayout={(e) => (titleX.current[i] = e.nativeEvent.layout.x)}
-              onPress={() => _selectTab(i, (x) => pager.current?.scrollTo({ x, animated: true }), width)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: i === state.index }}
-              testID={'menu-tab-' + i}
-            >
-              <Text style={[s.titleText, i === state.index ? s.on : null]}>{p.tab.text}</Text>
-              <View style={[s.underline, i === state.index ? s.underlineOn : null]} />
-            </Pressable>
-          ))}
+        <ScrollView ref={header} horizontal showsHorizontalScrollIndicator={false}>
+          <View style={s.headerRow} role="tablist">
+            {state.pages.map((p, i) => (
+              <Pressable
+                key={i}
+                style={s.title}
+                onLayout={(e) => (titleX.current[i] = e.nativeEvent.layout.x)}
+                onPress={() => _selectTab(i, (x) => pager.current?.scrollTo({ x, animated: true }), width)}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: i === state.index }}
+                testID={'menu-tab-' + i}
+              >
+                <Text style={[s.titleText, i === state.index ? s.on : null]}>{p.tab.text}</Text>
+                <View style={[s.underline, i === state.index ? s.underlineOn : null]} />
+              </Pressable>
+            ))}
+          </View>
         </ScrollView>
       </View>
       <ScrollView

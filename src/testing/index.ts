@@ -7,3 +7,4 @@ export { screenTest, type FakeGateway, type ScreenTest } from './screenTest';
 export { lastAlert, pressInAlert } from './alerts';
 export { formTest, openForm, type FormTest, type RouteTable } from './formTest';
 export { NGWL, ONE_HARMONY, TRUCK_T002 } from './bookingFixtures';
+export { rowLabel } from './rowLabel';

@@ -141,3 +141,24 @@ describe('offline', () => {
     expect(screen.getByPlaceholderText('验证码').props.value).toBe('AB12');
   });
 });
+
+test.each(['账号', '密码', '验证码'])('Enter in the %s field signs in as 登录 does, once', async (field) => {
+  render(<LoginScreen params={{}} sceneKey="Login" />);
+  fireEvent.changeText(screen.getByLabelText('账号'), 'demo');
+  fireEvent.changeText(screen.getByLabelText('密码'), 'pw123456');
+  fireEvent.changeText(screen.getByLabelText('验证码'), 'AB12');
+  await act(async () => {
+    fireEvent(screen.getByLabelText(field), 'submitEditing');
+    fireEvent(screen.getByLabelText(field), 'submitEditing');
+  });
+  expect(sent).toHaveLength(1);
+  expect(sent[0]).toContain('username=demo&password=pw123456&code=AB12');
+});
+
+test('the picture code is a button that says what a tap does', () => {
+  render(<LoginScreen params={{}} sceneKey="Login" />);
+  const code = screen.getByRole('button', { name: '图形验证码，点按换一张' });
+  const first = captchaSrc();
+  fireEvent.press(code);
+  expect(captchaSrc()).not.toBe(first);
+});

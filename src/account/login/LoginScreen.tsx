@@ -1,41 +1,47 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Captcha } from '../Captcha';
 import { nav, type SceneProps } from '../../core/nav';
 import { emailKeyboard } from '../../common/emailKeyboard';
 import { useLogin } from './useLogin';
-import { TOUCH_MIN, colors, space } from '../../core/theme';
+import { colors, space } from '../../core/theme';
 
 export default function LoginScreen(_: SceneProps<'Login'>) {
   const f = useLogin();
   return (
     <ScrollView style={s.page} contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
       <View style={s.brand}>
-        <Image source={require('../../imgs/logo.png')} style={s.logo} />
+        <Image source={require('../../imgs/logo.png')} style={s.logo} accessible={false} />
         <Text style={s.brandText}> Velmora</Text>
       </View>
       <TextInput
         style={s.input}
         placeholder="请输入账号"
+        accessibilityLabel="账号"
         placeholderTextColor={colors.placeholder}
         {...emailKeyboard}
         autoCapitalize="none"
         autoCorrect={false}
         value={f.username}
         onChangeText={f.setUsername}
+        onSubmitEditing={f._login}
       />
       <TextInput
         style={s.input}
         placeholder="请输入密码"
+        accessibilityLabel="密码"
         placeholderTextColor={colors.placeholder}
         secureTextEntry
         autoCapitalize="none"
         value={f.password}
         onChangeText={f.setPassword}
+        onSubmitEditing={f._login}
       />
       <View style={s.codeRow}>
         <TextInput
           style={[s.input, s.codeInput]}
           placeholder="验证码"
+          accessibilityLabel="验证码"
           placeholderTextColor={colors.placeholder}
           autoCapitalize="none"
           autoCorrect={false}
@@ -44,13 +50,16 @@ export default function LoginScreen(_: SceneProps<'Login'>) {
           onSubmitEditing={f._login}
         />
         {f.codeUrl ? (
-          <Pressable onPress={f._loadCode} accessibilityLabel="换一张验证码" testID="captcha" style={s.codeTarget}>
-            {f.codeState === 'failed' ? (
-              <Text style={[s.codeImg, s.codeFailed]}>点击刷新</Text>
-            ) : (
-              <Image source={{ uri: f.codeUrl }} style={s.codeImg} onLoad={f._codeLoaded} onError={f._codeFailed} />
-            )}
-          </Pressable>
+          <Captcha
+            uri={f.codeUrl}
+            onPress={f._loadCode}
+            width={80}
+            height={30}
+            failed={f.codeState === 'failed'}
+            onLoad={f._codeLoaded}
+            onError={f._codeFailed}
+            testID="captcha"
+          />
         ) : null}
       </View>
       <Pressable style={[s.btn, s.primary]} onPress={f._login} accessibilityRole="button">
@@ -79,10 +88,6 @@ const s = StyleSheet.create({
   },
   codeRow: { flexDirection: 'row', alignItems: 'center' },
   codeInput: { flex: 1, marginRight: space.md },
-  // The picture keeps its size; the target around it is a finger high.
-  codeTarget: { minHeight: TOUCH_MIN, justifyContent: 'center' },
-  codeImg: { width: 80, height: 30 },
-  codeFailed: { lineHeight: 30, textAlign: 'center', fontSize: 13, color: colors.primary, backgroundColor: colors.page },
   btn: { height: 46, borderRadius: 5, alignItems: 'center', justifyContent: 'center', marginTop: 18 },
   primary: { backgroundColor: colors.primary },
   primaryText: { color: colors.white, fontSize: 17 },

@@ -7,12 +7,15 @@ import { colors, space } from '../../core/theme';
 export default function EditPwd(_: SceneProps<'EditPwd'>) {
   const { oldPwd, setOld, newPwd, setNew, repeat, setRepeat, sending, _onSubmit } = useEditPwd();
 
-  const field = (value: string, set: (v: string) => void, placeholder: string, testID: string) => (
+  const field = (value: string, set: (v: string) => void, label: string, placeholder: string, testID: string) => (
     <TextInput
       style={s.input}
       value={value}
       onChangeText={set}
+      accessibilityLabel={label}
       placeholder={placeholder}
+      // Enter in any of the three submits, as 提交 does.
+      onSubmitEditing={_onSubmit}
       secureTextEntry
       autoCapitalize="none"
       autoCorrect={false}
@@ -25,9 +28,9 @@ export default function EditPwd(_: SceneProps<'EditPwd'>) {
   return (
     <View style={s.wrap}>
       <View style={s.group}>
-        {field(oldPwd, setOld, '请输入原始密码', 'pwd-old')}
-        {field(newPwd, setNew, '请输入新密码', 'pwd-new')}
-        {field(repeat, setRepeat, '请再次输入新密码', 'pwd-repeat')}
+        {field(oldPwd, setOld, '原始密码', '请输入原始密码', 'pwd-old')}
+        {field(newPwd, setNew, '新密码', '请输入新密码', 'pwd-new')}
+        {field(repeat, setRepeat, '确认新密码', '请再次输入新密码', 'pwd-repeat')}
       </View>
       <Pressable
         style={[s.btn, sending ? s.btnOff : null]}

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Captcha } from '../Captcha';
 import type { SceneProps } from '../../core/nav';
 import { FormPage, Input, SubmitButton, withFormProvider } from '../../common/form';
 import { useRegister } from './useRegister';
@@ -9,25 +10,27 @@ import { colors, space } from '../../core/theme';
 function Register(_: SceneProps<'Register'>) {
   const r = useRegister();
   const f = r.fields;
+  // Enter in a field does what the button under the form does: send the code while the picture
+  // code is asked for, else register.
+  const submit = r.codeStep ? r._sendCode : r._register;
   return (
     <FormPage>
-      <Input label="手机号" phone readOnly={r.codeStep} value={f.phone} onChange={(t) => r.setField('phone', t)} testID="reg-phone" />
-      <Input label="姓名" value={f.name} onChange={(t) => r.setField('name', t)} testID="reg-name" />
-      <Input label="邮箱地址" email value={f.email} onChange={(t) => r.setField('email', t)} testID="reg-email" />
-      <Input label="密码" secure value={f.password} onChange={(t) => r.setField('password', t)} testID="reg-password" />
-      <Input label="确认密码" secure value={f.rePass} onChange={(t) => r.setField('rePass', t)} testID="reg-repass" />
+      <Input label="手机号" phone readOnly={r.codeStep} value={f.phone} onChange={(t) => r.setField('phone', t)} onSubmit={submit} testID="reg-phone" />
+      <Input label="姓名" value={f.name} onChange={(t) => r.setField('name', t)} onSubmit={submit} testID="reg-name" />
+      <Input label="邮箱地址" email value={f.email} onChange={(t) => r.setField('email', t)} onSubmit={submit} testID="reg-email" />
+      <Input label="密码" secure value={f.password} onChange={(t) => r.setField('password', t)} onSubmit={submit} testID="reg-password" />
+      <Input label="确认密码" secure value={f.rePass} onChange={(t) => r.setField('rePass', t)} onSubmit={submit} testID="reg-repass" />
       {r.codeStep ? (
         <>
           <Input
             label="验证码"
             value={r.imgCode}
             onChange={r.setImgCode}
+            onSubmit={submit}
             testID="reg-imgcode"
             extra={
               r.codeUrl ? (
-                <Pressable onPress={r._loadCode} accessibilityLabel="换一张验证码" testID="reg-captcha">
-                  <Image source={{ uri: r.codeUrl }} style={s.codeImg} />
-                </Pressable>
+                <Captcha uri={r.codeUrl} onPress={r._loadCode} width={90} height={35} testID="reg-captcha" />
               ) : null
             }
           />
@@ -51,6 +54,7 @@ function Register(_: SceneProps<'Register'>) {
           label="手机验证码"
           value={f.verCode}
           onChange={(t) => r.setField('verCode', t)}
+          onSubmit={submit}
           testID="reg-vercode"
           extra={
             <Pressable
@@ -74,7 +78,6 @@ function Register(_: SceneProps<'Register'>) {
 export default withFormProvider(Register);
 
 const s = StyleSheet.create({
-  codeImg: { width: 90, height: 35 },
   sendBtn: { width: 120, height: 34, borderRadius: 4, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
   sendText: { color: colors.white, fontSize: 15 },
   dim: { opacity: 0.5 },
@@ -82,6 +85,6 @@ const s = StyleSheet.create({
   stepBtn: { flex: 1, height: 44, borderRadius: 5, alignItems: 'center', justifyContent: 'center', marginHorizontal: 5 },
   ok: { backgroundColor: colors.primary },
   okText: { color: colors.white, fontSize: 16 },
-  cancel: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.line },
+  cancel: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.lineStrong },
   cancelText: { color: colors.text, fontSize: 16 },
 });

@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import * as Font from 'expo-font';
 import Provider from '@ant-design/react-native/lib/provider';
 import { LoadingView } from '../LoadingView';
+import { kitTheme } from '../../core/theme';
 
 // The kit draws its arrows, clear buttons and check marks with these two fonts; without them
 // they show as empty boxes. Loaded once, when the first form opens, so the first bundle stays lean.
@@ -39,7 +40,7 @@ export function FormProvider({ children }: { children: React.ReactNode }) {
     };
   }, [ready]);
   if (!ready) return <LoadingView />;
-  return <Provider>{children}</Provider>;
+  return <Provider theme={kitTheme}>{children}</Provider>;
 }
 
 /** A scene component wrapped in the FormProvider. */

@@ -42,6 +42,8 @@ export interface InputProps {
   extra?: React.ReactNode;
   /** The text against the right edge (counts). */
   alignRight?: boolean;
+  /** Enter (the keyboard's done key) in the field: the form's submit. */
+  onSubmit?: () => void;
   testID?: string;
 }
 
@@ -64,6 +66,7 @@ export function Input({
   multiline,
   alignRight,
   extra,
+  onSubmit,
   testID,
 }: InputProps) {
   return (
@@ -76,6 +79,7 @@ export function Input({
           <KitInput
             testID={testID}
             accessibilityLabel={label}
+            aria-required={require || undefined}
             value={value}
             onChangeText={(t: string) => {
               const typed = inputText(t, { maxLength, upperCase });
@@ -95,6 +99,7 @@ export function Input({
             {...(email ? emailKeyboard : null)}
             secureTextEntry={secure}
             multiline={multiline}
+            onSubmitEditing={onSubmit && !multiline ? onSubmit : undefined}
             autoCapitalize={upperCase || capitals ? 'characters' : 'none'}
             autoCorrect={false}
             inputStyle={[s.text, readOnly ? s.fixedText : null, noFocusRing, alignRight ? s.right : null]}

@@ -43,6 +43,9 @@ export function Stepper({ label, require, value, onChange, min, max, step = 1, d
           step={step}
           value={value}
           disabled={disabled}
+          accessibilityLabel={label}
+          minusButtonProps={{ accessibilityLabel: '减少' }}
+          plusButtonProps={{ accessibilityLabel: '增加' }}
           onChange={(v: number) => onChange(clampStep(v, min, max))}
         />
       }

@@ -137,3 +137,24 @@ test('capitals offers the capital keyboard but keeps the text as typed', async (
   fireEvent.changeText(field, 'ab12c');
   expect(got).toEqual(['ab12c']);
 });
+
+describe('what a screen reader hears', () => {
+  const data = [{ label: '残损箱', value: 'EQP_COND' }];
+  it.each([
+    [[], false, '箱类，请选择'],
+    [[], true, '箱类，请选择，必填'],
+    [['EQP_COND'], true, '箱类，残损箱，必填'],
+  ] as const)('a picker row with %j (required %p) is the button %s', async (value, require, name) => {
+    await renderForm(<Picker label="箱类" require={require} data={data} value={value} onChange={jest.fn()} />);
+    expect(screen.getByRole('button', { name })).toBeTruthy();
+  });
+
+  it('a required input says so; Enter in it is the form\u2019s submit', async () => {
+    const onSubmit = jest.fn();
+    await renderForm(<Input label="箱号" require value="" onChange={jest.fn()} onSubmit={onSubmit} testID="cntr" />);
+    const input = screen.getByLabelText('箱号');
+    expect(input.props['aria-required']).toBe(true);
+    fireEvent(input, 'submitEditing');
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+  });
+});

@@ -42,6 +42,14 @@ export interface RowProps {
   testID?: string;
 }
 
+/**
+ * What a screen reader says for a row: its label, then what is chosen (or the placeholder,
+ * 请选择), then that it must be filled. In the order seen, so the spoken name holds the words shown.
+ */
+export function rowName(label: string, value: string | undefined, require?: boolean): string {
+  return [label, value, require ? '必填' : ''].filter(Boolean).join('，');
+}
+
 /** One form row: label on the left, value (or a control) on the right, optional forward arrow. */
 export function Row({ label, require, value, placeholder, arrow, onPress, disabled, extra, testID }: RowProps) {
   const shown = value !== undefined && value !== null && value !== '';
@@ -59,7 +67,8 @@ export function Row({ label, require, value, placeholder, arrow, onPress, disabl
       arrow={arrow && onPress && !disabled ? 'horizontal' : 'empty'}
       onPress={onPress && !disabled ? onPress : undefined}
       accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityLabel={label}
+      accessibilityLabel={extra ? label : rowName(label, shown ? value : placeholder, require)}
+      accessibilityState={onPress ? { disabled: !!disabled } : undefined}
     >
       <ListItem4Antd text={label} require={require} />
     </List.Item>
@@ -73,6 +82,23 @@ export function SectionBar({ text }: { text: string }) {
       <Text style={s.barText}>{text}</Text>
     </View>
   );
+}
+
+/**
+ * A form's submit as its button and Enter in its fields both call it: a second call within a
+ * moment of the first is dropped, and none goes through while `blocked`.
+ */
+export function useOncePress(onPress: () => void, blocked = false): () => void {
+  // A second call soon after the first, with nothing shown in between, is the same tap twice. Once
+  // a dialog or a toast has come or gone since, a tap is the user's next word and is carried out.
+  const last = useRef<{ at: number; ui: UiState } | null>(null);
+  return () => {
+    const now = clock.nowMs();
+    const prev = last.current;
+    if (blocked || (prev && prev.ui === ui.getState() && now - prev.at < REPEAT_TAP_MS)) return;
+    last.current = { at: now, ui: ui.getState() };
+    onPress();
+  };
 }
 
 /**
@@ -95,19 +121,17 @@ export function SubmitButton({
   kind?: 'primary' | 'default';
   testID?: string;
 }) {
-  // A second tap soon after the first, with nothing shown in between, is the same tap twice. Once a
-  // dialog or a toast has come or gone since, a tap is the user's next word and is carried out.
-  const last = useRef<{ at: number; ui: UiState } | null>(null);
-  const press = () => {
-    const now = clock.nowMs();
-    const prev = last.current;
-    if (busy || disabled || (prev && prev.ui === ui.getState() && now - prev.at < REPEAT_TAP_MS)) return;
-    last.current = { at: now, ui: ui.getState() };
-    onPress();
-  };
+  const press = useOncePress(onPress, busy || disabled);
   return (
     <View style={s.btnWrap}>
-      <Button type={kind === 'primary' ? 'primary' : undefined} onPress={press} disabled={disabled} loading={busy} testID={testID}>
+      <Button
+        type={kind === 'primary' ? 'primary' : undefined}
+        styles={kind === 'primary' ? undefined : DEFAULT_BUTTON}
+        onPress={press}
+        disabled={disabled}
+        loading={busy}
+        testID={testID}
+      >
         {text}
       </Button>
     </View>
@@ -122,6 +146,9 @@ export function LinkText({ text, onPress }: { text: string; onPress: () => void 
     </Pressable>
   );
 }
+
+// A plain button is white on white: its outline is what shows it is a button.
+const DEFAULT_BUTTON = { defaultRaw: { borderColor: colors.lineStrong } };
 
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },

@@ -1,4 +1,5 @@
 import React from 'react';
+import { rowLabel } from '../../testing';
 import { render, fireEvent, screen, act, within } from '@testing-library/react-native';
 import { UiHost } from '../UiHost';
 import { ui } from '../../core/ui';
@@ -71,7 +72,7 @@ describe('web picker panel', () => {
   it('a tap on a later entry hands back a one-element list and closes; the current entry is marked', () => {
     const onChange = jest.fn();
     const { rerender } = withHost(<Picker label="箱类" data={data} value={[]} onChange={onChange} />);
-    fireEvent.press(screen.getByLabelText('箱类'));
+    fireEvent.press(screen.getByLabelText(rowLabel('箱类')));
     fireEvent.press(screen.getByText('冷藏箱'));
     expect(onChange).toHaveBeenCalledWith(['RF']);
     expect(screen.queryByTestId('picker-panel')).toBeNull();
@@ -82,7 +83,7 @@ describe('web picker panel', () => {
         <UiHost />
       </>,
     );
-    fireEvent.press(screen.getByLabelText('箱类'));
+    fireEvent.press(screen.getByLabelText(rowLabel('箱类')));
     expect(within(screen.getByRole('radio', { checked: true })).getByText('冷藏箱')).toBeTruthy();
   });
 
@@ -93,7 +94,7 @@ describe('web picker panel', () => {
   ])('%s', (_, value, button, want) => {
     const onChange = jest.fn();
     withHost(<Picker label="箱类" data={data} value={value} onChange={onChange} />);
-    fireEvent.press(screen.getByLabelText('箱类'));
+    fireEvent.press(screen.getByLabelText(rowLabel('箱类')));
     fireEvent.press(screen.getByText(button));
     expect(onChange.mock.calls).toEqual(want ? [[want]] : []);
     expect(screen.queryByTestId('picker-panel')).toBeNull();
@@ -101,7 +102,7 @@ describe('web picker panel', () => {
 
   it('closes when its form goes away', () => {
     const { rerender } = withHost(<Picker label="港区" data={data} value={[]} onChange={jest.fn()} />);
-    fireEvent.press(screen.getByLabelText('港区'));
+    fireEvent.press(screen.getByLabelText(rowLabel('港区')));
     expect(screen.getByTestId('picker-panel')).toBeTruthy();
     rerender(
       <>
@@ -117,7 +118,7 @@ describe('web date panel', () => {
   it('taps in each column give the text in the form of the mode', () => {
     const onChange = jest.fn();
     withHost(<DatePicker label="开始时间" mode="datetime" value="2024-03-05 00:00" onChange={onChange} />);
-    fireEvent.press(screen.getByLabelText('开始时间'));
+    fireEvent.press(screen.getByLabelText(rowLabel('开始时间')));
     for (const t of ['2023年', '02月', '28日', '07时', '08分']) fireEvent.press(screen.getByText(t));
     fireEvent.press(screen.getByText('确定'));
     expect(onChange).toHaveBeenCalledWith('2023-02-28 07:08');
@@ -125,7 +126,7 @@ describe('web date panel', () => {
 
   it('offers nothing before the given start or the earliest app date', () => {
     const { unmount } = withHost(<DatePicker label="结束时间" value="2024-03-09" minValue="2024-03-05" onChange={jest.fn()} />);
-    fireEvent.press(screen.getByLabelText('结束时间'));
+    fireEvent.press(screen.getByLabelText(rowLabel('结束时间')));
     expect(screen.queryByText('2023年')).toBeNull();
     expect(screen.queryByText('02月')).toBeNull();
     expect(screen.queryByText('04日')).toBeNull();
@@ -134,7 +135,7 @@ describe('web date panel', () => {
 
     const onChange = jest.fn();
     withHost(<DatePicker label="开始时间" value="" onChange={onChange} />);
-    fireEvent.press(screen.getByLabelText('开始时间'));
+    fireEvent.press(screen.getByLabelText(rowLabel('开始时间')));
     fireEvent.press(screen.getByText('2000年'));
     expect(screen.queryByText('07月')).toBeNull();
     fireEvent.press(screen.getByText('08月'));

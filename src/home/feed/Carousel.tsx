@@ -54,6 +54,10 @@ export const Carousel = memo(function Carousel({ pictures, width }: { pictures: 
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={32}
         onScroll={onScroll}
+        // Reachable from the keyboard, so its pictures can be moved with the arrow keys.
+        tabIndex={0}
+        role="region"
+        accessibilityLabel="轮播图"
       >
         {slides.map((p, i) => (
           <Image
@@ -62,6 +66,7 @@ export const Carousel = memo(function Carousel({ pictures, width }: { pictures: 
             style={{ width, height }}
             resizeMode="cover"
             accessibilityIgnoresInvertColors
+            accessible={false}
           />
         ))}
       </ScrollView>

@@ -5,6 +5,7 @@ import { nav, type SceneProps } from '../../core/nav';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ListEmptyComponent } from '../../common/ListEmptyComponent';
 import { NetErrorView } from '../../common/NetErrorView';
+import { HiddenHeading } from '../../common/HiddenHeading';
 import { Carousel } from './Carousel';
 import { FeedRow, ROW_GAP, ROW_HEIGHT } from './FeedRow';
 import type { FeedItem } from './feedPaging';
@@ -41,6 +42,7 @@ export default function HomeScreen(_: SceneProps<'Home'>) {
 
   return (
     <View style={[s.wrap, { paddingTop: insets.top }]} testID="home">
+      <HiddenHeading text="首页" />
       <PullList
         ref={list}
         data={state.items}

@@ -24,7 +24,10 @@ export default function InfoDtl({ params }: SceneProps<'InfoDtl'>) {
   if (!news) return <LoadingView />;
   return (
     <ScrollView style={s.wrap} testID="news-detail">
-      <Text style={s.title}>{news.title ?? ''}</Text>
+      {/* The scene's heading: its navigation bar has no title. */}
+      <Text style={s.title} role="heading" aria-level={1}>
+        {news.title ?? ''}
+      </Text>
       <View style={s.meta}>
         <Text style={s.creator}>{news.creator ?? ''}</Text>
         <Text style={s.time}>{news.createTime ?? ''}</Text>

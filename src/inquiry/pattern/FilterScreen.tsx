@@ -3,12 +3,12 @@ import type { SceneProps } from '../../core/nav';
 import { CntrNoHint } from '../../common/CntrNoHint';
 import { LoadingView } from '../../common/LoadingView';
 import { NetErrorView } from '../../common/NetErrorView';
-import { DatePicker, FormList, FormPage, Input, Picker, Row, SectionBar, Stepper, SubmitButton, withFormProvider } from '../../common/form';
+import { DatePicker, FormList, FormPage, Input, Picker, Row, SectionBar, Stepper, SubmitButton, useOncePress, withFormProvider } from '../../common/form';
 import { inquiryOf } from '../definitions';
 import type { FieldDef, Rec, PatternFilterKey } from './types';
 import { useFilterScreen } from './useFilterScreen';
 
-function FieldView({ f, screen }: { f: FieldDef; screen: ReturnType<typeof useFilterScreen> }) {
+function FieldView({ f, screen, submit }: { f: FieldDef; screen: ReturnType<typeof useFilterScreen>; submit: () => void }) {
   const v = screen.state.values;
   switch (f.kind) {
     case 'section':
@@ -24,6 +24,7 @@ function FieldView({ f, screen }: { f: FieldDef; screen: ReturnType<typeof useFi
             value={v[f.key] as string}
             placeholder={f.placeholder}
             onChange={(t) => screen.setValue(f.key, t)}
+            onSubmit={submit}
             maxLength={f.cntr ? 11 : undefined}
             upperCase={f.cntr}
           />
@@ -60,6 +61,7 @@ function FieldView({ f, screen }: { f: FieldDef; screen: ReturnType<typeof useFi
 function FilterScreen({ params, sceneKey }: SceneProps<PatternFilterKey>) {
   const def = inquiryOf(sceneKey)!.def;
   const screen = useFilterScreen(def, params.sid);
+  const submit = useOncePress(screen.commit);
   if (screen.hasError) return <NetErrorView onRetry={screen._reload} />;
   if (screen.isLoading) return <LoadingView />;
   // Sections split the form into separate lists, as in the gate-time block.
@@ -73,21 +75,21 @@ function FilterScreen({ params, sceneKey }: SceneProps<PatternFilterKey>) {
       <FormList>
         <Picker label="港区" require data={screen.options} value={screen.state.domain} onChange={screen.setDomain} testID="picker-domain" />
         {groups[0].map((f) => (
-          <FieldView key={'key' in f ? f.key : f.label} f={f} screen={screen} />
+          <FieldView key={'key' in f ? f.key : f.label} f={f} screen={screen} submit={submit} />
         ))}
       </FormList>
       {groups.slice(1).map((g, i) =>
         g.length === 1 && g[0].kind === 'section' ? (
-          <FieldView key={'s' + i} f={g[0]} screen={screen} />
+          <FieldView key={'s' + i} f={g[0]} screen={screen} submit={submit} />
         ) : g.length ? (
           <FormList key={'g' + i}>
             {g.map((f) => (
-              <FieldView key={'key' in f ? f.key : f.label} f={f} screen={screen} />
+              <FieldView key={'key' in f ? f.key : f.label} f={f} screen={screen} submit={submit} />
             ))}
           </FormList>
         ) : null,
       )}
-      <SubmitButton text="查询" onPress={screen.commit} testID="submit" />
+      <SubmitButton text="查询" onPress={submit} testID="submit" />
     </FormPage>
   );
 }

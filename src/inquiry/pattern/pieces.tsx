@@ -1,10 +1,10 @@
-import React, { useCallback, useRef } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { DetailRow, DetailTitle } from '../../common/DetailRows';
 import { styles as shared } from '../../common/styles';
 import type { Line, Rec, RecordView } from './types';
-import { colors, space } from '../../core/theme';
+import { TOUCH_MIN, colors, space } from '../../core/theme';
 import { clock } from '../../core/clock';
 
 /**
@@ -41,23 +41,30 @@ export const InquiryRow = React.memo(function InquiryRow({
   accessory?: (row: Rec) => React.ReactNode;
 }) {
   const once = useTapOnce();
+  // The accessory (the watch star) is a control of its own: it sits over the row's head, beside the
+  // row's button rather than inside it, on a gap the head leaves for it.
+  const [headHeight, setHeadHeight] = useState(0);
+  const extra = accessory?.(jsonData);
   return (
-    <Pressable style={s.row} onPress={() => once(() => onPress(jsonData))} accessibilityRole="button" testID={'row-' + jsonIndex}>
-      <View style={[s.rowHead, shared.bottom_line]}>
-        <Text style={s.ordinal}>{jsonIndex + 1}</Text>
-        <Text style={s.rowTitle} numberOfLines={1}>
-          {view.title(jsonData)}
-        </Text>
-        {accessory?.(jsonData)}
-        <Ionicons name="chevron-forward" size={18} color={colors.textFaint} />
-      </View>
-      {view.lines.map((l) => (
-        <View key={l.label} style={s.rowLine}>
-          <Text style={s.rowLabel}>{l.label}</Text>
-          <Text style={s.rowValue}>{l.value(jsonData)}</Text>
+    <View style={s.row}>
+      <Pressable onPress={() => once(() => onPress(jsonData))} accessibilityRole="button" testID={'row-' + jsonIndex}>
+        <View style={[s.rowHead, shared.bottom_line]} onLayout={extra ? (e) => setHeadHeight(e.nativeEvent.layout.height) : undefined}>
+          <Text style={s.ordinal}>{jsonIndex + 1}</Text>
+          <Text style={s.rowTitle} numberOfLines={1}>
+            {view.title(jsonData)}
+          </Text>
+          {extra ? <View style={s.accessoryGap} /> : null}
+          <Ionicons name="chevron-forward" size={18} color={colors.textFaint} />
         </View>
-      ))}
-    </Pressable>
+        {view.lines.map((l) => (
+          <View key={l.label} style={s.rowLine}>
+            <Text style={s.rowLabel}>{l.label}</Text>
+            <Text style={s.rowValue}>{l.value(jsonData)}</Text>
+          </View>
+        ))}
+      </Pressable>
+      {extra ? <View style={[s.accessory, { height: headHeight }]}>{extra}</View> : null}
+    </View>
   );
 });
 
@@ -81,7 +88,12 @@ export function DetailBlock({ view, record, titleExtra }: { view: RecordView; re
 }
 
 export function DetailPage({ children }: { children: React.ReactNode }) {
-  return <ScrollView style={s.page}>{children}</ScrollView>;
+  // Focusable, so that a keyboard can scroll a page that holds nothing else to focus.
+  return (
+    <ScrollView style={s.page} tabIndex={0}>
+      {children}
+    </ScrollView>
+  );
 }
 
 /** The small spinner over a list while a further page loads. */
@@ -99,6 +111,9 @@ const s = StyleSheet.create({
   rowHead: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.gutter, paddingVertical: space.md },
   ordinal: { fontSize: 15, color: colors.primary, marginRight: space.md, minWidth: 18 },
   rowTitle: { flex: 1, fontSize: 16, fontWeight: 'bold', color: colors.black },
+  accessoryGap: { width: TOUCH_MIN },
+  // Over the gap: the head's right padding and the arrow (18) to its right.
+  accessory: { position: 'absolute', top: 0, right: space.gutter + 18, width: TOUCH_MIN, alignItems: 'center', justifyContent: 'center' },
   rowLine: { flexDirection: 'row', paddingHorizontal: space.gutter, paddingTop: 6 },
   // One line height for both: Latin and CJK glyphs otherwise sit at different heights.
   rowLabel: { width: 110, fontSize: 14, lineHeight: 20, color: colors.textMuted },

@@ -14,8 +14,9 @@ export function WatchStar({ cntr, domain, size = 22 }: { cntr: string; domain: s
       disabled={!ready}
       style={s.star}
       accessibilityRole="button"
-      accessibilityLabel={watched ? '取消关注' : '关注'}
-      accessibilityState={{ selected: watched }}
+      // Says which container: a list has a star on every row.
+      accessibilityLabel={(watched ? '取消关注 ' : '关注 ') + cntr}
+      accessibilityState={{ disabled: !ready }}
       testID={'watch-star-' + cntr}
     >
       <Ionicons name={watched ? 'star' : 'star-outline'} size={size} color={watched ? colors.warning : colors.textFaint} />

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { appRecord } from '../../../core/appRecord';
 import { ui } from '../../../core/ui';
-import { formTest, lastAlert, openForm, pressInAlert, settle, TRUCK_T002 } from '../../../testing';
+import { formTest, lastAlert, openForm, pressInAlert, settle, TRUCK_T002, rowLabel } from '../../../testing';
 import AddPI from './AddPI';
 import { useAddPI } from './useAddPI';
 
@@ -38,10 +38,10 @@ describe('EV variant', () => {
     render(<AddPI params={{}} sceneKey="AddPI" />);
     await waitFor(() => expect(screen.getByText('提进口重箱')).toBeTruthy());
     expect(paths().sort()).toEqual(['/bkg/code/bkgComp', '/upms/params/SOLT_BKG_TRUCK_ENABLE/false']);
-    expect(screen.getByLabelText('请选择重箱')).toBeTruthy();
-    expect(screen.getByLabelText('选择拖车编号')).toBeTruthy();
+    expect(screen.getByLabelText(rowLabel('请选择重箱'))).toBeTruthy();
+    expect(screen.getByLabelText(rowLabel('选择拖车编号'))).toBeTruthy();
     expect(screen.getByText('选择船名航次')).toBeTruthy();
-    expect(screen.getByLabelText('交接单号')).toBeTruthy();
+    expect(screen.getByLabelText(rowLabel('交接单号'))).toBeTruthy();
     // The disabled picker holds SEI, which is none of 返场 / 不返场.
     expect(screen.getByText('返场类型')).toBeTruthy();
     expect(screen.queryByText('返场')).toBeNull();
@@ -128,7 +128,7 @@ describe('FR variant', () => {
     render(<AddPI params={{}} sceneKey="AddPI" />);
     await waitFor(() => expect(screen.getByText('不返场')).toBeTruthy());
     expect(screen.getByPlaceholderText('备注')).toBeTruthy();
-    expect(screen.queryByLabelText('选择拖车编号')).toBeNull();
+    expect(screen.queryByLabelText(rowLabel('选择拖车编号'))).toBeNull();
     expect(screen.queryByText('选择船名航次')).toBeNull();
   });
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { colors } from '../../../core/theme';
 import { ui } from '../../../core/ui';
-import { formTest, lastAlert, openForm, pressInAlert, settle } from '../../../testing';
+import { formTest, lastAlert, openForm, pressInAlert, settle, rowLabel } from '../../../testing';
 import AddPTG from './AddPTG';
 import { useAddPTG } from './useAddPTG';
 
@@ -32,7 +32,7 @@ test('two companies bind nothing: the line reads 未绑定公司 in red; no retu
   render(<AddPTG params={{}} sceneKey="AddPTG" />);
   await waitFor(() => expect(screen.getByText('未绑定公司')).toBeTruthy());
   expect(screen.getByText('未绑定公司')).toHaveStyle({ color: colors.danger });
-  expect(screen.getByLabelText('请选择退关箱')).toBeTruthy();
+  expect(screen.getByLabelText(rowLabel('请选择退关箱'))).toBeTruthy();
   expect(screen.queryByText('返场类型')).toBeNull();
   expect(t.gw.paths()).toEqual(['/bkg/code/bkgComp?domain=TRNK']);
 });

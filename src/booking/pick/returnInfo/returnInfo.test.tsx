@@ -6,7 +6,7 @@ import { ui } from '../../../core/ui';
 import { ReturnPiece } from './ReturnPiece';
 import { emptyReturn, getData, returnFields, withReturnPort, withReturnVslVoy, type ReturnValues } from './returnRules';
 import { useReturnInfo } from './useReturnInfo';
-import { type FakeAnswer, fakeGateway, ONE_HARMONY, recordingNav, signIn } from '../../../testing';
+import { type FakeAnswer, fakeGateway, ONE_HARMONY, recordingNav, signIn, rowLabel } from '../../../testing';
 
 // A loaded machine answers later than a second.
 configure({ asyncUtilTimeout: 5000 });
@@ -162,14 +162,14 @@ describe('the export piece loads the ports of the vessel service', () => {
     const r = render(<Wrapped back="SOE" />);
     await screen.findByText('返场提单信息');
     expect(screen.getByTestId('pick-caption').props.allowFontScaling).toBe(false);
-    expect(screen.queryByLabelText('卸货港')).toBeNull();
+    expect(screen.queryByLabelText(rowLabel('卸货港'))).toBeNull();
     act(() => seen.ret!._setVslVoy(VOY));
     await waitFor(() => expect(ui.isLoading()).toBe(false));
-    expect(screen.getByLabelText('ONE HARMONY/海洋和谐(011E)')).toBeTruthy();
-    expect(screen.getAllByLabelText(/^(卸货港|目的港)$/)).toHaveLength(2);
+    expect(screen.getByLabelText(rowLabel('ONE HARMONY/海洋和谐(011E)'))).toBeTruthy();
+    expect(screen.getAllByLabelText(/^(卸货港|目的港)(，|$)/)).toHaveLength(2);
     r.rerender(<Wrapped back="SEI" />);
-    expect(screen.queryByLabelText('订舱单号')).toBeNull();
-    expect(screen.getByLabelText('交接单号')).toBeTruthy();
+    expect(screen.queryByLabelText(rowLabel('订舱单号'))).toBeNull();
+    expect(screen.getByLabelText(rowLabel('交接单号'))).toBeTruthy();
     r.rerender(<Wrapped back="N" />);
     expect(screen.queryByText('返场提单信息')).toBeNull();
   });

@@ -23,7 +23,8 @@ export default function BKGSearchDatil({ params }: SceneProps<'BKGSearchDatil'>)
   }));
 
   return (
-    <ScrollView style={s.page}>
+    // Focusable, so that a keyboard can scroll it past the gate-pass line.
+    <ScrollView style={s.page} tabIndex={0}>
       <DetailTitle lines={titleLines(detail.dtl.cntrNo)} />
       {detail.gatePass ? (
         <Pressable

@@ -45,7 +45,7 @@ export default function GatePass({ params }: SceneProps<'GatePass'>) {
           <PassFreshness pass={kept} online={online} since={params.since} />
         </View>
       ) : null}
-      <View testID="gate-pass-code" accessibilityLabel={'预约号 ' + pass.bkgNo + ' 的二维码'} style={s.code}>
+      <View testID="gate-pass-code" role="img" accessibilityLabel={'预约号 ' + pass.bkgNo + ' 的二维码'} style={s.code}>
         <QRCode value={pass.bkgNo} size={size} quietZone={16} ecl="M" color={colors.black} backgroundColor={colors.white} />
       </View>
       <Text style={s.bkgNo} selectable testID="gate-pass-bkgNo">

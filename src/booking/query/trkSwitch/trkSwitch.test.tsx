@@ -3,7 +3,7 @@ import { act, render, renderHook, screen, waitFor } from '@testing-library/react
 import { appRecord } from '../../../core/appRecord';
 import { installNav } from '../../../core/nav';
 import { ui } from '../../../core/ui';
-import { type FakeAnswer, fakeGateway, lastAlert, NGWL, pressInAlert, recordingNav, settle, signIn, TRUCK_T002 } from '../../../testing';
+import { type FakeAnswer, fakeGateway, lastAlert, NGWL, pressInAlert, recordingNav, settle, signIn, TRUCK_T002, rowLabel } from '../../../testing';
 import TrkSwitch from './TrkSwitch';
 import { useTrkSwitch } from './useTrkSwitch';
 
@@ -240,10 +240,10 @@ describe('the scene', () => {
 
   test('an export-full delivery shows only the trailer row, without a star; two numbers stand two blanks apart', async () => {
     show('SOF', 'SOFU0000001<br>SOFU0000002');
-    await waitFor(() => expect(screen.getByLabelText('选择车架编号')).toBeTruthy());
+    await waitFor(() => expect(screen.getByLabelText(rowLabel('选择车架编号'))).toBeTruthy());
     // No required star anywhere: the trailer is the only choice and it has none.
     expect(screen.queryAllByText('*')).toHaveLength(0);
-    expect(screen.queryByLabelText('选择拖车编号')).toBeNull();
+    expect(screen.queryByLabelText(rowLabel('选择拖车编号'))).toBeNull();
     expect(screen.getByTestId('trk-cntr').props.value).toBe('SOFU0000001  SOFU0000002');
     expect(screen.getByText('送出口重箱')).toBeTruthy();
     expect(screen.getByText(COMPANY.name)).toBeTruthy();
@@ -252,9 +252,9 @@ describe('the scene', () => {
   test('an import pick-up shows only the tractor row, with its star; an unbound user reads 未绑定公司', async () => {
     appRecord.bkgComp = '未绑定公司';
     show('PI', 'IMSU0000001');
-    await waitFor(() => expect(screen.getByLabelText('选择拖车编号')).toBeTruthy());
+    await waitFor(() => expect(screen.getByLabelText(rowLabel('选择拖车编号'))).toBeTruthy());
     expect(screen.queryAllByText('*')).toHaveLength(1);
-    expect(screen.queryByLabelText('选择车架编号')).toBeNull();
+    expect(screen.queryByLabelText(rowLabel('选择车架编号'))).toBeNull();
     expect(screen.getByText('提进口重箱')).toBeTruthy();
     expect(screen.getByText('未绑定公司')).toBeTruthy();
   });

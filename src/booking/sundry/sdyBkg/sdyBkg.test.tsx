@@ -4,7 +4,7 @@ import { appRecord } from '../../../core/appRecord';
 import { installNav, SceneRouteContext, type HeaderParams } from '../../../core/nav';
 import { loadKitFonts } from '../../../common/form/FormProvider';
 import { ui, type AlertSpec, type PromptSpec } from '../../../core/ui';
-import { fakeGateway, recordingNav, settle, signIn, type FakeAnswer, type FakeRequest } from '../../../testing';
+import { fakeGateway, recordingNav, settle, signIn, type FakeAnswer, type FakeRequest, rowLabel } from '../../../testing';
 import SDYBKG from './SDYBKG';
 import { useSDYBKG } from './useSDYBKG';
 
@@ -198,7 +198,7 @@ describe('the scene', () => {
     await act(async () => jest.runAllTimers());
     expect(paths()).toEqual(['/bkg/code/bkgComp?domain=SOLT']);
     expect(ui.getState().kitToast).toBeNull();
-    expect(screen.getByLabelText('预约类型')).toBeTruthy();
+    expect(screen.getByLabelText(rowLabel('预约类型'))).toBeTruthy();
   });
 
   test('header per mode after the opening; the filter prompt opens on the last text and filters the list', async () => {
@@ -212,7 +212,7 @@ describe('the scene', () => {
     expect(header().map((b) => (b as React.ReactElement<{ text: string }>).props.text)).toEqual(['查询']);
     // EV: no company line; the type picker carries no star.
     expect(screen.queryByText('南港物流')).toBeNull();
-    expect(screen.getByLabelText('请选择集装箱')).toBeTruthy();
+    expect(screen.getByLabelText(rowLabel('请选择集装箱'))).toBeTruthy();
 
     tapHeader('查询');
     await act(async () => jest.runAllTimers());
@@ -234,7 +234,7 @@ describe('the scene', () => {
     act(() => ui.closeAll());
     tapHeader('预约');
     await act(async () => jest.runAllTimers());
-    expect(screen.getByLabelText('预约类型')).toBeTruthy();
+    expect(screen.getByLabelText(rowLabel('预约类型'))).toBeTruthy();
   });
 
   test('FR: the company line, and the container row counts what was chosen', async () => {
@@ -243,10 +243,10 @@ describe('the scene', () => {
     await act(async () => jest.runAllTimers());
     await act(async () => jest.runAllTimers());
     expect(screen.getByText('南港物流')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('请选择集装箱'));
+    fireEvent.press(screen.getByLabelText(rowLabel('请选择集装箱')));
     const push = nav.calls.filter((c) => c.op === 'push').pop()!;
     expect(push.args[1]).toMatchObject({ bkgDtl: [] });
     act(() => (push.args[1] as { onPress: (r: unknown[]) => void }).onPress([YARD(1), YARD(2)]));
-    expect(screen.getByLabelText('已选择【2】个集装箱')).toBeTruthy();
+    expect(screen.getByLabelText(rowLabel('已选择【2】个集装箱'))).toBeTruthy();
   });
 });
