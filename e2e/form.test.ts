@@ -1,4 +1,4 @@
-import { signIn, startEnv, tap, type Env } from './harness';
+import { signIn, startEnv, tap, waitInPage, type Env } from './harness';
 import { rowLabel } from '../src/testing/rowLabel';
 
 // The web pickers: a tap on any entry chooses it, and the form row shows the choice.
@@ -79,15 +79,7 @@ const OFFSETS = `(function () {
   })()`;
 const chosenOffsets = () => env.page.evaluate(OFFSETS) as Promise<number[]>;
 /** Waits for the columns to glide into place after a choice. */
-// Polled from here: the page's policy allows no evaluated strings, which a string predicate would need.
-async function settledOnLine(): Promise<void> {
-  const end = Date.now() + 10_000;
-  for (;;) {
-    if ((await chosenOffsets()).every((o) => o === 0)) return;
-    if (Date.now() > end) throw new Error('the date columns did not settle on the middle line');
-    await env.page.waitForTimeout(50);
-  }
-}
+const settledOnLine = () => waitInPage(env.page, OFFSETS + '.every(function (o) { return o === 0; })');
 
 test('the chosen year, month, day and time stand on the one middle line, at opening and after each choice', async () => {
   await openInquiry('进出闸查询');

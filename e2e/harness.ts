@@ -140,6 +140,18 @@ export async function waitUntil(what: () => boolean, ms = 5000): Promise<void> {
   expect(what()).toBe(true);
 }
 
+/**
+ * Waits until a script text holds in the page. The page's script policy refuses the evaluation of
+ * text that Playwright's own polling uses for string predicates, so the test polls instead.
+ */
+export async function waitInPage(page: Page, expr: string, ms = 10000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await page.evaluate(expr))) {
+    if (Date.now() > end) throw new Error('still false after ' + ms + ' ms: ' + expr.slice(0, 120));
+    await page.waitForTimeout(50);
+  }
+}
+
 /** Text as it stands on screen, exactly. */
 export function text(page: Page, t: string) {
   return page.getByText(t, { exact: true }).first();

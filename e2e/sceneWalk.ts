@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { SceneDef } from '../src/app/sceneTable';
-import type { Env } from './harness';
+import { waitInPage, type Env } from './harness';
 
 // Opening every scene of the scene table in turn, with parameters of the kind its screen is given.
 // The scenes are opened through the navigator itself, reached the way developer tools reach a
@@ -42,7 +42,7 @@ export const PARAMS = `(function () {
 })()`;
 
 export async function waitForNav(page: Page): Promise<void> {
-  await page.waitForFunction(`!!${FIND_NAV}`);
+  await waitInPage(page, `!!${FIND_NAV}`);
 }
 
 /** Opens a scene of the table over the tab bar and waits until its navigation bar is there. */
