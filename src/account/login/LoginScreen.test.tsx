@@ -151,8 +151,8 @@ test.each(['账号', '密码', '验证码'])('Enter in the %s field signs in as 
     fireEvent(screen.getByLabelText(field), 'submitEditing');
     fireEvent(screen.getByLabelText(field), 'submitEditing');
   });
-  expect(sent).toHaveLength(1);
-  expect(sent[0]).toContain('username=demo&password=pw123456&code=AB12');
+  expect(sent()).toHaveLength(1);
+  expect(sent()[0]).toContain('username=demo&password=pw123456&code=AB12');
 });
 
 test('the picture code is a button that says what a tap does', () => {
