@@ -103,4 +103,3 @@ export default function App() {
   );
 }
 
-const s = StyleSheet.create({ root: { flex: 1 } });
