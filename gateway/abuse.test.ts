@@ -402,6 +402,11 @@ describe('validation', () => {
     expect(row).toMatchObject({ vslNameCn: '中远海运美洲', vslNameEn: 'COSCO SHIPPING AMERICA', vslLine: 'AEX', vslVoy: 'COSCO SHIPPING AMERICA/中远海运美洲(045E)', vslNo: 'VN0001', vschNo: 'VS000001', pol: 'CNSHA' });
   });
 
+  test('a sundry booking’s data source is bounded as a delivery’s is', async () => {
+    const res = (await json('/bkg/sundry/addSundry', { domain: 'BRVT', bkgType: 'GD', bkgClass: 'ZX', dataSource: long, bkgDtlVos: [{ cntrNo: 'YDBU0000001', blNo: 'NEW1' }] })).json();
+    expect(res).toMatchObject({ code: 1, msg: expect.stringContaining('数据来源不能超过10个字') });
+  });
+
   test.each([[31], [2000]])('a sundry bill change’s new bill of %i characters is refused', async (n) => {
     const res = (await json('/bkg/sundry/addSundry', { domain: 'BRVT', bkgType: 'GD', bkgClass: 'ZX', bkgDtlVos: [{ cntrNo: 'YDBU0000001', blNo: 'B'.repeat(n) }] })).json();
     expect(res).toMatchObject({ code: 1, msg: expect.stringContaining('提单号不能超过30个字') });

@@ -50,7 +50,7 @@ export function registerSundry(app: FastifyInstance, ctx: GatewayCtx): void {
       const { company, bad } = companyOf(ctx.db, user, domain, b.bkgComp);
       if (bad) return reply.code(403).send(NOT_YOUR_COMPANY);
       const mine = companiesOf(ctx.db, user, domain);
-      const errors: string[] = [];
+      const errors: string[] = textLengthErrors(b);
       if (text(b.bkgClass) !== 'ZX') errors.push('预约类别不正确');
       const list = Array.isArray(b.bkgDtlVos) ? b.bkgDtlVos : [];
       if (!list.length) errors.push('请选择指定集装箱');
