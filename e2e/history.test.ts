@@ -73,7 +73,7 @@ test('Back from a detail returns to its list as it was, then to the filter with 
   expect(offset.length).toBe(1);
   await page.getByTestId('row-6').click();
   await text(page, '在港箱详情').waitFor();
-  expect(path()).toBe('/app/CNTRDatil');
+  await atPath('/app/CNTRDatil');
   const sent = env.requests.length;
 
   await browserBack();
@@ -96,9 +96,12 @@ test('Back from the first scene of a tab goes to the tab, then home, and never o
   const { page } = env;
   await waitForTabs(page);
   await tap(page, '功能');
+  // Each scene's entry is written before the next step, so Back has it to go back over.
+  await atPath('/app');
   await tap(page, '综合查询服务');
   await tap(page, '在港箱查询');
   await text(page, '登录Velmora').waitFor();
+  await atPath('/app/Login');
   await browserBack();
   await tabSelected('功能');
   await browserBack();
@@ -118,7 +121,7 @@ test('Back on the sign-in screen goes home, as its back arrow does, and a dialog
   await waitForTabs(page);
   await tap(page, '我的');
   await page.getByPlaceholder('请输入账号').waitFor();
-  expect(path()).toBe('/login');
+  await atPath('/login');
   await browserBack();
   await page.getByTestId('home').waitFor();
   await atPath('/');
@@ -162,8 +165,8 @@ test('a reload stays on the tab signed in, reopens a scene an address can hold, 
   await tap(page, '我的');
   await tap(page, '用户信息');
   await page.getByTestId('userinfo').waitFor();
-  expect(path()).toBe('/mine/UserInfo');
+  await atPath('/mine/UserInfo');
   await page.reload();
   await page.getByTestId('mine').waitFor();
-  expect(path()).toBe('/mine');
+  await atPath('/mine');
 });
