@@ -45,6 +45,10 @@ test('offline on the way: the confirmation waits for the network, the submission
   await field(page, 'net-error').waitFor();
   await env.context.setOffline(false);
   await recognised(page);
+  // What was read from the card would go with a Back: it asks first.
+  await page.getByTestId('header-back').filter({ visible: true }).last().click();
+  await page.getByTestId('alert').getByText('放弃已填写的内容？', { exact: true }).waitFor();
+  await page.getByTestId('alert').getByText('继续填写', { exact: true }).click();
 
   await env.context.setOffline(true);
   await field(page, 'audio-submit').click();
