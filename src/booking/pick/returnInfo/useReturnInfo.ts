@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { nav } from '../../../core/nav';
 import type { PickerItem } from '../../../common/BaseUtil';
-import { req, useJudged } from '../../../core/judged';
+import { req } from '../../../core/judged';
+import { useOpening, useRead } from '../../../core/reads';
 import { ui } from '../../../core/ui';
 import { codeListPath, toPickerData } from '../../codes/codeLists';
 import { gatewayText } from '../../../core/gatewayText';
@@ -18,38 +19,37 @@ export const PORTS_LOADING_TEXT = '正在加载';
  * those entries.
  */
 export function useReturnInfo(values: ReturnValues, update: (fn: (v: ReturnValues) => ReturnValues) => void) {
+  // Each vessel chosen is a read of its own: a newer choice's ports win over an older one's.
+  const [chosen, setChosen] = useState<{ svc: unknown; n: number } | null>(null);
+  const opening = useOpening();
+  const read = useRead(
+    ['returnPorts', opening, chosen?.n ?? 0],
+    () => req.get<unknown>(codeListPath('svcPorts', [['svc', chosen?.svc as string]])),
+    // The form stays: a refusal is said in the booking forms' own way, not by leaving.
+    { resOptions: { type: 'no_navigator' }, enabled: chosen !== null },
+  );
+  const o = read.data;
   /** The ports of the chosen vessel's service; empty until they have arrived or when they failed. */
-  const [ports, setPorts] = useState<PickerItem[]>([]);
-  const judged = useJudged();
-  const loadingShown = useRef(false);
+  const ports: PickerItem[] = o?.kind === 'success' ? toPickerData('svcPorts', o.body) : [];
   const updateRef = useLatest(update);
 
-  const hideLoading = useCallback(() => {
-    if (loadingShown.current) {
-      loadingShown.current = false;
-      ui.hideLoading();
-    }
-  }, []);
-
-  // A form that closes while the ports load must not leave the tap-blocking toast behind.
-  useEffect(() => hideLoading, [hideLoading]);
+  // The tap-blocking toast while the ports load; a form that closes meanwhile takes it away.
+  const loading = chosen !== null && read.isFetching;
+  useEffect(() => {
+    if (!loading) return;
+    ui.loading(PORTS_LOADING_TEXT);
+    return () => ui.hideLoading();
+  }, [loading]);
+  useEffect(() => {
+    if (o?.kind === 'refused') ui.alert('提示', gatewayText(o.msg), [{ text: '确定' }]);
+  }, [o]);
 
   const _setVslVoy = useCallback(
     (item: VslVoyItem) => {
       updateRef.current((v) => withReturnVslVoy(v, item));
-      setPorts([]);
-      loadingShown.current = true;
-      ui.loading(PORTS_LOADING_TEXT);
-      // A newer vessel's ports win over an older one's still on the way.
-      judged.send(req.get<unknown>(codeListPath('svcPorts', [['svc', item?.svc]])), {
-        // The form stays: a refusal is said in the booking forms' own way, not by leaving.
-        resOptions: { type: 'no_navigator' },
-        done: hideLoading,
-        success: (body) => setPorts(toPickerData('svcPorts', body)),
-        refused: (r) => ui.alert('提示', gatewayText(r.msg), [{ text: '确定' }]),
-      });
+      setChosen((c) => ({ svc: item?.svc, n: (c?.n ?? 0) + 1 }));
     },
-    [judged, hideLoading, updateRef],
+    [updateRef],
   );
 
   const _selectVslVoy = useCallback(() => nav.push('VslVoySelect', { onPress: _setVslVoy }), [_setVslVoy]);
