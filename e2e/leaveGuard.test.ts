@@ -13,6 +13,8 @@ beforeAll(async () => {
 afterAll(() => env?.close());
 
 const QUESTION = '放弃已填写的内容？';
+/** The scene's own history entry is written: a browser Back has it to go back over. */
+const atPath = (page: Page, p: string) => page.waitForURL((u) => u.pathname === p);
 const arrow = (page: Page) => page.getByTestId('header-back').filter({ visible: true }).last().click();
 const asked = (page: Page) => page.getByTestId('alert').getByText(QUESTION, { exact: true });
 
@@ -38,8 +40,10 @@ test('a booking form: untouched it closes at once; with entries the arrow and th
   await tapInAlert(page, '继续填写');
   await expect(page.getByTestId('sei-cntrNo').filter({ visible: true }).first().inputValue()).resolves.toBe('BRVU5555555');
 
+  await atPath(page, '/app/AddSEI');
   await page.goBack();
   await asked(page).waitFor();
+  await atPath(page, '/app/AddSEI');
   // Back again with the question up goes no further than the question: the form stays.
   await page.goBack();
   await asked(page).waitFor({ state: 'detached' });
@@ -74,6 +78,7 @@ test('the password change asks before its typed passwords go', async () => {
   await tap(page, '用户信息');
   await tap(page, '修改密码');
   await page.getByPlaceholder('请输入原始密码').fill('Demo1234');
+  await atPath(page, '/mine/EditPwd');
   await page.goBack();
   await asked(page).waitFor();
   await tapInAlert(page, '放弃');
