@@ -28,7 +28,8 @@ async function scrollToPage3(env: Env): Promise<void> {
     // On a busy machine a scroll can land before the page's last batch is drawn, short of the end:
     // scroll again until the next page is in.
     for (let tries = 0; ; tries++) {
-      await feedRows(env).last().scrollIntoViewIfNeeded();
+      // The last row can be replaced while it is scrolled to (a page coming in): then scroll again.
+      await feedRows(env).last().scrollIntoViewIfNeeded({ timeout: 2500 }).catch(() => undefined);
       await page.mouse.wheel(0, 4000);
       const reached = await page
         .waitForFunction((want) => document.querySelectorAll('[data-testid="feed-row"]').length >= want, n, { timeout: 2500 })
