@@ -3,7 +3,7 @@ import { render, screen, fireEvent, waitFor, act } from '@testing-library/react-
 import ShipComp from '../inquiry/ship/ShipComp';
 import { installNav } from '../core/nav';
 import { ui } from '../core/ui';
-import { fakeGateway, recordingNav, signIn, type FakeAnswer } from '../testing';
+import { fakeGateway, recordingNav, settle, signIn, type FakeAnswer } from '../testing';
 
 let gw: ReturnType<typeof fakeGateway>;
 let respond: () => FakeAnswer;
@@ -48,6 +48,8 @@ function WithHeader({ onPress }: { onPress: jest.Mock }) {
 async function openShipComp(onPress = jest.fn()) {
   render(<WithHeader onPress={onPress} />);
   await waitFor(() => expect(screen.queryByTestId('loading-view')).toBeNull());
+  // The header's search field comes once the opening has settled.
+  await act(() => settle());
   return onPress;
 }
 

@@ -194,7 +194,7 @@ test.each<[string, FakeAnswer]>([
   });
   appRecord.refresh_token = 'refresh-tok';
   fireEvent.press(screen.getByTestId('mine-signout'));
-  (ui.getState().layers[0] as any).buttons[0].onPress();
+  act(() => (ui.getState().layers[0] as any).buttons[0].onPress());
   expect(appRecord.access_token).toBeUndefined();
   expect(appRecord.refresh_token).toBeUndefined();
   await act(() => settle());
