@@ -1,5 +1,6 @@
-import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useDialogFocus } from './useDialogFocus';
 import { ui, type AlertSpec, type LayerSpec, type PromptSpec, type SheetSpec } from '../core/ui';
 import { useStore } from '../core/store';
 import { colors, space } from '../core/theme';
@@ -25,6 +26,20 @@ export function UiHost() {
   );
 }
 
+// The dimmed screen behind a dialog: a tap there may close it, but it is no control of its own.
+const BACKDROP = { focusable: false, 'aria-hidden': true } as const;
+
+/** The dialog itself: named by its title, holding the keyboard's focus while it is open. */
+function Panel({ label, style, testID, children }: { label?: string; style: StyleProp<ViewStyle>; testID?: string; children: React.ReactNode }) {
+  const ref = useRef<View>(null);
+  useDialogFocus(ref);
+  return (
+    <View ref={ref} role="dialog" aria-modal aria-label={label} tabIndex={-1} style={style} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
 function posStyle(p: 'bottom' | 'center' | 'top') {
   return p === 'top' ? { top: 80 } : p === 'center' ? { top: '45%' as const } : { bottom: 90 };
 }
@@ -43,6 +58,7 @@ function Layer({ layer, active }: { layer: LayerSpec; active: boolean }) {
         <View style={s.backdrop}>
           <Pressable
             style={StyleSheet.absoluteFill}
+            {...BACKDROP}
             onPress={
               layer.tapOutsideCloses
                 ? () => {
@@ -52,9 +68,9 @@ function Layer({ layer, active }: { layer: LayerSpec; active: boolean }) {
                 : undefined
             }
           />
-          <View style={s.popup} testID="popup">
+          <Panel style={s.popup} testID="popup">
             {layer.render(close)}
-          </View>
+          </Panel>
         </View>
       );
   }
@@ -64,8 +80,8 @@ function AlertView({ spec, close, active }: { spec: AlertSpec; close: () => void
   const row = spec.buttons.length <= 2;
   return (
     <View style={[s.backdrop, s.center]} accessibilityViewIsModal={active} testID="alert">
-      <Pressable style={StyleSheet.absoluteFill} onPress={spec.cancelable ? close : undefined} />
-      <View style={s.alert}>
+      <Pressable style={StyleSheet.absoluteFill} {...BACKDROP} onPress={spec.cancelable ? close : undefined} />
+      <Panel style={s.alert} label={spec.title || undefined}>
         {spec.title ? <Text style={s.alertTitle}>{spec.title}</Text> : null}
         {typeof spec.message === 'string' ? spec.message ? <Text style={s.alertMsg}>{spec.message}</Text> : null : spec.message}
         <View style={[s.btnBox, row ? s.btnRow : null]}>
@@ -83,7 +99,7 @@ function AlertView({ spec, close, active }: { spec: AlertSpec; close: () => void
             </Pressable>
           ))}
         </View>
-      </View>
+      </Panel>
     </View>
   );
 }
@@ -96,8 +112,8 @@ function SheetView({ spec, close }: { spec: SheetSpec; close: () => void }) {
   const cancel = spec.cancelButtonIndex;
   return (
     <View style={s.backdrop} testID="action-sheet">
-      <Pressable style={StyleSheet.absoluteFill} onPress={() => (cancel !== undefined ? pick(cancel) : close())} />
-      <View style={s.sheet}>
+      <Pressable style={StyleSheet.absoluteFill} {...BACKDROP} onPress={() => (cancel !== undefined ? pick(cancel) : close())} />
+      <Panel style={s.sheet} label={spec.title || undefined}>
         {spec.title ? <Text style={s.sheetTitle}>{spec.title}</Text> : null}
         {spec.message ? <Text style={s.sheetMsg}>{spec.message}</Text> : null}
         {spec.options.map((o, i) =>
@@ -112,7 +128,7 @@ function SheetView({ spec, close }: { spec: SheetSpec; close: () => void }) {
             <Text style={s.sheetText}>{spec.options[cancel]}</Text>
           </Pressable>
         ) : null}
-      </View>
+      </Panel>
     </View>
   );
 }
@@ -121,19 +137,21 @@ function PromptView({ spec, close }: { spec: PromptSpec; close: () => void }) {
   const [text, setText] = useState(spec.defaultValue ?? '');
   return (
     <View style={[s.backdrop, s.center]} testID="prompt">
-      <View style={s.alert}>
+      <Panel style={s.alert} label={spec.title}>
         <Text style={s.alertTitle}>{spec.title}</Text>
         {spec.message ? <Text style={s.alertMsg}>{spec.message}</Text> : null}
         <TextInput
           style={s.input}
           value={text}
           onChangeText={setText}
+          accessibilityLabel={spec.title}
           placeholder={spec.placeholder}
           placeholderTextColor={colors.placeholder}
           autoFocus
         />
         <View style={[s.btnBox, s.btnRow]}>
           <Pressable
+            accessibilityRole="button"
             style={[s.alertBtn, s.alertBtnInRow]}
             onPress={() => {
               close();
@@ -143,6 +161,7 @@ function PromptView({ spec, close }: { spec: PromptSpec; close: () => void }) {
             <Text style={s.alertBtnText}>取消</Text>
           </Pressable>
           <Pressable
+            accessibilityRole="button"
             style={[s.alertBtn, s.alertBtnInRow, s.btnSep]}
             onPress={() => {
               close();
@@ -152,7 +171,7 @@ function PromptView({ spec, close }: { spec: PromptSpec; close: () => void }) {
             <Text style={s.alertBtnText}>确定</Text>
           </Pressable>
         </View>
-      </View>
+      </Panel>
     </View>
   );
 }

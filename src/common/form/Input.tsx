@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import KitInput from '@ant-design/react-native/lib/input';
 import { ListItem4Antd } from '../ListItem4Antd';
@@ -69,6 +69,7 @@ export function Input({
   onSubmit,
   testID,
 }: InputProps) {
+  const [focused, setFocused] = useState(false);
   return (
     <View style={s.wrap}>
       <View style={s.row}>
@@ -92,7 +93,9 @@ export function Input({
             readOnly={readOnly}
             accessibilityState={readOnly ? { disabled: true } : undefined}
             // An input draws its own outline; one that cannot be changed is flat and grey instead.
-            style={readOnly ? s.fixed : s.field}
+            style={readOnly ? s.fixed : [s.field, focused ? focusFrame : null]}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
             // The kit's number type strips the minus sign; the kinds bring their own keyboards.
             type="text"
             keyboardType={numeric ? numberKeyboard[numeric] : phone ? 'phone-pad' : undefined}
@@ -111,8 +114,13 @@ export function Input({
   );
 }
 
-// The outline is the field's frame; a browser focus ring around the bare input would sit inside it.
+// The outline is the field's frame; a browser focus ring around the bare input would sit inside it,
+// so the frame itself shows the focus, in the app's blue.
 const noFocusRing = Platform.select<object>({ web: { outlineStyle: 'none' }, default: {} });
+const focusFrame = Platform.select<object>({
+  web: { borderColor: colors.primary, outlineStyle: 'solid', outlineWidth: 1, outlineColor: colors.primary },
+  default: { borderColor: colors.primary },
+});
 
 const s = StyleSheet.create({
   // The divider starts at the label, as under the picker rows.
