@@ -68,7 +68,7 @@ function Layer({ layer, active }: { layer: LayerSpec; active: boolean }) {
                 : undefined
             }
           />
-          <Panel style={s.popup} testID="popup">
+          <Panel style={s.popup} label={layer.title} testID="popup">
             {layer.render(close)}
           </Panel>
         </View>

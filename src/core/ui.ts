@@ -51,6 +51,8 @@ export interface PopupSpec {
   onClose?: () => void;
   /** When false, a tap beside the panel leaves it open: only its own buttons close it. */
   tapOutsideCloses: boolean;
+  /** What a screen reader calls the panel (the picker's label). */
+  title?: string;
 }
 
 export type LayerSpec = AlertSpec | SheetSpec | PromptSpec | PopupSpec;
@@ -155,8 +157,8 @@ export const ui = {
   ): number {
     return pushLayer({ id: ++seq, kind: 'prompt', title, message, onOk, ...opts });
   },
-  popup(render: (close: () => void) => ReactNode, onClose?: () => void, opts?: { tapOutsideCloses?: boolean }): number {
-    return pushLayer({ id: ++seq, kind: 'popup', render, onClose, tapOutsideCloses: opts?.tapOutsideCloses ?? true });
+  popup(render: (close: () => void) => ReactNode, onClose?: () => void, opts?: { tapOutsideCloses?: boolean; title?: string }): number {
+    return pushLayer({ id: ++seq, kind: 'popup', render, onClose, tapOutsideCloses: opts?.tapOutsideCloses ?? true, title: opts?.title });
   },
   close(id: number): void {
     closeLayer(id);

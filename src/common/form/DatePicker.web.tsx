@@ -49,7 +49,7 @@ export function DatePicker({
           onChange(formatPicked(d, mode));
         }}
       />
-    ));
+    ), label);
   };
   return (
     <Row

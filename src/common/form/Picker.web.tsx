@@ -25,7 +25,7 @@ export function Picker({ label, require, data, value, onChange, disabled, placeh
           onChange([v]);
         }}
       />
-    ));
+    ), label);
   return (
     <Row
       testID={testID}

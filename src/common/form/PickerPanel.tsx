@@ -7,7 +7,7 @@ import { colors } from '../../core/theme';
 // so on web every entry is a plain tappable line instead.
 
 /** Opens a panel through the ui facade; a panel still open when its form row goes away is closed. */
-export function usePanel(): (render: (close: () => void) => React.ReactNode) => void {
+export function usePanel(): (render: (close: () => void) => React.ReactNode, title: string) => void {
   const id = useRef<number | undefined>(undefined);
   useEffect(
     () => () => {
@@ -15,12 +15,15 @@ export function usePanel(): (render: (close: () => void) => React.ReactNode) => 
     },
     [],
   );
-  return useCallback((render) => {
-    const opened = ui.popup((close) =>
-      render(() => {
-        close();
-        id.current = undefined;
-      }),
+  return useCallback((render, title) => {
+    const opened = ui.popup(
+      (close) =>
+        render(() => {
+          close();
+          id.current = undefined;
+        }),
+      undefined,
+      { title },
     );
     id.current = opened;
   }, []);

@@ -158,7 +158,7 @@ export function useSpcHdlg(renderPopup: (steps: PopupSteps) => ReactNode) {
         return renderRef.current({ close, book: () => submitRef.current(close), chosenType: typeRef.current, onType: _setSpcHdlg });
       },
       undefined,
-      { tapOutsideCloses: false },
+      { tapOutsideCloses: false, title: '特殊处理' },
     );
     popup.current = id;
   };
