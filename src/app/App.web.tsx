@@ -73,14 +73,7 @@ export default function App() {
     }
     // The navigator after the first frame has been drawn.
     // Drawn as a transition: React works on it in slices and lets a tap in between.
-    const raf = requestAnimationFrame(() =>
-      setTimeout(() => {
-        void loadShell().then((sh) => startTransition(() => setShell(sh)));
-        // The function tab's code beside it (small, and it needs nothing the navigator does not):
-        // the first tab switch then waits for neither.
-        void import('../menu/MenuScreen').catch(() => undefined);
-      }, 0),
-    );
+    const raf = requestAnimationFrame(() => setTimeout(() => void loadShell().then((sh) => startTransition(() => setShell(sh))), 0));
     return () => cancelAnimationFrame(raf);
   }, [shown]);
   // The navigator's first scene after its start scene is drawn (the home tab, holding the feed by
