@@ -2,7 +2,7 @@ import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import { nav } from '../../../core/nav';
 import { usePagedList } from '../../../common/usePagedList';
 import { appRecord } from '../../../core/appRecord';
-import { useJudged } from '../../../core/judged';
+import { useSceneRead } from '../../../core/reads';
 import { bookingCompanies, type BookingRecord } from '../../requests';
 import { storeGlobalCompany } from '../../codes/company';
 import { currentDomain } from '../../codes/variant';
@@ -16,18 +16,15 @@ type CompanyPhase = 'loading' | 'done' | 'failed';
 export function useBKGSearch(params: Partial<BKGSearchParams>) {
   const [path] = useState(() => bookingQueryPath(params));
   const list = usePagedList<BookingRecord>({ path, pageRule: bookingPageRule, auto: false });
-  const [company, setCompany] = useState<CompanyPhase>('loading');
-  const lookup = useJudged();
-
-  const _fetchBkgComp = useCallback(() => {
-    setCompany('loading');
-    const take = (res: unknown) => {
-      storeGlobalCompany(res);
-      setCompany('done');
-    };
-    const failed = () => setCompany('failed');
-    lookup.send(bookingCompanies(), { success: take, empty: () => take(undefined), failed, refused: failed, signedOut: failed });
-  }, [lookup]);
+  const lookup = useSceneRead(['bkgCompanies'], bookingCompanies);
+  const o = lookup.outcome;
+  const found = o?.kind === 'success' || o?.kind === 'empty';
+  const company: CompanyPhase = lookup.isLoading || !o ? 'loading' : found ? 'done' : 'failed';
+  // What the lookup found is the bookings' company for the forms opened from here.
+  useEffect(() => {
+    if (o?.kind === 'success' || o?.kind === 'empty') storeGlobalCompany(o.kind === 'success' ? o.body : undefined);
+  }, [o]);
+  const _fetchBkgComp = lookup.retry;
 
   const listReload = list._reload;
   const reload = useCallback(() => {
@@ -37,11 +34,7 @@ export function useBKGSearch(params: Partial<BKGSearchParams>) {
   }, [_fetchBkgComp, listReload]);
 
   // The first page and the company lookup start once, when the list opens.
-  const open = useEffectEvent(() => {
-    list._fetchDate();
-    _fetchBkgComp();
-  });
-  // eslint-disable-next-line react-hooks/set-state-in-effect -- the opening load marks the list loading and sends its request
+  const open = useEffectEvent(() => list._fetchDate());
   useEffect(() => open(), []);
 
   // What the gateway has just shown keeps (or takes away) the gate passes on the device.
