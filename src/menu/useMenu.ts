@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { appRecord, isSignedIn } from '../core/appRecord';
 import { config } from '../core/config';
-import { req, useJudged, type Req } from '../core/judged';
+import { req, type Req } from '../core/judged';
+import { queryClient, useOpening, useRead } from '../core/reads';
 import { ui } from '../core/ui';
 import { buildPages, pageAt, type MenuPage } from './menuRules';
 import { DEV_MENU, PROD_MENU, type MenuTab } from './menuTables';
@@ -14,104 +15,91 @@ export const TAB_LOCK_MS = 500;
 export interface MenuState {
   pages: MenuPage[];
   /** The whole list as received; empty means the no-permission notice. */
-  list: unknown[] | null;
+  list: readonly unknown[] | null;
   index: number;
   waiting: boolean;
   error: boolean;
 }
 
-export function useMenu() {
-  const [state, setState] = useState<MenuState>({ pages: [], list: null, index: 0, waiting: true, error: false });
-  const judged = useJudged();
-  const indexRef = useRef(0);
-  const lockTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const requesting = useRef(false);
-  const patch = useCallback((p: Partial<MenuState>) => setState((s) => ({ ...s, ...p })), []);
+/** One asking for the menu: the tab opening, 重试 (with the loading toast) or a tap on the notice (quiet). */
+interface Ask {
+  n: number;
+  quiet: boolean;
+  signedIn: boolean;
+}
 
-  const show = useCallback(
-    (list: unknown) => {
-      const all = Array.isArray(list) ? list : [];
-      indexRef.current = 0;
-      patch({ list: all, pages: buildPages(all), index: 0, waiting: false, error: false });
+export function useMenu() {
+  const opening = useOpening();
+  const [ask, setAsk] = useState<Ask>(() => ({ n: 0, quiet: false, signedIn: isSignedIn() }));
+  const [index, setIndex] = useState(0);
+  const lockTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Every asking is a read of its own, so the view is in its loading state from the tap on.
+  const read = useRead(['menu', opening, ask.n], menuRequest, { enabled: ask.signedIn });
+  const o = read.data;
+  const pending = ask.signedIn && read.isPending;
+
+  const list = useMemo<readonly unknown[] | null>(() => {
+    if (!ask.signedIn) return config._DEV ? DEV_MENU : PROD_MENU;
+    if (o?.kind === 'success') return Array.isArray(o.body) ? o.body : [];
+    // An empty answer is a menu with nothing in it: the no-permission notice.
+    if (o?.kind === 'empty') return [];
+    return null;
+  }, [ask.signedIn, o]);
+  const pages = useMemo(() => buildPages(list ?? []), [list]);
+  // Whatever kept the menu away, the tab offers 重试 rather than staying blank.
+  const error = !pending && (o?.kind === 'failed' || o?.kind === 'refused');
+  const state: MenuState = {
+    pages,
+    list: pending && ask.quiet ? [] : list,
+    index,
+    waiting: pending && ask.quiet,
+    error,
+  };
+
+  const toast = pending && !ask.quiet;
+  useEffect(() => {
+    if (!toast) return;
+    ui.loading('正在加载');
+    return () => ui.hideLoading();
+  }, [toast]);
+
+  const again = useCallback(
+    (quiet: boolean) => {
+      // One request at a time: repeated taps do not pile up.
+      if (queryClient.isFetching({ queryKey: ['menu', opening] }) > 0) return;
+      setIndex(0);
+      setAsk((a) => ({ n: a.n + 1, quiet, signedIn: isSignedIn() }));
     },
-    [patch],
+    [opening],
   );
 
-  const _fetchDate = useCallback(() => {
-    // One request at a time: repeated taps on the notice do not pile up.
-    if (requesting.current) return;
-    requesting.current = true;
-    judged.send(menuRequest(), {
-      done: () => {
-        requesting.current = false;
-        ui.hideLoading();
-        patch({ waiting: false });
-      },
-      success: show,
-      // An empty answer is a menu with nothing in it: the no-permission notice.
-      empty: () => show([]),
-      // Whatever kept the menu away, the tab offers 重试 rather than staying blank.
-      failed: () => patch({ error: true }),
-      refused: () => patch({ error: true }),
-    });
-  }, [judged, patch, show]);
-
-  const _load = useCallback(() => {
-    if (isSignedIn()) {
-      _fetchDate();
-      return;
-    }
-    show(config._DEV ? DEV_MENU : PROD_MENU);
-    ui.hideLoading();
-  }, [_fetchDate, show]);
-
-  const _init = useCallback(() => {
-    appRecord.canTabChange = true;
-    ui.loading('正在加载');
-    _load();
-  }, [_load]);
-
   /** The tap on the no-permission notice: asks again, in the loading state until the answer. */
-  const _refresh = useCallback(() => {
-    patch({ waiting: true });
-    _fetchDate();
-  }, [_fetchDate, patch]);
-
-  const _retry = useCallback(() => {
-    ui.loading('正在加载');
-    patch({ error: false });
-    _load();
-  }, [_load, patch]);
+  const _refresh = useCallback(() => again(true), [again]);
+  const _retry = useCallback(() => again(false), [again]);
 
   /** A tap on a header title: the pages follow, and their scroll reports are ignored for a moment. */
   const _selectTab = useCallback((i: number, scrollPages: (x: number) => void, width: number) => {
     appRecord.canTabChange = false;
-    indexRef.current = i;
-    patch({ index: i });
+    setIndex(i);
     scrollPages(i * width);
     if (lockTimer.current) clearTimeout(lockTimer.current);
     lockTimer.current = setTimeout(() => {
       appRecord.canTabChange = true;
     }, TAB_LOCK_MS);
-  }, [patch]);
+  }, []);
 
   const _onPagesScroll = useCallback((offsetX: number, width: number) => {
     if (!appRecord.canTabChange) return;
-    const i = pageAt(offsetX, width);
-    if (i !== indexRef.current) {
-      indexRef.current = i;
-      patch({ index: i });
-    }
-  }, [patch]);
+    setIndex(pageAt(offsetX, width));
+  }, []);
 
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the menu is asked for when the tab opens
-    _init();
+    appRecord.canTabChange = true;
     return () => {
       if (lockTimer.current) clearTimeout(lockTimer.current);
       appRecord.canTabChange = true;
     };
-  }, [_init]);
+  }, []);
 
-  return { state, _retry, _fetchDate, _refresh, _selectTab, _onPagesScroll };
+  return { state, _retry, _refresh, _selectTab, _onPagesScroll };
 }
