@@ -3,6 +3,7 @@
 import net from 'node:net';
 import type Database from 'better-sqlite3';
 import { bindCompany } from './booking/companies';
+import { insertBooking, insertPickUp, type NewBooking } from './booking/store';
 import { bookingClient, multipart, qs, type BookingClient } from './booking/testkit';
 import { BODY_LIST_MAX, LIST_TOO_LONG, shapeProblem } from './limits';
 import { TOO_MANY_TEXT } from './rateLimits';
@@ -89,6 +90,50 @@ describe('lists', () => {
     const commitMany = await statementsDuring(c.ctx.db, () => json(`/bkg/pick/commitPick?bkgId=${bkgId}`, {}));
     const commitOne = await statementsDuring(c.ctx.db, () => json(`/bkg/pick/commitPick?bkgId=${single.json().data.bkgId}`, {}));
     expect(commitMany).toBe(commitOne);
+  });
+
+  test('a booking of a list of containers and its return bookings go in as many statements as for one, in order', async () => {
+    const db = c.ctx.db;
+    const booking = (n: number, domain = 'BRVT'): NewBooking => ({
+      userId: 1,
+      domain,
+      bkgType: 'PE',
+      bkgDate: '2026-01-01 08:00:00',
+      dtls: many(n, (i) => ({ cntrNo: `SEQU${String(i).padStart(7, '0')}`, modifier: 'm', modifyTime: 't', fields: i === 1 ? { cntrDyno: 'OWN' } : {} })),
+    });
+    const pickUp = (n: number) => insertPickUp(db, booking(n), many(n, (i) => (i % 2 ? null : booking(1, 'SOLT'))));
+    const one = await statementsDuring(db, async () => pickUp(1));
+    let full!: ReturnType<typeof insertPickUp>;
+    // The top detail deleted: ids go on from the table's sequence, one above the highest id left.
+    db.prepare('DELETE FROM bkg_dtl WHERE dtl_id = (SELECT MAX(dtl_id) FROM bkg_dtl)').run();
+    const n = await statementsDuring(db, async () => (full = pickUp(BODY_LIST_MAX)));
+    expect(n).toBe(one);
+    expect(await statementsDuring(db, async () => insertBooking(db, booking(BODY_LIST_MAX)))).toBe(await statementsDuring(db, async () => insertBooking(db, booking(1))));
+
+    type Row = { dtl_id: number; bkg_id: number; bkg_seq: number; cntr_no: string; bkg_back_no: string; dyno: string; bkg_no: string };
+    const rows = (bkgIds: number[]) =>
+      db
+        .prepare(
+          `SELECT d.dtl_id, d.bkg_id, d.bkg_seq, d.cntr_no, d.bkg_back_no, d.fields ->> '$.cntrDyno' AS dyno, b.bkg_no
+           FROM bkg_dtl d JOIN bkg_booking b ON b.bkg_id = d.bkg_id WHERE d.bkg_id IN (SELECT value FROM json_each(?)) ORDER BY d.dtl_id`,
+        )
+        .all(JSON.stringify(bkgIds)) as Row[];
+    const picked = rows([full.bkgId]);
+    expect(full.bkgNo).toBe(`BKBRVT${String(full.bkgId).padStart(8, '0')}`);
+    expect(picked.map((r) => r.dtl_id)).toEqual(full.dtlIds);
+    expect(picked.map((r) => [r.bkg_seq, r.cntr_no])).toEqual(many(BODY_LIST_MAX, (i) => [i + 1, `SEQU${String(i).padStart(7, '0')}`]));
+    // Each container numbered on from the highest detail id there was, unless it came with one.
+    expect(picked.map((r) => r.dyno)).toEqual(many(BODY_LIST_MAX, (i) => (i === 1 ? 'OWN' : `DY${String(full.dtlIds[0] - 1 + i).padStart(6, '0')}`)));
+    // Every other container brings back a return booking of its own, linked both ways.
+    expect(full.backNos).toHaveLength(BODY_LIST_MAX / 2);
+    const backs = db.prepare(`SELECT bkg_id, bkg_no FROM bkg_booking WHERE bkg_no IN (SELECT value FROM json_each(?)) ORDER BY bkg_id`).all(JSON.stringify(full.backNos)) as { bkg_id: number; bkg_no: string }[];
+    expect(backs.map((b) => b.bkg_no)).toEqual(full.backNos);
+    expect(backs.map((b) => b.bkg_no)).toEqual(backs.map((b) => `BKSOLT${String(b.bkg_id).padStart(8, '0')}`));
+    expect(picked.map((r) => r.bkg_back_no)).toEqual(many(BODY_LIST_MAX, (i) => (i % 2 ? '0' : full.backNos[i / 2])));
+    const backRows = rows(backs.map((b) => b.bkg_id));
+    expect(backRows.map((r) => [r.bkg_no, r.bkg_seq, r.bkg_back_no, r.dyno])).toEqual(
+      backRows.map((r, k) => [full.backNos[k], 1, full.bkgNo, `DY${String(full.dtlIds[BODY_LIST_MAX - 1] + k + 1).padStart(6, '0')}`]),
+    );
   });
 });
 

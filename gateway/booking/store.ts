@@ -270,42 +270,93 @@ export interface NewBooking {
 }
 
 export function insertBooking(db: Database.Database, b: NewBooking): { bkgId: number; bkgNo: string; dtlIds: number[] } {
+  return insertBookings(db, [b])[0];
+}
+
+/** Ids of rows one INSERT … RETURNING made, in the order the rows went in (AUTOINCREMENT ids rise). */
+const risingIds = (rows: unknown[], key: string) => (rows as Record<string, number>[]).map((r) => r[key]).sort((a, b) => a - b);
+
+/**
+ * Several bookings and all their details, in a fixed number of statements however many there are:
+ * a booking may hold a list's worth of containers and a pick-up as many return bookings.
+ */
+function insertBookings(db: Database.Database, bs: readonly NewBooking[]): { bkgId: number; bkgNo: string; dtlIds: number[] }[] {
+  if (bs.length === 0) return [];
   return db.transaction(() => {
-    const info = db
-      .prepare(
-        `INSERT INTO bkg_booking (user_id, domain, bkg_type, bkg_class, bkg_comp, bkg_comp_cn, data_source, remark, bkg_date, effect_date)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(b.userId, b.domain, b.bkgType, b.bkgClass ?? 'CY', b.bkgComp ?? null, b.bkgCompCn ?? null, b.dataSource ?? null, b.remark ?? '', b.bkgDate, b.effectDate ?? '');
-    const bkgId = Number(info.lastInsertRowid);
-    const bkgNo = `BK${b.domain}${String(bkgId).padStart(8, '0')}`;
-    db.prepare('UPDATE bkg_booking SET bkg_no = ? WHERE bkg_id = ?').run(bkgNo, bkgId);
-    const add = db.prepare(
-      `INSERT INTO bkg_dtl (bkg_id, bkg_seq, cntr_no, bl_no, bkg_state, is_submit, submit_msg, bkg_back, bkg_back_no, modifier, modify_time, fields)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    const heads = bs.map((b) => ({
+      userId: b.userId,
+      domain: b.domain,
+      bkgType: b.bkgType,
+      bkgClass: b.bkgClass ?? 'CY',
+      bkgComp: b.bkgComp ?? null,
+      bkgCompCn: b.bkgCompCn ?? null,
+      dataSource: b.dataSource ?? null,
+      remark: b.remark ?? '',
+      bkgDate: b.bkgDate,
+      effectDate: b.effectDate ?? '',
+    }));
+    const bkgIds = risingIds(
+      db
+        .prepare(
+          `INSERT INTO bkg_booking (user_id, domain, bkg_type, bkg_class, bkg_comp, bkg_comp_cn, data_source, remark, bkg_date, effect_date)
+           SELECT value ->> '$.userId', value ->> '$.domain', value ->> '$.bkgType', value ->> '$.bkgClass', value ->> '$.bkgComp',
+                  value ->> '$.bkgCompCn', value ->> '$.dataSource', value ->> '$.remark', value ->> '$.bkgDate', value ->> '$.effectDate'
+           FROM json_each(?) ORDER BY key
+           RETURNING bkg_id`,
+        )
+        .all(JSON.stringify(heads)),
+      'bkg_id',
     );
-    // The gateway numbers every container it books; a detail that comes without one gets the next.
+    const bkgNos = bs.map((b, i) => `BK${b.domain}${String(bkgIds[i]).padStart(8, '0')}`);
+    db.prepare(
+      `UPDATE bkg_booking SET bkg_no = x.no
+       FROM (SELECT value ->> '$.id' AS id, value ->> '$.no' AS no FROM json_each(?)) AS x
+       WHERE bkg_booking.bkg_id = x.id`,
+    ).run(JSON.stringify(bkgIds.map((id, i) => ({ id, no: bkgNos[i] }))));
+    // The gateway numbers every container it books; a detail that comes without one gets the next
+    // after the highest detail id. Several bookings go in only after a first one's details, so the
+    // highest id is then the sequence the new ids follow and the numbers run on across them.
     let next = (db.prepare('SELECT COALESCE(MAX(dtl_id), 0) AS n FROM bkg_dtl').get() as { n: number }).n;
-    const dtlIds = b.dtls.map((d, i) => {
-      next += 1;
-      const fields = { cntrDyno: `DY${String(next).padStart(6, '0')}`, ...d.fields };
-      const r = add.run(
-        bkgId,
-        i + 1,
-        d.cntrNo,
-        d.blNo ?? '',
-        d.bkgState ?? 'U',
-        d.isSubmit ?? 'N',
-        d.submitMsg ?? '',
-        d.bkgBack ?? '',
-        d.bkgBackNo ?? '0',
-        d.modifier,
-        d.modifyTime,
-        JSON.stringify(fields),
-      );
-      return Number(r.lastInsertRowid);
+    const dtls = bs.flatMap((b, k) =>
+      b.dtls.map((d, i) => {
+        next += 1;
+        return {
+          bkgId: bkgIds[k],
+          seq: i + 1,
+          cntrNo: d.cntrNo,
+          blNo: d.blNo ?? '',
+          bkgState: d.bkgState ?? 'U',
+          isSubmit: d.isSubmit ?? 'N',
+          submitMsg: d.submitMsg ?? '',
+          bkgBack: d.bkgBack ?? '',
+          bkgBackNo: d.bkgBackNo ?? '0',
+          modifier: d.modifier,
+          modifyTime: d.modifyTime,
+          fields: JSON.stringify({ cntrDyno: `DY${String(next).padStart(6, '0')}`, ...d.fields }),
+        };
+      }),
+    );
+    const dtlIds =
+      dtls.length === 0
+        ? []
+        : risingIds(
+            db
+              .prepare(
+                `INSERT INTO bkg_dtl (bkg_id, bkg_seq, cntr_no, bl_no, bkg_state, is_submit, submit_msg, bkg_back, bkg_back_no, modifier, modify_time, fields)
+                 SELECT value ->> '$.bkgId', value ->> '$.seq', value ->> '$.cntrNo', value ->> '$.blNo', value ->> '$.bkgState', value ->> '$.isSubmit',
+                        value ->> '$.submitMsg', value ->> '$.bkgBack', value ->> '$.bkgBackNo', value ->> '$.modifier', value ->> '$.modifyTime', value ->> '$.fields'
+                 FROM json_each(?) ORDER BY key
+                 RETURNING dtl_id`,
+              )
+              .all(JSON.stringify(dtls)),
+            'dtl_id',
+          );
+    let at = 0;
+    return bs.map((b, k) => {
+      const ids = dtlIds.slice(at, at + b.dtls.length);
+      at += b.dtls.length;
+      return { bkgId: bkgIds[k], bkgNo: bkgNos[k], dtlIds: ids };
     });
-    return { bkgId, bkgNo, dtlIds };
   })();
 }
 
@@ -320,15 +371,19 @@ export function insertPickUp(
 ): { bkgId: number; bkgNo: string; dtlIds: number[]; backNos: string[] } {
   return db.transaction(() => {
     const made = insertBooking(db, pick);
-    const link = db.prepare('UPDATE bkg_dtl SET bkg_back_no = ? WHERE dtl_id = ?');
-    const backNos: string[] = [];
-    returns.forEach((r, i) => {
-      if (!r) return;
-      const back = insertBooking(db, { ...r, dtls: r.dtls.map((d) => ({ ...d, bkgBackNo: made.bkgNo })) });
-      link.run(back.bkgNo, made.dtlIds[i]);
-      backNos.push(back.bkgNo);
-    });
-    return { ...made, backNos };
+    const wanted = returns.flatMap((r, i) => (r ? [{ r, dtlId: made.dtlIds[i] }] : []));
+    const backs = insertBookings(
+      db,
+      wanted.map(({ r }) => ({ ...r, dtls: r.dtls.map((d) => ({ ...d, bkgBackNo: made.bkgNo })) })),
+    );
+    if (backs.length > 0) {
+      db.prepare(
+        `UPDATE bkg_dtl SET bkg_back_no = x.no
+         FROM (SELECT value ->> '$.id' AS id, value ->> '$.no' AS no FROM json_each(?)) AS x
+         WHERE bkg_dtl.dtl_id = x.id`,
+      ).run(JSON.stringify(wanted.map((w, i) => ({ id: w.dtlId, no: backs[i].bkgNo }))));
+    }
+    return { ...made, backNos: backs.map((b) => b.bkgNo) };
   })();
 }
 
