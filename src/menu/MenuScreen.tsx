@@ -32,7 +32,7 @@ const Page = memo(function Page({ page, width }: { page: MenuPage; width: number
                 accessibilityLabel={fn.text}
               >
                 <IconFromString icon={fn.icon} />
-                <Text style={s.cellText} numberOfLines={1}>
+                <Text style={s.cellText} numberOfLines={2}>
                   {fn.text}
                 </Text>
               </Pressable>
@@ -116,7 +116,7 @@ const s = StyleSheet.create({
   notice: { fontSize: 16, color: colors.text, textAlign: 'center' },
   hint: { fontSize: 13, color: colors.textWeak, marginTop: space.md },
   header: { height: 40, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.line, backgroundColor: colors.surface },
-  headerRow: { alignItems: 'stretch' },
+  headerRow: { flexDirection: 'row', alignItems: 'stretch', height: 40 },
   title: { paddingHorizontal: 14, justifyContent: 'center' },
   titleText: { fontSize: 15, color: colors.text },
   on: { color: colors.danger },
@@ -125,6 +125,7 @@ const s = StyleSheet.create({
   band: { height: 30, justifyContent: 'center', paddingHorizontal: 12, backgroundColor: colors.band },
   bandText: { fontSize: 12, color: colors.textSecondary },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  cell: { height: 86, alignItems: 'center', justifyContent: 'center' },
+  // Two lines for a long name when the text is large, rather than a cut one.
+  cell: { minHeight: 86, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
   cellText: { marginTop: space.sm, fontSize: 13, color: colors.text },
 });
