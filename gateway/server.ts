@@ -118,7 +118,10 @@ export async function buildServer(
     const p = req.url.split('?')[0];
     const isPage = (req.method === 'GET' || req.method === 'HEAD') && !isApiPath(p) && !path.posix.extname(p);
     if (staticDir && isPage && fs.existsSync(path.join(staticDir, 'index.html'))) {
-      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+      // Not returned: a returned reply that is still streaming is awaited by fastify, which hangs
+      // one more pair of end-of-stream listeners on the response for nothing.
+      reply.type('text/html; charset=utf-8').sendFile('index.html');
+      return;
     }
     return reply.code(404).send({ status: 404, error: 'Not Found', message: `No route for ${req.method} ${p}`, path: p });
   });
