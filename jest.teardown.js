@@ -4,6 +4,12 @@ const { endWaitingRequests } = require('./src/testing/fakeGateway');
 const { ui } = require('./src/core/ui');
 const { queryClient } = require('./src/core/reads');
 
+const { cleanupAsync } = require('@testing-library/react-native/build/pure');
+
+// Unmount what a test rendered before anything else runs. The library's own cleanup first waits a
+// macrotask, in which a list's 50 ms cell batch can fire outside act() and warn.
+afterEach(() => cleanupAsync());
+
 // Every test starts with an empty read cache, as a fresh start of the app does.
 afterEach(() => queryClient.clear());
 
