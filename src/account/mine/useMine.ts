@@ -1,8 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 import { nav } from '../../core/nav';
 import { appRecord, isSignedIn } from '../../core/appRecord';
 import { signOut } from '../../core/signOut';
-import { useJudged, type Req } from '../../core/judged';
+import type { Req } from '../../core/judged';
+import { judgedRead, queryClient, useOpening, useRead } from '../../core/reads';
 import { ui } from '../../core/ui';
 import { onAuditSubmitted } from '../../common/auditSubmitted';
 import { useHeaderAfterTransition } from '../../common/useHeaderAfterTransition';
@@ -30,114 +32,115 @@ export interface MineState {
 
 const blank: MineState = { loading: true, error: false, userData: null, audioData: null, cAudioData: null };
 
+type Records = Pick<MineState, 'userData' | 'audioData' | 'cAudioData'>;
+
+/** Thrown inside the read to end it at the first part that failed. */
+const FAILED = Symbol('failed');
+
+/**
+ * The tab's records: the personal and the company part side by side, each a chain of reads. The
+ * first failure ends the whole read; a refusal has had its alert, and the tab then shows the error
+ * view, whose 重试 reloads, rather than waiting on for a part that will not come.
+ */
+async function mineRecords(signal: AbortSignal): Promise<Records | typeof FAILED> {
+  appRecord.userData = appRecord.audioData = appRecord.cAudioData = null;
+  const one = async <T,>(r: Req<T>): Promise<T | undefined> => {
+    const o = await judgedRead(r, signal);
+    if (o.kind === 'success') return o.body;
+    // The text answers: an empty one is no record.
+    if (o.kind === 'empty') return undefined;
+    if (o.kind === 'signedOut') return new Promise<never>(() => undefined);
+    throw FAILED;
+  };
+  const personal = async () => {
+    const res = await one(currentUser());
+    const user: UserRecord = res && typeof res === 'object' ? res : {};
+    appRecord.natureType = user.natureType;
+    appRecord.userData = user;
+    appRecord.audioData = { ...user };
+    if (user.idCard) return;
+    const audit = await one(personalAudit());
+    appRecord.audioData = { ...user, isAudit: audit?.isAudit ?? null };
+  };
+  const company = async () => {
+    const found = await one(userCompany());
+    if (!found) {
+      appRecord.cAudioData = null;
+      return;
+    }
+    const id = String(found.companyId ?? '');
+    const approved = await one(approvedCompanyAudit(id));
+    let rec: AuditRecord;
+    if (approved && approved.isAudit !== undefined) rec = approved;
+    else {
+      // No approved record (or one without a state): the latest record tells.
+      const latest = await one(latestCompanyAudit(id));
+      rec = latest && typeof latest === 'object' ? latest : { companyId: found.companyId };
+    }
+    appRecord.cAudioData = { ...rec, companyShort: found.companyShort };
+  };
+  try {
+    await Promise.all([personal(), company()]);
+  } catch (e) {
+    if (e === FAILED) return FAILED;
+    throw e;
+  }
+  return { userData: appRecord.userData ?? null, audioData: appRecord.audioData ?? null, cAudioData: appRecord.cAudioData ?? null };
+}
+
 export function useMine() {
-  const [state, setState] = useState<MineState>(blank);
-  // A reload makes the answers of an earlier one count for nothing; the rejection notice is apart.
-  const judged = useJudged();
-  const notice = useJudged();
-  const askingReason = useRef(false);
+  const opening = useOpening();
+  const [signedIn] = useState(isSignedIn);
+  // Every reload is a read of its own: the answers of an earlier one count for nothing.
+  const [turn, setTurn] = useState(0);
+  const records = useQuery(
+    { queryKey: ['mine', opening, turn], queryFn: ({ signal }) => mineRecords(signal), enabled: signedIn },
+    queryClient,
+  );
+  // The rejection notice is apart: each tap on a rejected row a read of its own.
+  const [asked, setAsked] = useState<{ kind: 'people' | 'company'; n: number } | null>(null);
+  const notice = useRead(['mineNotice', opening, asked?.n ?? 0], () => rejection(asked?.kind ?? 'people'), { enabled: asked !== null });
+  const n = notice.data;
+  // An error status of the notice shows the error view; a request with no answer shows nothing.
+  const noticeFailed = asked !== null && n?.kind === 'failed' && n.problem === 'status';
+
+  const data = records.data;
+  const state: MineState =
+    data === undefined
+      ? { ...blank, error: noticeFailed }
+      : data === FAILED
+        ? { ...blank, loading: false, error: true }
+        : { loading: false, error: noticeFailed, ...data };
 
   const _reload = useCallback(() => {
-    const turn = judged.turn();
-    appRecord.userData = appRecord.audioData = appRecord.cAudioData = null;
-    setState(blank);
-    const done = { personal: false, company: false };
-    const fail = () => setState((s) => ({ ...s, error: true, loading: false }));
-    const finish = (part: keyof typeof done) => {
-      done[part] = true;
-      if (done.personal && done.company) {
-        setState({
-          loading: false,
-          error: false,
-          userData: appRecord.userData ?? null,
-          audioData: appRecord.audioData ?? null,
-          cAudioData: appRecord.cAudioData ?? null,
-        });
-      }
-    };
-    // The text answers: an empty one is no record.
-    // A refusal has had its alert; the tab then shows the error view, whose 重试 reloads, rather than
-    // waiting on for a part that will not come.
-    const record = <T,>(r: Req<T | null>, onRecord: (rec: T | null) => void) =>
-      turn.send(r, { success: onRecord, empty: () => onRecord(null), failed: fail, refused: fail });
+    setAsked(null);
+    setTurn((t) => t + 1);
+  }, []);
 
-    // Personal part.
-    const takeUser = (user: UserRecord) => {
-      appRecord.natureType = user.natureType;
-      appRecord.userData = user;
-      appRecord.audioData = { ...user };
-      if (user.idCard) {
-        finish('personal');
-        return;
-      }
-      record(personalAudit(), (audit) => {
-        appRecord.audioData = { ...user, isAudit: audit?.isAudit ?? null };
-        finish('personal');
-      });
-    };
-    turn.send(currentUser(), {
-      success: (res) => takeUser(res && typeof res === 'object' ? res : {}),
-      empty: () => takeUser({}),
-      failed: fail,
-      refused: fail,
-    });
-
-    // Company part.
-    record(userCompany(), (company) => {
-      if (!company) {
-        appRecord.cAudioData = null;
-        finish('company');
-        return;
-      }
-      const id = String(company.companyId ?? '');
-      const take = (rec: AuditRecord) => {
-        appRecord.cAudioData = { ...rec, companyShort: company.companyShort };
-        finish('company');
-      };
-      record(approvedCompanyAudit(id), (approved) => {
-        if (approved && approved.isAudit !== undefined) {
-          take(approved);
-          return;
-        }
-        // No approved record (or one without a state): the latest record tells.
-        turn.send(latestCompanyAudit(id), {
-          success: (res) => take(res && typeof res === 'object' ? res : { companyId: company.companyId }),
-          empty: () => take({ companyId: company.companyId }),
-          failed: fail,
-          refused: fail,
-        });
-      });
-    });
-  }, [judged]);
+  const kind = asked?.kind;
+  useEffect(() => {
+    if (!kind || (n?.kind !== 'success' && n?.kind !== 'empty')) return;
+    ui.alert(
+      '驳回原因',
+      String((n.kind === 'success' ? n.body?.msg : '') ?? ''),
+      [
+        {
+          text: '重新认证',
+          onPress: () => nav.push(kind === 'people' ? 'CardUpload' : 'ComCardUpload', { reloadFn: _reload }),
+        },
+        { text: '取消' },
+      ],
+      { cancelable: false },
+    );
+  }, [n, kind, _reload]);
 
   const showRejection = useCallback(
-    (kind: 'people' | 'company') => {
-      if (askingReason.current) return;
-      askingReason.current = true;
-      const showReason = (msg: unknown) =>
-        ui.alert(
-          '驳回原因',
-          String(msg ?? ''),
-          [
-            {
-              text: '重新认证',
-              onPress: () => nav.push(kind === 'people' ? 'CardUpload' : 'ComCardUpload', { reloadFn: _reload }),
-            },
-            { text: '取消' },
-          ],
-          { cancelable: false },
-        );
-      notice.send(rejection(kind), {
-        done: () => {
-          askingReason.current = false;
-        },
-        success: (res) => showReason(res?.msg),
-        empty: () => showReason(''),
-        // An error status shows the error view; a request with no answer shows nothing.
-        failed: (problem) => problem === 'status' && setState((s) => ({ ...s, error: true })),
-      });
+    (k: 'people' | 'company') => {
+      // One at a time: repeated taps do not pile up.
+      if (queryClient.isFetching({ queryKey: ['mineNotice', opening] }) > 0) return;
+      setAsked((a) => ({ kind: k, n: (a?.n ?? 0) + 1 }));
     },
-    [_reload, notice],
+    [opening],
   );
 
   const _onPersonal = useCallback(() => {
@@ -178,13 +181,11 @@ export function useMine() {
       nav.reset('LoginScreen');
       return;
     }
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the records are asked for when the tab opens
-    _reload();
     return () => {
       // The tab's records live only as long as the tab.
       appRecord.userData = appRecord.audioData = appRecord.cAudioData = null;
     };
-  }, [_reload]);
+  }, []);
 
   // A certification sent from a screen that had no reload of the tab's own shows here too.
   useEffect(() => onAuditSubmitted(_reload), [_reload]);
