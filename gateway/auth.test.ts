@@ -289,6 +289,11 @@ describe('picture code', () => {
     return text;
   }
 
+  test('the same code is drawn differently each time', () => {
+    const pictures = new Set(Array.from({ length: 5 }, () => PNG.sync.read(drawCode('HK7P')).data.toString('base64')));
+    expect(pictures.size).toBe(5);
+  });
+
   test('a simple threshold and font match does not read the picture', () => {
     // the reader works on the letters drawn plainly
     const plain = (t: string) => {
