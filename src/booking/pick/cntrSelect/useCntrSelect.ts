@@ -1,7 +1,8 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { nav } from '../../../core/nav';
 import type { SelectListHandle } from '../../../common/SelectList';
-import { req, useJudged } from '../../../core/judged';
+import { req } from '../../../core/judged';
+import { useOpening, useRead } from '../../../core/reads';
 import { showToast } from '../../../core/toast';
 import { ui } from '../../../core/ui';
 import { currentDomain } from '../../codes/variant';
@@ -28,27 +29,23 @@ export function useCntrSelect(def: CntrSceneDef, params: CntrSelectParams, heade
   const chosen = Array.isArray(params.bkgDtl) ? params.bkgDtl : [];
   const [mode, setMode] = useState<CntrSelectMode>(chosen.length ? 'list' : 'search');
   const [values, setValues] = useState<SearchValues>(emptySearch);
-  const [records, setRecords] = useState<readonly CntrRecord[]>(() => chosen.slice());
-  const [isLoading, setIsLoading] = useState(false);
-  const [hasError, setHasError] = useState(false);
+  // The records chosen so far, until the first search replaces them.
+  const [kept, setKept] = useState<readonly CntrRecord[]>(() => chosen.slice());
+  // Each search (and each 重试) is a read of its own; "重新查询" drops it, and its answer with it.
+  const [asked, setAsked] = useState<{ path: string; n: number } | null>(null);
   const listRef = useRef<SelectListHandle<CntrRecord>>(null);
-  const lastPath = useRef('');
   const returned = useRef(false);
-  const judged = useJudged();
+  const opening = useOpening();
+  const read = useRead(['cntrSelect', opening, asked?.n ?? 0], () => req.get<{ rows?: unknown }>(asked?.path ?? ''), {
+    enabled: asked !== null,
+  });
+  const o = read.data;
+  const found = useMemo(() => (o?.kind === 'success' ? answerRows(o.body) : []), [o]);
+  const records = asked === null ? kept : found;
+  const isLoading = asked !== null && read.isPending;
+  const hasError = !isLoading && asked !== null && o?.kind === 'failed';
 
-  const _query = useCallback(
-    (path: string) => {
-      lastPath.current = path;
-      setHasError(false);
-      setIsLoading(true);
-      judged.send(req.get<{ rows?: unknown }>(path), {
-        done: () => setIsLoading(false),
-        success: (body) => setRecords(answerRows(body)),
-        failed: () => setHasError(true),
-      });
-    },
-    [judged],
-  );
+  const _query = useCallback((path: string) => setAsked((a) => ({ path, n: (a?.n ?? 0) + 1 })), []);
 
   const _setValue = useCallback((key: SearchKey, text: string) => setValues((v) => ({ ...v, [key]: text })), []);
 
@@ -58,17 +55,14 @@ export function useCntrSelect(def: CntrSceneDef, params: CntrSelectParams, heade
       return;
     }
     header.buttons(true);
-    setRecords([]);
     setMode('list');
     _query(cntrQueryPath(def, values, currentDomain()));
   };
 
   /** "重新查询": back to the search form; an answer still on its way changes nothing. */
   const _reSearch = () => {
-    judged.turn();
-    setIsLoading(false);
-    setHasError(false);
-    setRecords([]);
+    setAsked(null);
+    setKept([]);
     if (!def.keepSearch) setValues(emptySearch());
     setMode('search');
     header.buttons(false);
@@ -88,7 +82,7 @@ export function useCntrSelect(def: CntrSceneDef, params: CntrSelectParams, heade
     nav.pop();
   };
 
-  const _retry = () => _query(lastPath.current);
+  const _retry = () => asked && _query(asked.path);
 
   return { def, mode, values, records, isLoading, hasError, listRef, _setValue, _search, _reSearch, _confirm, _retry };
 }
