@@ -86,8 +86,13 @@ test('single-container tracking shows the particulars and the timeline', async (
   const current = page.getByTestId('segment-page-current');
   await current.getByText(/^落箱  \d{4}-\d{2}-\d{2} \d{2}:\d{2}$/).first().waitFor();
   // The pages slide: once settled, the timeline is in view and the particulars are not.
-  await page.waitForTimeout(400);
-  const box = (await current.getByText(/^落箱/).first().boundingBox())!;
+  const firstEntry = current.getByText(/^落箱/).first();
+  const end = Date.now() + 5000;
+  let box = (await firstEntry.boundingBox())!;
+  while ((box.x < 0 || box.x >= 390) && Date.now() < end) {
+    await new Promise((r) => setTimeout(r, 50));
+    box = (await firstEntry.boundingBox())!;
+  }
   expect(box.x).toBeGreaterThanOrEqual(0);
   expect(box.x).toBeLessThan(390);
   const entries = await page.getByTestId('timeline-entry').count();
