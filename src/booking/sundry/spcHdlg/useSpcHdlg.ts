@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { SelectListHandle } from '../../../common/SelectList';
 import type { MsgAnswer } from '../../../core/answers';
-import { noAnswer, req, useJudged } from '../../../core/judged';
+import { noAnswer, req } from '../../../core/judged';
+import { useOpening, useRead } from '../../../core/reads';
 import { nav } from '../../../core/nav';
 import { showToast } from '../../../core/toast';
 import { ui } from '../../../core/ui';
@@ -43,34 +44,36 @@ export interface PopupSteps {
 export function useSpcHdlg(renderPopup: (steps: PopupSteps) => ReactNode) {
   const [mode, setMode] = useState<SpcMode>('filter');
   const [filter, setFilter] = useState<SpcFilter>(emptySpcFilter);
-  const [records, setRecords] = useState<SpcRow[]>([]);
-  const [isLoading, setIsLoading] = useState(false);
-  const [hasError, setHasError] = useState(false);
   const [spcHdlg, setSpcHdlgState] = useState<Sel>([]);
   const typeRef = useRef<Sel>([]);
   const filterRef = useLatest(filter);
   /** The rows checked at the last "确定". */
   const chosen = useRef<SpcRow[]>([]);
   const listRef = useRef<SelectListHandle<SpcRow>>(null);
-  const judged = useJudged();
+  // Each query (and each 重试) is a read of its own; "重新查询" drops it, and its answer with it.
+  const [asked, setAsked] = useState<{ f: SpcFilter; n: number } | null>(null);
+  const opening = useOpening();
+  const read = useRead(['spcHdlg', opening, asked?.n ?? 0], () => req.get<{ rows?: unknown }>(spcListPath(currentDomain(), asked?.f ?? emptySpcFilter())), {
+    enabled: asked !== null,
+  });
+  const o = read.data;
+  const found = useMemo(() => {
+    const body = o?.kind === 'success' ? o.body : undefined;
+    return Array.isArray(body?.rows) ? (body.rows.filter((r) => r && typeof r === 'object') as SpcRow[]) : [];
+  }, [o]);
+  // The rows as booked since the answer came.
+  const [edited, setEdited] = useState<{ for: typeof o; rows: SpcRow[] } | null>(null);
+  const records = asked === null ? [] : edited && edited.for === o ? edited.rows : found;
+  const isLoading = asked !== null && read.isPending;
+  const hasError = !isLoading && asked !== null && o?.kind === 'failed';
   const submitter = useSubmit();
   const popup = useRef<number | undefined>(undefined);
   const renderRef = useLatest(renderPopup);
 
-  const _query = useCallback(
-    (f: SpcFilter) => {
-      chosen.current = [];
-      setRecords([]);
-      setHasError(false);
-      setIsLoading(true);
-      judged.send(req.get<{ rows?: unknown }>(spcListPath(currentDomain(), f)), {
-        done: () => setIsLoading(false),
-        success: (body) => setRecords(Array.isArray(body?.rows) ? (body.rows.filter((r) => r && typeof r === 'object') as SpcRow[]) : []),
-        failed: () => setHasError(true),
-      });
-    },
-    [judged],
-  );
+  const _query = useCallback((f: SpcFilter) => {
+    chosen.current = [];
+    setAsked((q) => ({ f, n: (q?.n ?? 0) + 1 }));
+  }, []);
 
   /** "查询" of the filter form: the list of these values. */
   const _search = useCallback(
@@ -84,13 +87,10 @@ export function useSpcHdlg(renderPopup: (steps: PopupSteps) => ReactNode) {
 
   /** `_showSearch` ("重新查询"): the filter form again, with the last values; a query on its way changes nothing. */
   const _showSearch = useCallback(() => {
-    judged.turn();
     chosen.current = [];
-    setRecords([]);
-    setIsLoading(false);
-    setHasError(false);
+    setAsked(null);
     setMode('filter');
-  }, [judged]);
+  }, []);
 
   /** "重试" and "继续预约": the same filter again, nothing checked. */
   const _reload = useCallback(() => _query(filterRef.current), [_query, filterRef]);
@@ -102,7 +102,7 @@ export function useSpcHdlg(renderPopup: (steps: PopupSteps) => ReactNode) {
 
   const booked = (rows: SpcRow[], type: string, res: MsgAnswer | undefined) => {
     // Only now do the list's rows show the handling: a refusal leaves them as they were.
-    setRecords((list) => withHandling(list, rows, type));
+    setEdited((e) => ({ for: o, rows: withHandling(e && e.for === o ? e.rows : found, rows, type) }));
     ui.alert(
       '提示',
       gatewayText(res?.msg),
