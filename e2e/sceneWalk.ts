@@ -23,6 +23,11 @@ export const FIND_NAV =
   " if (v && typeof v.getRootState === 'function' && typeof v.dispatch === 'function') seen = v;" +
   ' if (f.sibling) stack.push(f.sibling); if (f.child) stack.push(f.child); } }); return seen; })()';
 
+// The name of the scene on top, through nested navigators.
+const FOCUSED =
+  `(function () { var s = ${FIND_NAV}.getRootState(); var r = null;` +
+  ' while (s && s.routes && s.index != null) { r = s.routes[s.index]; s = r.state; } return r && r.name; })()';
+
 // Parameters like the ones each kind of scene is opened with (records, callbacks, files).
 export const PARAMS = `(function () {
   var noop = function () {};
@@ -47,11 +52,18 @@ export async function waitForNav(page: Page): Promise<void> {
 
 /** Opens a scene of the table over the tab bar and waits until its navigation bar is there. */
 export async function openScene(page: Page, def: SceneDef): Promise<void> {
-  await page.evaluate(
+  const push =
     `(function () { var nav = ${FIND_NAV}; var p = ${PARAMS}[${JSON.stringify(def.key)}];` +
-      ` nav.dispatch({ type: 'PUSH', payload: { name: ${JSON.stringify(def.key)}, params: p } }); })()`,
-  );
-  if (!def.noHeader) await page.getByTestId('header-back').filter({ visible: true }).first().waitFor();
+    ` nav.dispatch({ type: 'PUSH', payload: { name: ${JSON.stringify(def.key)}, params: p } }); })()`;
+  await page.evaluate(push);
+  if (!def.noHeader) {
+    const back = page.getByTestId('header-back').filter({ visible: true }).first();
+    const shown = await back.waitFor({ timeout: 4000 }).then(() => true, () => false);
+    // A push that met the navigator while it was still settling (a busy machine) can be dropped:
+    // push once more, but only when the scene is not the one on top.
+    if (!shown && (await page.evaluate(`${FOCUSED} !== ${JSON.stringify(def.key)}`))) await page.evaluate(push);
+    if (!shown) await back.waitFor();
+  }
   // Scenes put their own controls into the bar once their opening is over.
   await page.waitForTimeout(def.right || def.noHeader ? 900 : 150);
 }
